@@ -1,0 +1,53 @@
+const nativeOnly = [
+  'axios',
+  'react-native-keychain',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-device-info',
+  'react-native-otp-verify',
+  '@msg91comm/sendotp-react-native',
+  'react-native-image-picker',
+  '@react-native-documents/picker',
+  'react-native-blob-util',
+  'react-native-pdf',
+];
+
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: ['node_modules/', 'dist/', 'build/', 'android/', '.data/', 'coverage/'],
+  rules: {
+    'no-console': 'error',
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          ...nativeOnly.map(name => ({
+            name,
+            message: 'Native libraries and axios are used only behind src/platform and src/api.',
+          })),
+          {
+            name: 'react-native',
+            importNames: ['Alert', 'PermissionsAndroid', 'Linking'],
+            message: 'Use the dialogs, media and linking adapters of src/platform.',
+          },
+        ],
+      },
+    ],
+    'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useResource)' }],
+  },
+  overrides: [
+    {
+      files: ['src/platform/**', 'src/api/**'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      files: ['src/debug/log.ts'],
+      rules: { 'no-console': 'off' },
+    },
+    {
+      files: ['server/**', 'e2e/**', 'scripts/**', 'web/**', '*.config.*', 'jest.setup.js', 'test/**'],
+      rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+process.env.TZ = 'Asia/Kolkata';
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  // The preset defaults to iOS; this app ships on Android only.
+  haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+  setupFiles: [
+    '<rootDir>/jest.setup.js',
+    '<rootDir>/node_modules/@react-native-documents/picker/jest/build/jest/setup.js',
+  ],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native[^/]*|@react-native[^/]*|@react-navigation|@msg91comm)/)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/web/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/build/'],
+};

@@ -1,0 +1,35 @@
+// Build-time settings. Each value is read from the environment when the bundle is built
+// (the Babel plugin in scripts/inline-config.js and the preview's Vite config inline them),
+// so the phone never reads a configuration file.
+
+export type OtpWidgetMode = 'msg91' | 'dev';
+
+function setting(value: string | undefined, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Backend origin plus "/api/v1". The default reaches the development backend from the Android emulator. */
+export const BASE_URL = setting(process.env.QUILLOFIN_BASE_URL, 'http://10.0.2.2:4000/api/v1');
+
+/** Company website origin, without a trailing slash. */
+export const WEBSITE_BASE_URL = setting(
+  process.env.QUILLOFIN_WEBSITE_BASE_URL,
+  'https://www.quillofin.com',
+).replace(/\/+$/, '');
+
+export const SUPPORT_PHONE = setting(process.env.QUILLOFIN_SUPPORT_PHONE, '+911800000000');
+export const SUPPORT_EMAIL = setting(process.env.QUILLOFIN_SUPPORT_EMAIL, 'support@quillofin.com');
+export const SUPPORT_WHATSAPP_URL = setting(
+  process.env.QUILLOFIN_SUPPORT_WHATSAPP_URL,
+  'https://wa.me/911800000000',
+);
+
+/**
+ * "msg91" talks to the real OTP widget service; "dev" to the development backend's emulation,
+ * which lives at the origin of BASE_URL.
+ */
+export const OTP_WIDGET_MODE: OtpWidgetMode =
+  setting(process.env.QUILLOFIN_OTP_WIDGET_MODE, 'dev') === 'msg91' ? 'msg91' : 'dev';
+
+/** Origin of BASE_URL, where the development backend also serves its /dev services. */
+export const BACKEND_ORIGIN = BASE_URL.replace(/^(https?:\/\/[^/]+).*$/i, '$1');
