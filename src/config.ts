@@ -2,6 +2,9 @@
 // (the Babel plugin in scripts/inline-config.js and the preview's Vite config inline them),
 // so the phone never reads a configuration file.
 
+// Only the bundlers' inlined values are read; the app has no Node environment of its own.
+declare const process: { env: Record<string, string | undefined> };
+
 export type OtpWidgetMode = 'msg91' | 'dev';
 
 function setting(value: string | undefined, fallback: string): string {

@@ -1,0 +1,30 @@
+// Every check, in order: lint, types, jest, the server's tests, the Android release bundle, and the
+// browser journeys. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const steps = [
+  ['lint', ['run', 'lint']],
+  ['types', ['run', 'typecheck']],
+  ['jest', ['run', 'jest', '--', '--ci']],
+  ['server', ['run', 'test:server']],
+  ['android bundle', ['run', 'bundle:android']],
+  ['end-to-end', ['run', 'e2e']],
+];
+
+await ensureDeps();
+
+for (const [name, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+  console.log(`=== ${name} passed in ${Math.round((Date.now() - started) / 1000)} s ===`);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,26 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MainTabNavigator } from './MainTabNavigator';
+import { InsuranceNavigator } from './InsuranceNavigator';
+import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
+import { ApplicationDetailsScreen } from '../screens/applications/ApplicationDetailsScreen';
+import { PersonalDetailsScreen } from '../screens/profile/PersonalDetailsScreen';
+import { MyDocumentsScreen } from '../screens/profile/MyDocumentsScreen';
+import { ContactScreen } from '../screens/profile/ContactScreen';
+import type { MainStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainTabs" component={MainTabNavigator} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="Insurance" component={InsuranceNavigator} />
+      <Stack.Screen name="ApplicationDetails" component={ApplicationDetailsScreen} />
+      <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
+      <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
+      <Stack.Screen name="ContactSupport" component={ContactScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,66 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HomeScreen } from '../screens/insurance/HomeScreen';
+import { ServicesScreen } from '../screens/insurance/ServicesScreen';
+import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
+import { PoliciesScreen } from '../screens/policies/PoliciesScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { Icon, colors } from '../ui';
+import type { IconName } from '../ui';
+import type { MainTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export const TAB_BAR_HEIGHT = 64;
+
+const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
+  Home: 'home',
+  Services: 'th-large',
+  Applications: 'file-text',
+  Policies: 'shield',
+  Profile: 'user',
+};
+
+function tabIcon(route: keyof MainTabParamList): BottomTabNavigationOptions['tabBarIcon'] {
+  return ({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />;
+}
+
+export function MainTabNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarIcon: tabIcon(route.name),
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarLabelStyle: styles.label,
+        // The bar lies over the screens; each tab screen ends its content with free space for it.
+        tabBarStyle: [
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ],
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Services" component={ServicesScreen} />
+      <Tab.Screen name="Applications" component={ApplicationsScreen} />
+      <Tab.Screen name="Policies" component={PoliciesScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  label: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+export type VehicleTypeParam = 'car' | 'bike' | 'commercial';
+export type InsuranceTypeParam = 'third_party' | 'comprehensive';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  RegisterOtp: { name: string; phone: string };
+  CreatePassword: { name: string; phone: string; registrationToken: string };
+  ForgotPassword: undefined;
+  ForgotPasswordOtp: { phone: string };
+  ResetPassword: { phone: string; resetToken: string };
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  Services: undefined;
+  Applications: undefined;
+  Policies: undefined;
+  Profile: undefined;
+};
+
+export type InsuranceStackParamList = {
+  VehicleDetails: { vehicleType: VehicleTypeParam } | undefined;
+  CustomerDetails: {
+    vehicleNumber: string;
+    vehicleType: VehicleTypeParam;
+    insuranceType: InsuranceTypeParam;
+  };
+  Documents: {
+    vehicleNumber: string;
+    vehicleType: VehicleTypeParam;
+    insuranceType: InsuranceTypeParam;
+    mobileNumber: string;
+    email?: string;
+    nomineeName: string;
+    dateOfBirth?: string;
+  };
+  ApplicationSuccess: { vehicleNumber: string; applicationId?: string };
+  Quotes: { applicationId: string };
+};
+
+/** Params of "Insurance": a vehicle type to start the wizard with, or a nested screen such as "Quotes". */
+export type InsuranceRouteParams =
+  | ({ vehicleType?: VehicleTypeParam } & Partial<NavigatorScreenParams<InsuranceStackParamList>>)
+  | undefined;
+
+export type MainStackParamList = {
+  MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  Notifications: undefined;
+  Insurance: InsuranceRouteParams;
+  ApplicationDetails: { applicationId: string };
+  PersonalDetails: undefined;
+  MyDocuments: undefined;
+  ContactSupport: undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+export type AuthScreenProps<R extends keyof AuthStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AuthStackParamList, R>,
+  RootScreenProps<keyof RootStackParamList>
+>;
+
+export type MainScreenProps<R extends keyof MainStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<MainStackParamList, R>,
+  RootScreenProps<keyof RootStackParamList>
+>;
+
+export type MainTabScreenProps<R extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, R>,
+  MainScreenProps<keyof MainStackParamList>
+>;
+
+export type InsuranceScreenProps<R extends keyof InsuranceStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<InsuranceStackParamList, R>,
+  MainScreenProps<keyof MainStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, Icon, spacing } from '../../ui';
+import type { IconName } from '../../ui';
+
+type Props = { icon: IconName; badge: IconName; title: string; subtitle: string };
+
+/** The round picture with a small badge, the screen's title and its subtitle. */
+export function AuthPicture({ icon, badge, title, subtitle }: Props) {
+  return (
+    <View style={styles.container}>
+      <View style={styles.circle}>
+        <Icon name={icon} size={40} color={colors.brand} />
+        <View style={styles.badge}>
+          <Icon name={badge} size={12} color={colors.textOnBrand} />
+        </View>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const CIRCLE = 88;
+const BADGE = 28;
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.xl },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.navy,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.brand,
+    borderWidth: 2,
+    borderColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: spacing.lg,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontSize: fontSize.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,144 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { backendMessage, loginUser, TokenStore } from '../../api';
+import { debugLog } from '../../debug/log';
+import type { AuthScreenProps } from '../../navigation/routes';
+import {
+  BrandHeader,
+  Card,
+  ErrorLine,
+  FieldLabel,
+  FooterPrompt,
+  FormScreen,
+  InputRow,
+  onlyDigits,
+  PasswordField,
+  PrimaryButton,
+  TextLink,
+  useSubmit,
+} from '../../ui';
+
+type Props = AuthScreenProps<'Login'>;
+
+const LOGIN_FAILED = 'Unable to login. Please try again.';
+
+export function LoginScreen({ navigation }: Props) {
+  return (
+    <FormScreen>
+      <BrandHeader />
+      <LoginForm navigation={navigation} />
+    </FormScreen>
+  );
+}
+
+function sessionToken(body: unknown): string | null {
+  const data =
+    typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+  const token =
+    typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+// The fields' state lives here, so typing does not re-render the brand header.
+function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+
+  const { busy, submit } = useSubmit(
+    useCallback(
+      async (mobile: string, secret: string) => {
+        try {
+          const body = await loginUser(mobile, secret);
+          const token = sessionToken(body);
+          if (!token) {
+            throw new Error('The login answer carried no token');
+          }
+          await TokenStore.saveToken(token);
+        } catch (failure) {
+          debugLog('LOGIN ERROR:', failure);
+          setError(backendMessage(failure) ?? LOGIN_FAILED);
+          return;
+        }
+        navigation.replace('Main');
+      },
+      [navigation],
+    ),
+  );
+
+  const login = () => {
+    setError('');
+    if (!phone || !password) {
+      setError('Please enter your mobile number and password.');
+      return;
+    }
+    if (phone.length !== 10) {
+      setError('Please enter a valid 10-digit mobile number.');
+      return;
+    }
+    submit(phone, password);
+  };
+
+  const changePhone = (text: string) => {
+    setPhone(onlyDigits(text));
+    setError('');
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setError('');
+  };
+
+  return (
+    <>
+      <Card title="Welcome Back" subtitle="Sign in to continue.">
+        <FieldLabel text="Mobile Number" />
+        <InputRow
+          icon="mobile"
+          placeholder="Enter 10-digit mobile number"
+          accessibilityLabel="Mobile Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={phone}
+          onChangeText={changePhone}
+          editable={!busy}
+          hasError={error !== '' && password === ''}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <FieldLabel
+          text="Password"
+          accessory={
+            <TextLink
+              title="Forgot Password?"
+              onPress={() => navigation.navigate('ForgotPassword')}
+              disabled={busy}
+            />
+          }
+        />
+        <PasswordField
+          placeholder="Enter your password"
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={changePassword}
+          disabled={busy}
+          autoComplete="password"
+          textContentType="password"
+        />
+        <ErrorLine message={error} />
+        <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
+      </Card>
+      <View style={styles.footer}>
+        <FooterPrompt
+          text="New to QuilloFin?"
+          link="Create an account"
+          onPress={() => navigation.navigate('Register')}
+          disabled={busy}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center' },
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderScreen } from '../../ui';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen name="Profile" />;
+}
