@@ -19,3 +19,6 @@ for (const facility of [
 ]) {
   jest.mock(`./src/platform/${facility}`);
 }
+
+// The debug log writes through console.log in development builds; keep test output readable.
+jest.spyOn(console, 'log').mockImplementation(() => {});

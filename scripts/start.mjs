@@ -8,7 +8,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LISTENING = /QuilloFin backend listening on (https?:\/\/\S+)/;
 const STAFF_KEY_LINE = /staff key\W*\s(\S+)/i;
-const DEMO_LOGIN = { phone: '9876543210', password: 'demo1234' };
+const DEMO_LOGIN_LINE = /Demo login: mobile (\S+), password (\S+)/;
 const STARTUP_TIMEOUT_MS = 120_000;
 
 const children = new Set();
@@ -36,7 +36,7 @@ function run(name, args, env) {
 /** Copies a child's output line by line with its name in front, and hands each line to `onLine`. */
 function relay(name, child, onLine = () => {}) {
   for (const stream of [child.stdout, child.stderr]) {
-    createInterface({ input: stream }).on('line', (line) => {
+    createInterface({ input: stream }).on('line', line => {
       console.log(`[${name}] ${line}`);
       onLine(line);
     });
@@ -68,7 +68,10 @@ function withTimeout(promise, what) {
   return Promise.race([
     promise,
     new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`${what} did not start within ${STARTUP_TIMEOUT_MS / 1000} s`)), STARTUP_TIMEOUT_MS).unref(),
+      setTimeout(
+        () => reject(new Error(`${what} did not start within ${STARTUP_TIMEOUT_MS / 1000} s`)),
+        STARTUP_TIMEOUT_MS,
+      ).unref(),
     ),
   ]);
 }
@@ -79,11 +82,16 @@ function startBackend() {
     HOST: process.env.HOST || '127.0.0.1',
   });
   let staffKey = process.env.STAFF_KEY || '';
-  const listening = new Promise((resolve) => {
-    relay('backend', backend, (line) => {
+  let demoLogin = { phone: '9876543210', password: 'demo1234' };
+  const listening = new Promise(resolve => {
+    relay('backend', backend, line => {
       const key = STAFF_KEY_LINE.exec(line);
       if (key && !process.env.STAFF_KEY) {
         staffKey = key[1];
+      }
+      const demo = DEMO_LOGIN_LINE.exec(line);
+      if (demo) {
+        demoLogin = { phone: demo[1], password: demo[2] };
       }
       const match = LISTENING.exec(line);
       if (match) {
@@ -91,7 +99,11 @@ function startBackend() {
       }
     });
   });
-  return withTimeout(listening, 'The backend').then((origin) => ({ origin, staffKey: () => staffKey }));
+  return withTimeout(listening, 'The backend').then(origin => ({
+    origin,
+    staffKey: () => staffKey,
+    demoLogin: () => demoLogin,
+  }));
 }
 
 async function waitForHttp(url) {
@@ -104,7 +116,7 @@ async function waitForHttp(url) {
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise(resolve => setTimeout(resolve, 300));
   }
 }
 
@@ -124,8 +136,8 @@ async function main() {
   });
   relay('web', web);
   await withTimeout(waitForHttp(appUrl), 'The preview');
-  // The backend prints the key after its listening line; give it a moment to arrive.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The backend prints the key and the demo login after its listening line; they arrive meanwhile.
+  await new Promise(resolve => setTimeout(resolve, 300));
 
   console.log(
     [
@@ -133,7 +145,7 @@ async function main() {
       'QuilloFin is running.',
       `  App (browser preview):  ${appUrl}`,
       `  Staff console:          ${backend.origin}/staff`,
-      `  Demo login:             ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`,
+      `  Demo login:             ${backend.demoLogin().phone} / ${backend.demoLogin().password}`,
       `  Staff key:              ${backend.staffKey() || '(see the backend output above)'}`,
       'Press Ctrl-C to stop both.',
       '',
@@ -141,7 +153,7 @@ async function main() {
   );
 }
 
-main().catch((error) => {
+main().catch(error => {
   console.error(error instanceof Error ? error.message : error);
   stop(1);
 });

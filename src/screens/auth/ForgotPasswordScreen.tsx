@@ -1,6 +1,128 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { backendMessage, sendForgotPasswordOtp } from '../../api';
+import { debugLog } from '../../debug/log';
+import type { AuthScreenProps } from '../../navigation/routes';
+import {
+  Card,
+  colors,
+  ErrorLine,
+  FieldLabel,
+  fontSize,
+  FormScreen,
+  Icon,
+  InputRow,
+  onlyDigits,
+  PrimaryButton,
+  spacing,
+  TopBar,
+  TOUCH_TARGET,
+  useSubmit,
+} from '../../ui';
+import { AuthPicture } from './AuthPicture';
 
-export function ForgotPasswordScreen() {
-  return <PlaceholderScreen name="ForgotPassword" />;
+type Props = AuthScreenProps<'ForgotPassword'>;
+
+export function ForgotPasswordScreen({ navigation }: Props) {
+  return (
+    <FormScreen>
+      <TopBar title="Reset Password" onBack={navigation.goBack} />
+      <AuthPicture
+        icon="unlock-alt"
+        badge="question"
+        title="Forgot your password?"
+        subtitle="Enter your registered mobile number"
+      />
+      <ForgotPasswordForm navigation={navigation} />
+    </FormScreen>
+  );
 }
+
+function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState('');
+
+  const { busy, submit } = useSubmit(
+    useCallback(
+      async (mobile: string) => {
+        try {
+          debugLog('FORGOT PASSWORD OTP RESPONSE:', await sendForgotPasswordOtp(mobile));
+        } catch (failure) {
+          debugLog('FORGOT PASSWORD OTP ERROR:', failure);
+          setError(backendMessage(failure) ?? 'Unable to send OTP. Please try again.');
+          return;
+        }
+        navigation.navigate('ForgotPasswordOtp', { phone: mobile });
+      },
+      [navigation],
+    ),
+  );
+
+  const handleSendOtp = () => {
+    setError('');
+    if (!phone) {
+      setError('Please enter your mobile number.');
+      return;
+    }
+    if (phone.length !== 10) {
+      setError('Please enter a valid 10-digit mobile number.');
+      return;
+    }
+    submit(phone);
+  };
+
+  return (
+    <>
+      <Card>
+        <FieldLabel text="Mobile Number" />
+        <InputRow
+          icon="mobile"
+          placeholder="Enter 10-digit mobile number"
+          accessibilityLabel="Mobile Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          value={phone}
+          onChangeText={text => {
+            setPhone(onlyDigits(text));
+            setError('');
+          }}
+          editable={!busy}
+        />
+        <ErrorLine message={error} />
+        <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
+      </Card>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Back to Login"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => navigation.popTo('Login')}
+        hitSlop={8}
+        style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+      >
+        <Icon name="arrow-left" size={12} color={colors.brand} />
+        <Text style={styles.backText}>Back to Login</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: TOUCH_TARGET,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: { opacity: 0.6 },
+  backText: {
+    marginLeft: spacing.sm,
+    color: colors.brand,
+    fontSize: fontSize.label,
+    fontWeight: '700',
+  },
+});

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { backendMessage, loginUser, TokenStore } from '../../api';
+import { backendMessage, loginTokenOf, loginUser, TokenStore } from '../../api';
 import { debugLog } from '../../debug/log';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
@@ -31,14 +31,6 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-function sessionToken(body: unknown): string | null {
-  const data =
-    typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-  const token =
-    typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
 // The fields' state lives here, so typing does not re-render the brand header.
 function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
   const [phone, setPhone] = useState('');
@@ -50,7 +42,7 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
       async (mobile: string, secret: string) => {
         try {
           const body = await loginUser(mobile, secret);
-          const token = sessionToken(body);
+          const token = loginTokenOf(body);
           if (!token) {
             throw new Error('The login answer carried no token');
           }

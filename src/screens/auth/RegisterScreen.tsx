@@ -1,6 +1,132 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { backendMessage, sendRegisterOtp } from '../../api';
+import { debugLog } from '../../debug/log';
+import type { AuthScreenProps } from '../../navigation/routes';
+import {
+  BrandHeader,
+  Card,
+  ErrorLine,
+  FieldLabel,
+  FooterPrompt,
+  FormScreen,
+  InputRow,
+  onlyDigits,
+  PrimaryButton,
+  TopBar,
+  useSubmit,
+} from '../../ui';
 
-export function RegisterScreen() {
-  return <PlaceholderScreen name="Register" />;
+type Props = AuthScreenProps<'Register'>;
+
+export function RegisterScreen({ navigation }: Props) {
+  return (
+    <FormScreen>
+      <TopBar title="Create Account" onBack={navigation.goBack} />
+      <BrandHeader />
+      <RegisterForm navigation={navigation} />
+    </FormScreen>
+  );
 }
+
+function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState('');
+
+  const { busy, submit } = useSubmit(
+    useCallback(
+      async (name: string, mobile: string) => {
+        try {
+          debugLog('REGISTER OTP RESPONSE:', await sendRegisterOtp(mobile));
+        } catch (failure) {
+          debugLog('REGISTER OTP ERROR:', failure);
+          setError(backendMessage(failure) ?? 'Unable to send OTP. Please try again.');
+          return;
+        }
+        navigation.navigate('RegisterOtp', { name, phone: mobile });
+      },
+      [navigation],
+    ),
+  );
+
+  const handleSendOtp = () => {
+    setError('');
+    const name = fullName.trim();
+    if (!name) {
+      setError('Please enter your full name.');
+      return;
+    }
+    if (name.length < 2) {
+      setError('Please enter a valid name.');
+      return;
+    }
+    if (!phone) {
+      setError('Please enter your mobile number.');
+      return;
+    }
+    if (phone.length !== 10) {
+      setError('Please enter a valid 10-digit mobile number.');
+      return;
+    }
+    submit(name, phone);
+  };
+
+  return (
+    <>
+      <Card title="Let's get you started" subtitle="Enter your details to get started.">
+        <FieldLabel text="Full Name" />
+        <InputRow
+          icon="user-o"
+          placeholder="Enter your full name"
+          accessibilityLabel="Full Name"
+          autoCapitalize="words"
+          autoCorrect={false}
+          autoComplete="name"
+          textContentType="name"
+          value={fullName}
+          onChangeText={text => {
+            setFullName(text);
+            setError('');
+          }}
+          editable={!busy}
+        />
+        <FieldLabel text="Mobile Number" />
+        <InputRow
+          icon="mobile"
+          placeholder="Enter 10-digit mobile number"
+          accessibilityLabel="Mobile Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          value={phone}
+          onChangeText={text => {
+            setPhone(onlyDigits(text));
+            setError('');
+          }}
+          editable={!busy}
+        />
+        <ErrorLine message={error} />
+        <PrimaryButton
+          title="Continue with OTP"
+          icon="arrow-right"
+          onPress={handleSendOtp}
+          busy={busy}
+        />
+      </Card>
+      <View style={styles.footer}>
+        <FooterPrompt
+          text="Already have an account?"
+          link="Login"
+          onPress={() => navigation.popTo('Login')}
+          disabled={busy}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center' },
+});

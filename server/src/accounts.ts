@@ -1,0 +1,73 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { unauthorized } from './errors';
+import type { UserRow } from './records';
+import { hashToken, newToken } from './security';
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const FLOW_TOKEN_TTL_MS = 15 * 60 * 1000;
+
+export function findUserByPhone(ctx: Context, phone: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+export function createSession(ctx: Context, userId: string): string {
+  const token = newToken();
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(hashToken(token), userId, ctx.now() + SESSION_TTL_MS);
+  return token;
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The signed-in customer, or 401 for a missing, unknown or expired session token. */
+export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
+  const token = bearer(request);
+  if (!token) throw unauthorized('Please login to continue.');
+  const hash = hashToken(token);
+  const session = ctx.db
+    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: string; expires_at: number } | undefined;
+  if (!session || ctx.now() > session.expires_at) {
+    if (session) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    throw unauthorized();
+  }
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
+    | UserRow
+    | undefined;
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export function issueFlowToken(ctx: Context, purpose: 'register' | 'reset', phone: string): string {
+  const token = newToken();
+  ctx.db
+    .prepare('INSERT INTO flow_tokens (token_hash, purpose, phone, expires_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), purpose, phone, ctx.now() + FLOW_TOKEN_TTL_MS);
+  return token;
+}
+
+/** Whether a registration or reset token is valid for this number, without using it up. */
+export function checkFlowToken(
+  ctx: Context,
+  purpose: 'register' | 'reset',
+  phone: string,
+  token: string,
+): boolean {
+  const row = ctx.db
+    .prepare('SELECT purpose, phone, expires_at FROM flow_tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { purpose: string; phone: string; expires_at: number } | undefined;
+  return !!row && row.purpose === purpose && row.phone === phone && ctx.now() <= row.expires_at;
+}
+
+export function consumeFlowToken(ctx: Context, token: string): boolean {
+  return (
+    ctx.db.prepare('DELETE FROM flow_tokens WHERE token_hash = ?').run(hashToken(token)).changes ===
+    1
+  );
+}

@@ -1,0 +1,217 @@
+import { isoNow, type Context } from './context';
+import { saveDocument } from './documents';
+import { conflict, notFound } from './errors';
+import { policyPdf } from './policyPdf';
+import type { PushMessage } from './push';
+import {
+  applicationRecord,
+  type ApplicationRow,
+  type ApplicationStatus,
+  type QuoteRow,
+  type UserRow,
+} from './records';
+import { newId } from './security';
+
+export function findApplication(ctx: Context, id: string): ApplicationRow | undefined {
+  return ctx.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as
+    | ApplicationRow
+    | undefined;
+}
+
+/** Another customer's application is answered exactly like one that does not exist. */
+export function customerApplication(ctx: Context, userId: string, id: string): ApplicationRow {
+  const row = findApplication(ctx, id);
+  if (!row || row.user_id !== userId) throw notFound('Application not found.');
+  return row;
+}
+
+export function staffApplication(ctx: Context, id: string): ApplicationRow {
+  const row = findApplication(ctx, id);
+  if (!row) throw notFound('Application not found.');
+  return row;
+}
+
+export function requireStatus(
+  row: ApplicationRow,
+  allowed: readonly ApplicationStatus[],
+  action: string,
+): void {
+  if (!allowed.includes(row.status)) {
+    throw conflict(`This application cannot ${action} while its status is ${row.status}.`);
+  }
+}
+
+/** Moves the application to a status and stamps it; other columns are set by the caller. */
+export function setStatus(
+  ctx: Context,
+  id: string,
+  status: ApplicationStatus,
+  extra: Record<string, string | null> = {},
+): ApplicationRow {
+  const columns = Object.keys(extra);
+  const assignments = [
+    'status = @status',
+    'updated_at = @updated_at',
+    ...columns.map(c => `${c} = @${c}`),
+  ];
+  ctx.db
+    .prepare(`UPDATE applications SET ${assignments.join(', ')} WHERE id = @id`)
+    .run({ ...extra, id, status, updated_at: isoNow(ctx) });
+  return findApplication(ctx, id) as ApplicationRow;
+}
+
+const VEHICLE_NAMES: Record<string, string> = {
+  car: 'Car',
+  bike: 'Bike',
+  commercial: 'Commercial vehicle',
+};
+
+const VEHICLE_LABELS: Record<string, string> = {
+  car: 'car',
+  bike: 'bike',
+  commercial: 'commercial vehicle',
+};
+
+function statusMessage(row: ApplicationRow): { title: string; body: string } {
+  const vehicle = `${VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle'} ${row.vehicle_number}`;
+  switch (row.status) {
+    case 'UNDER_REVIEW':
+      return {
+        title: 'Application Under Review',
+        body: `Our team is reviewing your application for your ${vehicle}.`,
+      };
+    case 'QUOTES_AVAILABLE':
+      return {
+        title: 'Quotes Available',
+        body: `Insurance quotes for your ${vehicle} are ready. Compare them and select a plan.`,
+      };
+    case 'PAYMENT_PENDING':
+      return {
+        title: 'Payment Link Ready',
+        body: `The payment link for your ${vehicle} is ready. Complete the payment to continue.`,
+      };
+    case 'POLICY_ISSUED':
+      return {
+        title: 'Policy Issued',
+        body: `Your policy for your ${vehicle} has been issued. You can view and download it in the app.`,
+      };
+    case 'REJECTED':
+      return {
+        title: 'Application Rejected',
+        body: `Your application for your ${vehicle} was not approved. Please contact support for more information.`,
+      };
+    default:
+      return {
+        title: 'Application Update',
+        body: `Your application for your ${vehicle} has been updated.`,
+      };
+  }
+}
+
+/**
+ * After a staff change: one personal notification in the inbox and one push message to every
+ * device the customer registered.
+ */
+export function announceStatus(ctx: Context, row: ApplicationRow): void {
+  const { title, body } = statusMessage(row);
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (id, user_id, title, body, application_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(newId(), row.user_id, title, body, row.id, isoNow(ctx));
+  const message: PushMessage = {
+    notification: { title, body },
+    data: { type: 'APPLICATION_STATUS', applicationId: row.id, status: row.status },
+  };
+  const devices = ctx.db
+    .prepare('SELECT token FROM device_tokens WHERE user_id = ?')
+    .all(row.user_id) as { token: string }[];
+  for (const { token } of devices) {
+    try {
+      ctx.push.send(token, message);
+    } catch (error) {
+      // A failed delivery must not undo the change that was already stored.
+      ctx.log(`Push delivery failed: ${String(error)}`);
+    }
+  }
+}
+
+export const applicationAnswer = (ctx: Context, row: ApplicationRow) => ({
+  data: { application: applicationRecord(ctx, row) },
+});
+
+export interface QuoteInput {
+  insurer: string;
+  planName: string;
+  premium: number;
+  coverage: string;
+  validUntil: string | null;
+}
+
+export function insertApplication(ctx: Context, row: ApplicationRow): void {
+  const columns = Object.keys(row);
+  ctx.db
+    .prepare(
+      `INSERT INTO applications (${columns.join(', ')}) VALUES (${columns
+        .map(c => `@${c}`)
+        .join(', ')})`,
+    )
+    .run(row);
+}
+
+export function insertQuotes(ctx: Context, applicationId: string, quotes: QuoteInput[]): void {
+  const insert = ctx.db.prepare(
+    'INSERT INTO quotes (id, application_id, insurer, plan_name, premium, coverage, valid_until, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const q of quotes) {
+    insert.run(
+      newId(),
+      applicationId,
+      q.insurer,
+      q.planName,
+      q.premium,
+      q.coverage,
+      q.validUntil,
+      isoNow(ctx),
+    );
+  }
+}
+
+/** Issues the policy of an application whose payment the staff have verified. */
+export async function issuePolicy(ctx: Context, row: ApplicationRow): Promise<ApplicationRow> {
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
+  const quote = row.selected_quote_id
+    ? (ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(row.selected_quote_id) as
+        | QuoteRow
+        | undefined)
+    : undefined;
+  if (!quote) throw conflict('This application has no selected quote, so no policy can be issued.');
+  const policyNumber = `QF-${new Date(ctx.now()).getUTCFullYear()}-${row.id
+    .slice(-8)
+    .toUpperCase()}`;
+  const pdf = await policyPdf({
+    policyNumber,
+    customerName: user.name,
+    phone: user.phone,
+    vehicleNumber: row.vehicle_number,
+    vehicleType: VEHICLE_NAMES[row.vehicle_type] ?? row.vehicle_type,
+    insuranceType: row.insurance_type,
+    insurer: quote.insurer,
+    planName: quote.plan_name,
+    premium: quote.premium,
+    coverage: quote.coverage,
+    validUntil: quote.valid_until ?? undefined,
+    issuedAt: isoNow(ctx),
+  });
+  const document = await saveDocument(
+    ctx,
+    row.user_id,
+    `Policy-${row.vehicle_number}.pdf`,
+    'application/pdf',
+    pdf,
+  );
+  return setStatus(ctx, row.id, 'POLICY_ISSUED', {
+    policy_document_id: document.id,
+    policy_number: policyNumber,
+  });
+}

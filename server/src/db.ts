@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a file has got.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    email TEXT,
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE flow_tokens (
+    token_hash TEXT PRIMARY KEY,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+    phone TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE otp_requests (
+    req_id TEXT PRIMARY KEY,
+    identifier TEXT NOT NULL,
+    code TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    verified INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_requests_identifier ON otp_requests(identifier, issued_at);
+  CREATE TABLE otp_access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    identifier TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE documents (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    stored_name TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX documents_user ON documents(user_id);
+  CREATE TABLE applications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    vehicle_number TEXT NOT NULL,
+    vehicle_type TEXT NOT NULL,
+    insurance_type TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    email TEXT,
+    nominee_name TEXT NOT NULL,
+    date_of_birth TEXT,
+    rc_front_id TEXT NOT NULL REFERENCES documents(id),
+    rc_back_id TEXT NOT NULL REFERENCES documents(id),
+    aadhaar_front_id TEXT NOT NULL REFERENCES documents(id),
+    aadhaar_back_id TEXT NOT NULL REFERENCES documents(id),
+    previous_policy_id TEXT REFERENCES documents(id),
+    status TEXT NOT NULL,
+    selected_quote_id TEXT,
+    payment_link TEXT,
+    policy_document_id TEXT REFERENCES documents(id),
+    policy_number TEXT,
+    payment_confirmed_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX applications_user ON applications(user_id, updated_at);
+  CREATE TABLE quotes (
+    id TEXT PRIMARY KEY,
+    application_id TEXT NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    insurer TEXT NOT NULL,
+    plan_name TEXT NOT NULL,
+    premium REAL NOT NULL,
+    coverage TEXT NOT NULL,
+    valid_until TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX quotes_application ON quotes(application_id);
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    application_id TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  CREATE TABLE device_tokens (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,13 @@
+// Every failure the server answers goes through HttpError, so the body always carries a
+// human-readable `message` (and `field` for a bad request body).
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string, readonly field?: string) {
+    super(message);
+  }
+}
+
+export const badRequest = (field: string, message: string) => new HttpError(400, message, field);
+export const unauthorized = (message = 'Your session has expired. Please login again.') =>
+  new HttpError(401, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);

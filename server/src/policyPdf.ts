@@ -1,0 +1,99 @@
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+export interface PolicyDetails {
+  policyNumber: string;
+  customerName: string;
+  phone: string;
+  vehicleNumber: string;
+  vehicleType: string;
+  insuranceType: string;
+  insurer: string;
+  planName: string;
+  premium: number;
+  coverage: string;
+  validUntil?: string;
+  issuedAt: string;
+}
+
+const NAVY = rgb(0x06 / 255, 0x1a / 255, 0x33 / 255);
+const TEAL = rgb(0x0f / 255, 0x9f / 255, 0x9a / 255);
+const GREY = rgb(0.35, 0.4, 0.45);
+
+// The standard fonts only cover WinAnsi, so the rupee sign and other characters are spelt out.
+const winAnsi = (value: string) => value.replace(/₹/g, 'Rs. ').replace(/[^\x20-\x7e]/g, '?');
+
+const dateText = (iso?: string) =>
+  iso
+    ? new Date(iso).toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' })
+    : '-';
+
+export async function policyPdf(details: PolicyDetails): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  pdf.setTitle(`QuilloFin policy ${details.policyNumber}`);
+  pdf.setAuthor('QuilloFin');
+  const page = pdf.addPage([595, 842]);
+  const regular = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+
+  page.drawRectangle({ x: 0, y: 742, width: 595, height: 100, color: NAVY });
+  page.drawText('Quillo', { x: 48, y: 790, size: 28, font: bold, color: rgb(1, 1, 1) });
+  page.drawText('Fin', {
+    x: 48 + bold.widthOfTextAtSize('Quillo', 28),
+    y: 790,
+    size: 28,
+    font: bold,
+    color: TEAL,
+  });
+  page.drawText('Certificate of Motor Insurance', {
+    x: 48,
+    y: 762,
+    size: 13,
+    font: regular,
+    color: rgb(1, 1, 1),
+  });
+
+  const rows: [string, string][] = [
+    ['Policy number', details.policyNumber],
+    ['Policy holder', details.customerName],
+    ['Mobile number', `+91 ${details.phone}`],
+    ['Vehicle number', details.vehicleNumber],
+    ['Vehicle type', details.vehicleType],
+    ['Cover', details.insuranceType === 'third_party' ? 'Third Party' : 'Comprehensive'],
+    ['Insurer', details.insurer],
+    ['Plan', details.planName],
+    ['Premium', `Rs. ${details.premium.toLocaleString('en-IN')}`],
+    ['Coverage', details.coverage],
+    ['Issued on', dateText(details.issuedAt)],
+    ['Valid until', dateText(details.validUntil)],
+  ];
+  let y = 690;
+  for (const [label, value] of rows) {
+    page.drawText(label, { x: 48, y, size: 11, font: regular, color: GREY });
+    page.drawText(winAnsi(value).slice(0, 70), { x: 200, y, size: 12, font: bold, color: NAVY });
+    y -= 28;
+  }
+  page.drawText(
+    'Issued through QuilloFin by the development backend. This document is for demonstration only.',
+    { x: 48, y: 60, size: 9, font: regular, color: GREY },
+  );
+  return pdf.save();
+}
+
+/** A one-page stand-in for the documents of the demo applications. */
+export async function placeholderPdf(title: string, subtitle: string): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const page = pdf.addPage([595, 420]);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const regular = await pdf.embedFont(StandardFonts.Helvetica);
+  page.drawRectangle({ x: 24, y: 24, width: 547, height: 372, borderColor: TEAL, borderWidth: 2 });
+  page.drawText(winAnsi(title), { x: 56, y: 320, size: 24, font: bold, color: NAVY });
+  page.drawText(winAnsi(subtitle), { x: 56, y: 288, size: 13, font: regular, color: GREY });
+  page.drawText('Sample document of the QuilloFin demo account', {
+    x: 56,
+    y: 60,
+    size: 10,
+    font: regular,
+    color: GREY,
+  });
+  return pdf.save();
+}

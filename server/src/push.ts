@@ -1,0 +1,60 @@
+import type { ServerResponse } from 'node:http';
+
+export interface PushMessage {
+  notification: { title: string; body: string };
+  data: { type: 'APPLICATION_STATUS'; applicationId: string; status: string };
+}
+
+/** How a push message reaches one device; Firebase would be another implementation. */
+export interface PushChannel {
+  send(deviceToken: string, message: PushMessage): void;
+  close(): void;
+}
+
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * Development channel: the browser preview keeps a server-sent-events stream open per device
+ * token and receives each message as one JSON event. Messages for a device that is not
+ * listening are dropped, as a phone that is off would miss a foreground message.
+ */
+export class DevPushStream implements PushChannel {
+  private readonly listeners = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    this.heartbeat = setInterval(() => this.broadcastComment('keep-alive'), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  /** Takes over a raw response; the caller has already written the stream's headers. */
+  listen(deviceToken: string, response: ServerResponse): void {
+    let set = this.listeners.get(deviceToken);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(deviceToken, set);
+    }
+    set.add(response);
+    response.write(': connected\n\n');
+    response.on('close', () => {
+      set?.delete(response);
+      if (set?.size === 0) this.listeners.delete(deviceToken);
+    });
+  }
+
+  send(deviceToken: string, message: PushMessage): void {
+    const payload = `data: ${JSON.stringify(message)}\n\n`;
+    for (const response of this.listeners.get(deviceToken) ?? []) response.write(payload);
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.listeners.values()) for (const response of set) response.end();
+    this.listeners.clear();
+  }
+
+  private broadcastComment(comment: string): void {
+    for (const set of this.listeners.values())
+      for (const response of set) response.write(`: ${comment}\n\n`);
+  }
+}

@@ -1,0 +1,217 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  authenticate,
+  checkFlowToken,
+  consumeFlowToken,
+  createSession,
+  findUserByPhone,
+  issueFlowToken,
+} from '../accounts';
+import { isoNow, type Context } from '../context';
+import { removeFiles } from '../documents';
+import { badRequest, conflict, notFound, unauthorized } from '../errors';
+import { userRecord, type UserRow } from '../records';
+import { hashPassword, newId, verifyPassword } from '../security';
+import { bodyOf, optionalText, password, phone, text } from '../validate';
+
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NOT_REGISTERED = 'No account found with this mobile number. Please create an account.';
+const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.';
+
+// Compared against when the number is unknown, so a failed login takes as long either way.
+const DUMMY_PASSWORD = hashPassword('not-a-real-password');
+
+function newPassword(body: Record<string, unknown>, field: string): string {
+  const value = password(body, field);
+  if (value.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(field, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  return value;
+}
+
+function accessToken(body: Record<string, unknown>): string {
+  return text(
+    body,
+    'accessToken',
+    'The OTP verification token is missing. Please verify the OTP again.',
+  );
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/auth/login', async request => {
+    const body = bodyOf(request.body);
+    const number = phone(body);
+    const given = password(body, 'password');
+    const user = findUserByPhone(ctx, number);
+    let valid = false;
+    if (user) {
+      valid = await verifyPassword(given, user.password_hash, user.password_salt);
+    } else {
+      const dummy = await DUMMY_PASSWORD;
+      await verifyPassword(given, dummy.hash, dummy.salt);
+    }
+    if (!user || !valid) throw unauthorized('Invalid mobile number or password.');
+    return {
+      message: 'Login successful.',
+      data: { token: createSession(ctx, user.id), user: userRecord(user) },
+    };
+  });
+
+  app.post('/auth/register/send-otp', async request => {
+    const number = phone(bodyOf(request.body));
+    if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
+    return {
+      message: 'Please verify the OTP sent to your mobile number.',
+      data: { phone: number },
+    };
+  });
+
+  app.post('/auth/register/verify-otp', async request => {
+    const body = bodyOf(request.body);
+    const number = phone(body);
+    const token = accessToken(body);
+    if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
+    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) {
+      throw unauthorized('OTP verification failed. Please try again.');
+    }
+    return {
+      message: 'Mobile number verified.',
+      data: { registrationToken: issueFlowToken(ctx, 'register', number) },
+    };
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const name = text(body, 'name', 'Please enter your full name.');
+    if (name.length < 2) throw badRequest('name', 'Please enter a valid name.');
+    const number = phone(body);
+    const secret = newPassword(body, 'password');
+    const token = text(
+      body,
+      'registrationToken',
+      'Registration session is invalid. Please start again.',
+    );
+    if (!checkFlowToken(ctx, 'register', number, token)) {
+      throw unauthorized('Registration session is invalid or has expired. Please start again.');
+    }
+    if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
+    const { hash, salt } = await hashPassword(secret);
+    const now = isoNow(ctx);
+    const user: UserRow = {
+      id: newId(),
+      phone: number,
+      name,
+      email: null,
+      password_hash: hash,
+      password_salt: salt,
+      created_at: now,
+      updated_at: now,
+    };
+    const created = ctx.db.transaction(() => {
+      // Checked again inside the transaction: two submissions may have raced past the checks above.
+      if (!consumeFlowToken(ctx, token) || findUserByPhone(ctx, number)) return false;
+      ctx.db
+        .prepare(
+          'INSERT INTO users (id, phone, name, email, password_hash, password_salt, created_at, updated_at) VALUES (@id, @phone, @name, @email, @password_hash, @password_salt, @created_at, @updated_at)',
+        )
+        .run(user);
+      return true;
+    })();
+    if (!created) throw conflict('This registration has already been completed. Please login.');
+    reply.code(201);
+    return { message: 'Account created. Please login.', data: { user: userRecord(user) } };
+  });
+
+  app.post('/auth/forgot-password/send-otp', async request => {
+    const number = phone(bodyOf(request.body));
+    if (!findUserByPhone(ctx, number)) throw notFound(NOT_REGISTERED);
+    return {
+      message: 'Please verify the OTP sent to your mobile number.',
+      data: { phone: number },
+    };
+  });
+
+  app.post('/auth/forgot-password/verify-otp', async request => {
+    const body = bodyOf(request.body);
+    const number = phone(body);
+    const token = accessToken(body);
+    if (!findUserByPhone(ctx, number)) throw notFound(NOT_REGISTERED);
+    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) {
+      throw unauthorized('OTP verification failed. Please try again.');
+    }
+    return {
+      message: 'Mobile number verified.',
+      data: { resetToken: issueFlowToken(ctx, 'reset', number) },
+    };
+  });
+
+  app.post('/auth/forgot-password/reset', async request => {
+    const body = bodyOf(request.body);
+    const number = phone(body);
+    const secret = newPassword(body, 'newPassword');
+    const token = text(
+      body,
+      'resetToken',
+      'Password reset session is invalid. Please start again.',
+    );
+    if (!checkFlowToken(ctx, 'reset', number, token)) {
+      throw unauthorized('Password reset session is invalid or has expired. Please start again.');
+    }
+    const user = findUserByPhone(ctx, number);
+    if (!user) throw notFound(NOT_REGISTERED);
+    const { hash, salt } = await hashPassword(secret);
+    const done = ctx.db.transaction(() => {
+      if (!consumeFlowToken(ctx, token)) return false;
+      ctx.db
+        .prepare(
+          'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+        )
+        .run(hash, salt, isoNow(ctx), user.id);
+      // Whoever knew the old password is signed out everywhere.
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      return true;
+    })();
+    if (!done)
+      throw unauthorized('Password reset session is invalid or has expired. Please start again.');
+    return { message: 'Password reset successful. Please login.', data: {} };
+  });
+
+  app.get('/auth/me', async request => ({
+    data: { user: userRecord(authenticate(ctx, request)) },
+  }));
+
+  app.patch('/auth/profile', async request => {
+    const user = authenticate(ctx, request);
+    const body = bodyOf(request.body);
+    const name = text(body, 'name', 'Please enter your name.');
+    // The app leaves `email` out when the field is empty, so leaving it out clears it.
+    const email = optionalText(body, 'email', 'Please enter a valid email address.');
+    if (email !== undefined && (email.length > 254 || !EMAIL_PATTERN.test(email))) {
+      throw badRequest('email', 'Please enter a valid email address.');
+    }
+    if (name.length > 100) throw badRequest('name', 'Please enter a shorter name.');
+    ctx.db
+      .prepare('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?')
+      .run(name, email ?? null, isoNow(ctx), user.id);
+    const updated = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { message: 'Profile updated.', data: { user: userRecord(updated) } };
+  });
+
+  app.delete('/auth/delete-account', async request => {
+    const user = authenticate(ctx, request);
+    const files = ctx.db
+      .prepare('SELECT stored_name FROM documents WHERE user_id = ?')
+      .all(user.id) as { stored_name: string }[];
+    ctx.db.transaction(() => {
+      // Applications point at documents, so they go first; the rest follows by cascade.
+      ctx.db.prepare('DELETE FROM applications WHERE user_id = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    await removeFiles(
+      ctx,
+      files.map(f => f.stored_name),
+    );
+    return { message: 'Your account has been deleted.', data: {} };
+  });
+}

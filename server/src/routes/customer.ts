@@ -1,0 +1,270 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../accounts';
+import {
+  applicationAnswer,
+  customerApplication,
+  insertApplication,
+  requireStatus,
+  setStatus,
+} from '../applications';
+import { isoNow, type Context } from '../context';
+import { MAX_UPLOAD_BYTES, documentByUrl, storeDocument, storedDocument } from '../documents';
+import { badRequest, notFound } from '../errors';
+import {
+  CLOSED_STATUSES,
+  INSURANCE_TYPES,
+  VEHICLE_TYPES,
+  applicationRecord,
+  notificationRecord,
+  quoteRecord,
+  type ApplicationRow,
+  type NotificationRow,
+  type QuoteRow,
+} from '../records';
+import { newId } from '../security';
+import { bodyOf, isObject, optionalText, text, PHONE_PATTERN, type Body } from '../validate';
+
+export const VEHICLE_NUMBER_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{1,3}[0-9]{4}$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const DOCUMENT_FIELDS = [
+  ['rcFrontDocument', 'rc_front_id', 'RC front'],
+  ['rcBackDocument', 'rc_back_id', 'RC back'],
+  ['aadhaarFrontDocument', 'aadhaar_front_id', 'Aadhaar front'],
+  ['aadhaarBackDocument', 'aadhaar_back_id', 'Aadhaar back'],
+] as const;
+
+function oneOf<T extends string>(
+  body: Body,
+  field: string,
+  values: readonly T[],
+  message: string,
+): T {
+  const value = body[field];
+  if (typeof value !== 'string' || !values.includes(value as T)) throw badRequest(field, message);
+  return value as T;
+}
+
+/** A document member must be a document this server stored for this customer. */
+function documentId(
+  ctx: Context,
+  userId: string,
+  body: Body,
+  field: string,
+  label: string,
+): string {
+  const value = body[field];
+  const row = isObject(value) ? documentByUrl(ctx, userId, value.url) : undefined;
+  if (!row) throw badRequest(field, `Please upload the ${label} document again.`);
+  return row.id;
+}
+
+function dateOfBirth(body: Body): string | null {
+  const value = body.dateOfBirth;
+  // The app sends null when the typed text made no date.
+  if (value === undefined || value === null) return null;
+  const time = typeof value === 'string' ? Date.parse(value) : NaN;
+  if (Number.isNaN(time)) throw badRequest('dateOfBirth', 'Please enter a valid date of birth.');
+  return new Date(time).toISOString();
+}
+
+function buildApplication(ctx: Context, userId: string, body: Body): ApplicationRow {
+  const rawNumber = body.vehicleNumber;
+  const vehicleNumber =
+    typeof rawNumber === 'string' ? rawNumber.replace(/\s+/g, '').toUpperCase() : '';
+  if (!VEHICLE_NUMBER_PATTERN.test(vehicleNumber)) {
+    throw badRequest('vehicleNumber', 'Please enter a valid vehicle number.');
+  }
+  const vehicleType = oneOf(
+    body,
+    'vehicleType',
+    VEHICLE_TYPES,
+    'Please choose car, bike or commercial.',
+  );
+  const insuranceType = oneOf(
+    body,
+    'insuranceType',
+    INSURANCE_TYPES,
+    'Please choose third party or comprehensive cover.',
+  );
+  const mobile = body.mobileNumber;
+  if (typeof mobile !== 'string' || !PHONE_PATTERN.test(mobile)) {
+    throw badRequest('mobileNumber', 'Please enter a valid 10-digit mobile number.');
+  }
+  const email = optionalText(body, 'email', 'Please enter a valid email address.') ?? null;
+  const nomineeName = text(body, 'nomineeName', 'Please enter nominee name.');
+  const birth = dateOfBirth(body);
+  const [rcFront, rcBack, aadhaarFront, aadhaarBack] = DOCUMENT_FIELDS.map(([field, , label]) =>
+    documentId(ctx, userId, body, field, label),
+  );
+  const previous =
+    body.previousPolicy === undefined || body.previousPolicy === null
+      ? null
+      : documentId(ctx, userId, body, 'previousPolicy', 'previous policy');
+  const now = isoNow(ctx);
+  return {
+    id: newId(),
+    user_id: userId,
+    vehicle_number: vehicleNumber,
+    vehicle_type: vehicleType,
+    insurance_type: insuranceType,
+    mobile_number: mobile,
+    email: email?.slice(0, 254) ?? null,
+    nominee_name: nomineeName.slice(0, 100),
+    date_of_birth: birth,
+    rc_front_id: rcFront,
+    rc_back_id: rcBack,
+    aadhaar_front_id: aadhaarFront,
+    aadhaar_back_id: aadhaarBack,
+    previous_policy_id: previous,
+    status: 'SUBMITTED',
+    selected_quote_id: null,
+    payment_link: null,
+    policy_document_id: null,
+    policy_number: null,
+    payment_confirmed_at: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+const isPolicy = (row: ApplicationRow) =>
+  row.status === 'POLICY_ISSUED' && !!row.policy_document_id;
+
+export function customerRoutes(app: FastifyInstance, ctx: Context): void {
+  const applicationsOf = (userId: string) =>
+    ctx.db
+      .prepare('SELECT * FROM applications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
+      .all(userId) as ApplicationRow[];
+
+  app.get('/customer/home', async request => {
+    const user = authenticate(ctx, request);
+    const applications = applicationsOf(user.id);
+    const active = applications
+      .filter(row => !CLOSED_STATUSES.includes(row.status))
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0];
+    const since = new Date(ctx.now() - 30 * DAY_MS).toISOString();
+    const { count } = ctx.db
+      .prepare(
+        'SELECT COUNT(*) AS count FROM notifications WHERE (user_id = ? OR user_id IS NULL) AND created_at >= ?',
+      )
+      .get(user.id, since) as { count: number };
+    return {
+      data: {
+        user: { name: user.name },
+        activeApplication: active ? applicationRecord(ctx, active) : null,
+        policies: applications
+          .filter(isPolicy)
+          .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
+          .map(row => applicationRecord(ctx, row)),
+        notifications: count,
+      },
+    };
+  });
+
+  app.post('/customer/uploads/document', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    if (!request.isMultipart()) throw badRequest('document', 'Please attach a document to upload.');
+    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    if (!part || part.fieldname !== 'document') {
+      throw badRequest('document', 'Please attach a document to upload.');
+    }
+    const bytes = await part.toBuffer();
+    const row = await storeDocument(ctx, user.id, {
+      name: part.filename,
+      declaredType: part.mimetype,
+      bytes,
+    });
+    reply.code(201);
+    return { message: 'Document uploaded.', data: { document: storedDocument(ctx, row) } };
+  });
+
+  app.post('/customer/applications', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const row = buildApplication(ctx, user.id, bodyOf(request.body));
+    insertApplication(ctx, row);
+    reply.code(201);
+    return { message: 'Application submitted.', ...applicationAnswer(ctx, row) };
+  });
+
+  app.get('/customer/applications', async request => {
+    const user = authenticate(ctx, request);
+    return {
+      data: { applications: applicationsOf(user.id).map(row => applicationRecord(ctx, row)) },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/customer/applications/:id', async request => {
+    const user = authenticate(ctx, request);
+    return applicationAnswer(ctx, customerApplication(ctx, user.id, request.params.id));
+  });
+
+  app.get<{ Params: { id: string } }>('/customer/applications/:id/quotes', async request => {
+    const user = authenticate(ctx, request);
+    const row = customerApplication(ctx, user.id, request.params.id);
+    const quotes = ctx.db
+      .prepare('SELECT * FROM quotes WHERE application_id = ? ORDER BY premium ASC, created_at ASC')
+      .all(row.id) as QuoteRow[];
+    return { data: { quotes: quotes.map(quoteRecord) } };
+  });
+
+  app.patch<{ Params: { id: string } }>('/customer/quotes/:id/select', async request => {
+    const user = authenticate(ctx, request);
+    const applicationId = text(
+      bodyOf(request.body),
+      'applicationId',
+      'The application is missing.',
+    );
+    const row = customerApplication(ctx, user.id, applicationId);
+    const quote = ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(request.params.id) as
+      | QuoteRow
+      | undefined;
+    if (!quote || quote.application_id !== row.id) throw notFound('Quote not found.');
+    requireStatus(row, ['QUOTES_AVAILABLE'], 'take a quote selection');
+    const updated = setStatus(ctx, row.id, 'QUOTE_SELECTED', { selected_quote_id: quote.id });
+    return { message: 'Quote selected.', ...applicationAnswer(ctx, updated) };
+  });
+
+  app.patch<{ Params: { id: string } }>(
+    '/customer/applications/:id/payment-confirm',
+    async request => {
+      const user = authenticate(ctx, request);
+      const row = customerApplication(ctx, user.id, request.params.id);
+      // A retry after a lost answer finds the payment already confirmed and gets the same record.
+      if (row.status === 'PAYMENT_VERIFICATION') {
+        return {
+          message: 'Payment already submitted for verification.',
+          ...applicationAnswer(ctx, row),
+        };
+      }
+      requireStatus(row, ['PAYMENT_PENDING'], 'take a payment confirmation');
+      const updated = setStatus(ctx, row.id, 'PAYMENT_VERIFICATION', {
+        payment_confirmed_at: isoNow(ctx),
+      });
+      return { message: 'Payment submitted for verification.', ...applicationAnswer(ctx, updated) };
+    },
+  );
+
+  app.get('/customer/notifications', async request => {
+    const user = authenticate(ctx, request);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM notifications WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT 200',
+      )
+      .all(user.id) as NotificationRow[];
+    return { data: { notifications: rows.map(notificationRecord) } };
+  });
+
+  app.post('/customer/notification-token', async request => {
+    const user = authenticate(ctx, request);
+    const token = text(bodyOf(request.body), 'fcmToken', 'The device token is missing.');
+    if (token.length > 4096) throw badRequest('fcmToken', 'The device token is not valid.');
+    // A device belongs to whoever signed in on it last.
+    ctx.db
+      .prepare(
+        'INSERT INTO device_tokens (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at',
+      )
+      .run(token, user.id, isoNow(ctx));
+    return { message: 'Device registered.', data: {} };
+  });
+}

@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  announceStatus,
+  applicationAnswer,
+  insertQuotes,
+  issuePolicy,
+  type QuoteInput,
+  requireStatus,
+  setStatus,
+  staffApplication,
+} from '../applications';
+import { isoNow, type Context } from '../context';
+import { badRequest, unauthorized } from '../errors';
+import {
+  applicationRecord,
+  notificationRecord,
+  quoteRecord,
+  userRecord,
+  type ApplicationRow,
+  type NotificationRow,
+  type QuoteRow,
+  type UserRow,
+} from '../records';
+import { newId, sameSecret } from '../security';
+import { VERSION_PATTERN, bodyOf, compareVersions, isHttpUrl, isObject, text } from '../validate';
+import { saveVersionInfo, versionInfo } from '../version';
+
+const OPEN_STATUSES = [
+  'SUBMITTED',
+  'UNDER_REVIEW',
+  'QUOTES_AVAILABLE',
+  'QUOTE_SELECTED',
+  'PAYMENT_PENDING',
+  'PAYMENT_VERIFICATION',
+] as const;
+
+function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
+  const list = body.quotes;
+  if (!Array.isArray(list) || list.length === 0 || list.length > 20) {
+    throw badRequest('quotes', 'Please give between 1 and 20 quotes.');
+  }
+  return list.map((item, index) => {
+    const where = `quotes[${index}]`;
+    if (!isObject(item)) throw badRequest(where, `Quote ${index + 1} is not valid.`);
+    const premium = item.premium;
+    if (typeof premium !== 'number' || !Number.isFinite(premium) || premium <= 0) {
+      throw badRequest(`${where}.premium`, `Quote ${index + 1} needs a premium above 0.`);
+    }
+    let validUntil: string | null = null;
+    if (item.validUntil !== undefined && item.validUntil !== null && item.validUntil !== '') {
+      const time = typeof item.validUntil === 'string' ? Date.parse(item.validUntil) : NaN;
+      if (Number.isNaN(time)) {
+        throw badRequest(
+          `${where}.validUntil`,
+          `Quote ${index + 1} has an invalid "valid until" date.`,
+        );
+      }
+      validUntil = new Date(time).toISOString();
+    }
+    return {
+      insurer: text(item, 'insurer', `Quote ${index + 1} needs an insurer.`),
+      planName: text(item, 'planName', `Quote ${index + 1} needs a plan name.`),
+      premium,
+      coverage: text(item, 'coverage', `Quote ${index + 1} needs a coverage description.`),
+      validUntil,
+    };
+  });
+}
+
+export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', async request => {
+    if (request.method === 'OPTIONS') return;
+    const key = request.headers['x-staff-key'];
+    if (typeof key !== 'string' || !sameSecret(key, ctx.staffKey)) {
+      throw unauthorized('A valid staff key is required.');
+    }
+  });
+
+  app.get('/applications', async () => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM applications ORDER BY updated_at DESC, rowid DESC')
+      .all() as ApplicationRow[];
+    const userOf = ctx.db.prepare('SELECT * FROM users WHERE id = ?');
+    const quotesOf = ctx.db.prepare(
+      'SELECT * FROM quotes WHERE application_id = ? ORDER BY premium ASC',
+    );
+    return {
+      data: {
+        applications: rows.map(row => ({
+          ...applicationRecord(ctx, row),
+          customer: userRecord(userOf.get(row.user_id) as UserRow),
+          quotes: (quotesOf.all(row.id) as QuoteRow[]).map(quoteRecord),
+        })),
+      },
+    };
+  });
+
+  const change = (
+    route: string,
+    allowed: readonly string[],
+    action: string,
+    apply: (
+      row: ApplicationRow,
+      body: Record<string, unknown>,
+    ) => ApplicationRow | Promise<ApplicationRow>,
+  ) =>
+    app.post<{ Params: { id: string } }>(`/applications/:id/${route}`, async request => {
+      const body = bodyOf(request.body);
+      const row = staffApplication(ctx, request.params.id);
+      requireStatus(row, allowed as ApplicationRow['status'][], action);
+      const updated = await apply(row, body);
+      announceStatus(ctx, updated);
+      return applicationAnswer(ctx, updated);
+    });
+
+  change('review', ['SUBMITTED'], 'be put under review', row =>
+    setStatus(ctx, row.id, 'UNDER_REVIEW'),
+  );
+
+  change(
+    'quotes',
+    ['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'],
+    'receive quotes',
+    (row, body) => {
+      const quotes = quoteInputs(body);
+      return ctx.db.transaction(() => {
+        insertQuotes(ctx, row.id, quotes);
+        return setStatus(ctx, row.id, 'QUOTES_AVAILABLE');
+      })();
+    },
+  );
+
+  change(
+    'payment-link',
+    ['QUOTE_SELECTED', 'PAYMENT_PENDING'],
+    'receive a payment link',
+    (row, body) => {
+      const link = text(body, 'paymentLink', 'Please give the payment link.');
+      if (!isHttpUrl(link))
+        throw badRequest('paymentLink', 'The payment link must be an http or https address.');
+      return setStatus(ctx, row.id, 'PAYMENT_PENDING', { payment_link: link });
+    },
+  );
+
+  change('issue-policy', ['PAYMENT_VERIFICATION'], 'be issued a policy', row =>
+    issuePolicy(ctx, row),
+  );
+
+  change('reject', OPEN_STATUSES, 'be rejected', row => setStatus(ctx, row.id, 'REJECTED'));
+
+  app.post('/notifications', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const title = text(body, 'title', 'Please give the notification a title.');
+    const message = text(body, 'body', 'Please give the notification a text.');
+    const row: NotificationRow = {
+      id: newId(),
+      user_id: null,
+      title: title.slice(0, 200),
+      body: message.slice(0, 2000),
+      application_id: null,
+      created_at: isoNow(ctx),
+    };
+    ctx.db
+      .prepare(
+        'INSERT INTO notifications (id, user_id, title, body, application_id, created_at) VALUES (@id, @user_id, @title, @body, @application_id, @created_at)',
+      )
+      .run(row);
+    reply.code(201);
+    return { data: { notification: notificationRecord(row) } };
+  });
+
+  app.get('/version', async () => ({ data: { version: versionInfo(ctx) } }));
+
+  app.put('/version', async request => {
+    const body = bodyOf(request.body);
+    const versionField = (field: 'minimumVersion' | 'latestVersion') => {
+      const value = text(body, field, `Please give ${field} as dotted numbers such as 1.0.0.`);
+      if (!VERSION_PATTERN.test(value)) {
+        throw badRequest(field, `Please give ${field} as dotted numbers such as 1.0.0.`);
+      }
+      return value;
+    };
+    const minimumVersion = versionField('minimumVersion');
+    const latestVersion = versionField('latestVersion');
+    const downloadUrl = text(body, 'downloadUrl', 'Please give the download address.');
+    if (!isHttpUrl(downloadUrl)) {
+      throw badRequest('downloadUrl', 'The download address must be an http or https address.');
+    }
+    if (compareVersions(minimumVersion, latestVersion) > 0) {
+      throw badRequest('minimumVersion', 'The minimum version cannot be above the latest version.');
+    }
+    saveVersionInfo(ctx, { minimumVersion, latestVersion, downloadUrl });
+    return { data: { version: versionInfo(ctx) } };
+  });
+}

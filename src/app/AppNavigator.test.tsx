@@ -1,0 +1,146 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../test/fakeBackend';
+import { ApiClient, REQUEST_TIMEOUT_MS } from '../api';
+import { navigationRef } from '../navigation/navigationRef';
+import { fakeAppInfo } from '../platform/appInfo/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { App } from './App';
+
+const backend = installFakeBackend();
+const TOKEN_KEY = 'quilloFinToken';
+const FORCED = { minimumVersion: '9.0.0', latestVersion: '9.0.0', downloadUrl: 'https://x.test/app' };
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function startApp() {
+  await render(<App />);
+  await flush();
+}
+
+function currentRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+beforeEach(() => {
+  fakeAppInfo.setVersion('1.0.0');
+  backend.reply('GET /app/version', {
+    body: { minimumVersion: '1.0.0', latestVersion: '1.0.0', downloadUrl: '' },
+  });
+});
+
+describe('start-up gate', () => {
+  it('opens the login screen without asking the backend when no token is stored', async () => {
+    await startApp();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(backend.requests('GET /auth/me')).toHaveLength(0);
+  });
+
+  it('opens the tabs on Home when the stored session is valid', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'session-1');
+    backend.reply('GET /auth/me', { body: { data: { user: { name: 'A', phone: '9876543210' } } } });
+    await startApp();
+    await screen.findByRole('header', { name: 'Home' });
+    expect(currentRoute()).toBe('Home');
+    expect(backend.lastRequest('GET /auth/me')?.headers.authorization).toBe('Bearer session-1');
+    expect(backend.lastRequest('GET /auth/me')?.timeout).toBe(10000);
+  });
+
+  it.each([
+    ['a 401 answer', { status: 401, body: { message: 'Session expired' } }],
+    ['a 500 answer', { status: 500, body: {} }],
+    ['no network', { networkError: 'Network Error' }],
+  ] as const)('drops the token and signs out after %s', async (_, reply) => {
+    await fakeSecureStore.set(TOKEN_KEY, 'stale');
+    backend.reply('GET /auth/me', reply);
+    await startApp();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(fakeSecureStore.snapshot()).toEqual({});
+
+    // The next start has nothing to check.
+    await screen.unmount();
+    await startApp();
+    await screen.findByText('Welcome Back');
+    expect(backend.requests('GET /auth/me')).toHaveLength(1);
+  });
+
+  it('signs out when /auth/me stays silent until the time-out', async () => {
+    // The client's 10 s time-out is shortened here; the 200 case checks the real value.
+    ApiClient.defaults.timeout = 50;
+    try {
+      await fakeSecureStore.set(TOKEN_KEY, 'stale');
+      backend.hang('GET /auth/me');
+      await startApp();
+      expect(screen.queryByText('Welcome Back')).toBeNull();
+      expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+      expect(fakeSecureStore.snapshot()).toEqual({});
+    } finally {
+      ApiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('starts signed out when the token cannot be read', async () => {
+    fakeSecureStore.failWith(new Error('keystore locked'));
+    await startApp();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(backend.requests('GET /auth/me')).toHaveLength(0);
+  });
+
+  it('starts signed out when the invalid token cannot be removed', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'stale');
+    backend.handle('GET /auth/me', () => {
+      fakeSecureStore.failWith(new Error('keystore locked'));
+      return { status: 401, body: {} };
+    });
+    await startApp();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  });
+});
+
+describe('version gate', () => {
+  it('waits for the session check, then shows only the update screen', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'session-1');
+    backend.reply('GET /app/version', { body: FORCED });
+    backend.hold('GET /auth/me');
+    await startApp();
+    await flush();
+    expect(backend.requests('GET /app/version')).toHaveLength(1);
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+
+    await act(async () => {
+      backend.nextHeld('GET /auth/me').respond({ status: 200, body: { data: {} } });
+    });
+    expect(await screen.findByText('Update Required')).toBeOnTheScreen();
+    expect(
+      screen.getByText('A new version of QuilloFin is available.\nPlease update the app to continue.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it('replaces the login screen when the forced update arrives later', async () => {
+    backend.hold('GET /app/version');
+    await startApp();
+    await screen.findByText('Welcome Back');
+    await act(async () => {
+      backend.nextHeld('GET /app/version').respond({ body: FORCED });
+    });
+    expect(await screen.findByText('Update Required')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+  });
+
+  it.each([
+    ['the latest version is missing', { status: 200, body: { minimumVersion: '9.0.0' } }],
+    ['the backend fails', { status: 500, body: {} }],
+    ['there is no network', { networkError: 'Network Error' }],
+  ] as const)('starts normally when %s', async (_, reply) => {
+    backend.reply('GET /app/version', reply);
+    await startApp();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+});

@@ -1,0 +1,10 @@
+export * from './enums';
+export * from './records';
+export * from './status';
+export * from './format';
+export * from './user';
+export * from './notification';
+export * from './home';
+export type { PickedFile } from './files';
+export { isRecord, member, numberOf, textOf } from './json';
+export type { JsonRecord } from './json';

@@ -1,0 +1,114 @@
+import { isRecord, listOf, member, numberOf, pickTexts } from './json';
+import type { DocumentField } from './enums';
+
+/** An uploaded file as the backend keeps it. */
+export type StoredDocument = { name?: string; url?: string; type?: string };
+
+export type Quote = {
+  _id?: string;
+  insurer?: string;
+  planName?: string;
+  /** Rupees. */
+  premium?: number;
+  coverage?: string;
+  validUntil?: string;
+};
+
+/**
+ * Every member may be missing. `status` and `vehicleType` stay as the backend's text: unknown values
+ * are legal and each screen shows them by its own rule.
+ */
+export type Application = {
+  _id?: string;
+  vehicleNumber?: string;
+  vehicleType?: string;
+  insuranceType?: string;
+  mobileNumber?: string;
+  email?: string;
+  nomineeName?: string;
+  dateOfBirth?: string;
+  rcFrontDocument?: StoredDocument;
+  rcBackDocument?: StoredDocument;
+  aadhaarFrontDocument?: StoredDocument;
+  aadhaarBackDocument?: StoredDocument;
+  previousPolicy?: StoredDocument;
+  /** Kept as sent: only whether it holds something matters. */
+  aadhaarDocument?: unknown;
+  status?: string;
+  selectedQuote?: Quote;
+  paymentLink?: string;
+  policyDocument?: StoredDocument;
+  createdAt?: string;
+  updatedAt?: string;
+};
+
+const DOCUMENT_TEXTS = ['name', 'url', 'type'] as const;
+const QUOTE_TEXTS = ['_id', 'insurer', 'planName', 'coverage', 'validUntil'] as const;
+const APPLICATION_TEXTS = [
+  '_id',
+  'vehicleNumber',
+  'vehicleType',
+  'insuranceType',
+  'mobileNumber',
+  'email',
+  'nomineeName',
+  'dateOfBirth',
+  'status',
+  'paymentLink',
+  'createdAt',
+  'updatedAt',
+] as const;
+const APPLICATION_DOCUMENTS: readonly (DocumentField | 'policyDocument')[] = [
+  'rcFrontDocument',
+  'rcBackDocument',
+  'aadhaarFrontDocument',
+  'aadhaarBackDocument',
+  'previousPolicy',
+  'policyDocument',
+];
+
+export function parseStoredDocument(value: unknown): StoredDocument | null {
+  return isRecord(value) ? pickTexts(value, DOCUMENT_TEXTS) : null;
+}
+
+export function parseQuote(value: unknown): Quote | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  const quote: Quote = pickTexts(value, QUOTE_TEXTS);
+  const premium = numberOf(member(value, 'premium'));
+  if (premium !== undefined) {
+    quote.premium = premium;
+  }
+  return quote;
+}
+
+export function parseApplication(value: unknown): Application | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  const application: Application = pickTexts(value, APPLICATION_TEXTS);
+  for (const field of APPLICATION_DOCUMENTS) {
+    const document = parseStoredDocument(member(value, field));
+    if (document) {
+      application[field] = document;
+    }
+  }
+  const quote = parseQuote(member(value, 'selectedQuote'));
+  if (quote) {
+    application.selectedQuote = quote;
+  }
+  const aadhaar = member(value, 'aadhaarDocument');
+  if (aadhaar !== undefined) {
+    application.aadhaarDocument = aadhaar;
+  }
+  return application;
+}
+
+export function parseApplications(value: unknown): Application[] {
+  return listOf(value, parseApplication);
+}
+
+export function parseQuotes(value: unknown): Quote[] {
+  return listOf(value, parseQuote);
+}

@@ -1,0 +1,32 @@
+import { Alert } from 'react-native';
+import type { ConfirmOptions, DialogButton, Dialogs } from './types';
+
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+export function confirm(title: string, message?: string, options: ConfirmOptions = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: options.confirmText ?? 'OK',
+          style: options.destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
+      ],
+      // The back button dismisses the dialog; that counts as no.
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/** The phone draws its own dialogs; only the browser preview needs a host. */
+export function DialogHost() {
+  return null;
+}
+
+export const dialogs: Dialogs = { showAlert, confirm };

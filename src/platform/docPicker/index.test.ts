@@ -1,0 +1,35 @@
+import { errorCodes, pick } from '@react-native-documents/picker';
+import { DocPickerError } from './types';
+
+jest.unmock('./index');
+jest.mock('@react-native-documents/picker', () => {
+  const actual = jest.requireActual('@react-native-documents/picker');
+  return { ...actual, pick: jest.fn() };
+});
+
+const { docPicker } = jest.requireActual<typeof import('./index')>('./index');
+const picker = jest.mocked(pick);
+
+function nativeError(code: string, message: string) {
+  return Object.assign(new Error(message), { code });
+}
+
+describe('native document picker', () => {
+  it('asks for images and PDFs and keeps the reported type, even when absent', async () => {
+    picker.mockResolvedValueOnce([{ uri: 'content://d/1', name: null, type: null }] as never);
+    await expect(docPicker.pickDocument()).resolves.toEqual({ name: 'Document', uri: 'content://d/1' });
+    expect(picker).toHaveBeenCalledWith({ type: ['image/*', 'application/pdf'] });
+  });
+
+  it('yields nothing when the customer cancels', async () => {
+    picker.mockRejectedValueOnce(nativeError(errorCodes.OPERATION_CANCELED, 'User canceled'));
+    await expect(docPicker.pickDocument()).resolves.toBeNull();
+  });
+
+  it('rejects with its own error for any other failure', async () => {
+    picker.mockRejectedValueOnce(nativeError(errorCodes.UNABLE_TO_OPEN_FILE_TYPE, 'Cannot open'));
+    const error = await docPicker.pickDocument().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DocPickerError);
+    expect(error).toMatchObject({ code: 'failed', message: 'Cannot open' });
+  });
+});

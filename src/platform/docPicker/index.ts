@@ -1,0 +1,23 @@
+import { errorCodes, isErrorWithCode, pick, types } from '@react-native-documents/picker';
+import { DocPickerError, type DocPicker } from './types';
+
+export const docPicker: DocPicker = {
+  pickDocument: async () => {
+    let picked;
+    try {
+      picked = await pick({ type: [types.images, types.pdf] });
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === errorCodes.OPERATION_CANCELED) {
+        return null;
+      }
+      throw new DocPickerError('failed', error instanceof Error ? error.message : String(error));
+    }
+    const file = picked[0];
+    if (!file?.uri) {
+      return null;
+    }
+    return { name: file.name || 'Document', uri: file.uri, ...(file.type ? { type: file.type } : {}) };
+  },
+};
+
+export const { pickDocument } = docPicker;

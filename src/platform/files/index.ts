@@ -1,0 +1,31 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { safeFileName } from './safeFileName';
+import { DEFAULT_UPLOAD_TYPE, type Files } from './types';
+
+const FALLBACK_NAME = 'download';
+
+export const files: Files = {
+  downloadToCache: async (url, fileName) => {
+    const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${safeFileName(fileName, FALLBACK_NAME)}`;
+    const response = await ReactNativeBlobUtil.config({ fileCache: true, path }).fetch('GET', url);
+    return { status: response.info().status, path: response.path() };
+  },
+  saveToDownloads: async (url, fileName, { title, description, mime }) => {
+    const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${safeFileName(fileName, FALLBACK_NAME)}`;
+    const response = await ReactNativeBlobUtil.config({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        title,
+        description,
+        mime,
+        mediaScannable: true,
+        path,
+      },
+    }).fetch('GET', url);
+    return response.path();
+  },
+  toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
+};
+
+export const { downloadToCache, saveToDownloads, toUploadPart } = files;

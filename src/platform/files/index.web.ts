@@ -1,0 +1,50 @@
+import { safeFileName } from './safeFileName';
+import { DEFAULT_UPLOAD_TYPE, type Files } from './types';
+
+const FALLBACK_NAME = 'download';
+const REVOKE_DELAY_MS = 30000;
+
+// The preview's "cache folder": one object address per file name, released when overwritten.
+const cache = new Map<string, string>();
+
+export const files: Files = {
+  downloadToCache: async (url, fileName) => {
+    const name = safeFileName(fileName, FALLBACK_NAME);
+    const response = await fetch(url);
+    if (!response.ok) {
+      return { status: response.status, path: '' };
+    }
+    const path = URL.createObjectURL(await response.blob());
+    const previous = cache.get(name);
+    if (previous) {
+      URL.revokeObjectURL(previous);
+    }
+    cache.set(name, path);
+    return { status: response.status, path };
+  },
+  saveToDownloads: async (url, fileName) => {
+    const name = safeFileName(fileName, FALLBACK_NAME);
+    const response = await fetch(url);
+    if (!response.ok) {
+      throw new Error(`Download failed: ${response.status}`);
+    }
+    const address = URL.createObjectURL(await response.blob());
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // Released later: some browsers read the address only after the click has returned.
+    setTimeout(() => URL.revokeObjectURL(address), REVOKE_DELAY_MS);
+    return name;
+  },
+  // Browser FormData needs the bytes themselves, not a content address.
+  toUploadPart: async ({ uri, name, type }) => {
+    const blob = await (await fetch(uri)).blob();
+    return new File([blob], name, { type: type || DEFAULT_UPLOAD_TYPE });
+  },
+};
+
+export const { downloadToCache, saveToDownloads, toUploadPart } = files;

@@ -1,0 +1,24 @@
+import type { PickedFile } from '../media/types';
+
+export type DownloadResult = {
+  /** HTTP status of the answer. */
+  status: number;
+  /** Local path of the saved file, without a scheme. */
+  path: string;
+};
+
+export type DownloadNotice = { title: string; description: string; mime: string };
+
+/** The value appended to a multipart body for a picked file. */
+export type UploadPart = { uri: string; name: string; type: string } | Blob;
+
+export const DEFAULT_UPLOAD_TYPE = 'application/octet-stream';
+
+export interface Files {
+  /** Downloads into the app's cache folder, overwriting a file of the same name. */
+  downloadToCache(url: string, fileName: string): Promise<DownloadResult>;
+  /** Hands the download to the system download manager; resolves with the saved path once it is done. */
+  saveToDownloads(url: string, fileName: string, notice: DownloadNotice): Promise<string>;
+  /** The multipart part for a picked file; without a type it goes as "application/octet-stream". */
+  toUploadPart(file: PickedFile): Promise<UploadPart>;
+}

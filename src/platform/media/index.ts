@@ -1,0 +1,42 @@
+import { PermissionsAndroid } from 'react-native';
+import {
+  launchCamera,
+  launchImageLibrary,
+  type ImagePickerResponse,
+} from 'react-native-image-picker';
+import { MediaError, type CameraPermission, type Media, type PickedFile } from './types';
+
+const PHOTO_QUALITY = 0.9;
+
+function toPickedFile(response: ImagePickerResponse, defaultName: string): PickedFile | null {
+  if (response.didCancel) {
+    return null;
+  }
+  if (response.errorCode) {
+    throw new MediaError(response.errorCode, response.errorMessage || undefined);
+  }
+  const asset = response.assets?.[0];
+  if (!asset?.uri) {
+    return null;
+  }
+  return { name: asset.fileName || defaultName, uri: asset.uri, type: asset.type || 'image/jpeg' };
+}
+
+export const media: Media = {
+  requestCameraPermission: async (rationale): Promise<CameraPermission> => {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, rationale);
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) {
+      return 'granted';
+    }
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
+  },
+  capturePhoto: async () =>
+    toPickedFile(await launchCamera({ mediaType: 'photo', quality: PHOTO_QUALITY }), 'Camera Document.jpg'),
+  pickPhoto: async () =>
+    toPickedFile(
+      await launchImageLibrary({ mediaType: 'photo', quality: PHOTO_QUALITY, selectionLimit: 1 }),
+      'Gallery Document.jpg',
+    ),
+};
+
+export const { requestCameraPermission, capturePhoto, pickPhoto } = media;

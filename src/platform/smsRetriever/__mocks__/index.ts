@@ -1,0 +1,8 @@
+import { fakeSmsRetriever } from '../fake';
+import { resetAfterEach } from '../../resetAfterEach';
+
+export { extractOtpCode } from '../extractOtpCode';
+export const smsRetriever = fakeSmsRetriever;
+export { fakeSmsRetriever };
+
+resetAfterEach(fakeSmsRetriever.reset);

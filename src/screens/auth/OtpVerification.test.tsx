@@ -1,0 +1,397 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { fakeOtpWidget } from '../../platform/otpWidget/fake';
+import { fakeSmsRetriever } from '../../platform/smsRetriever/fake';
+import { renderAuthRoute } from './renderAuthRoute';
+
+const backend = installFakeBackend();
+const CONFIG = 'GET /msg91/config';
+const REGISTER_VERIFY = 'POST /auth/register/verify-otp';
+const FORGOT_VERIFY = 'POST /auth/forgot-password/verify-otp';
+const PHONE = '9876543210';
+
+const registration = {
+  route: 'RegisterOtp' as const,
+  params: { name: 'Asha Rao', phone: PHONE },
+  verifyRoute: REGISTER_VERIFY,
+  notReady: 'OTP session is not ready. Please resend OTP.',
+};
+const recovery = {
+  route: 'ForgotPasswordOtp' as const,
+  params: { phone: PHONE },
+  verifyRoute: FORGOT_VERIFY,
+  notReady: 'OTP session is not ready. Please try again.',
+};
+
+const focus = jest.mocked(TextInput.prototype.focus);
+const lastFocused = () =>
+  (focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+    .accessibilityLabel;
+const box = (n: number) => screen.getByLabelText(`Digit ${n} of 4`);
+const boxValues = () => [1, 2, 3, 4].map(n => box(n).props.value);
+
+/** Lets the answers of the fake backend and widget arrive without moving the clock. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function open(screenCase: typeof registration | typeof recovery) {
+  const app = await renderAuthRoute(screenCase.route, screenCase.params);
+  await settle();
+  return app;
+}
+
+async function typeCode(code: string) {
+  for (const [index, digit] of code.split('').entries()) {
+    await fireEvent.changeText(box(index + 1), digit);
+  }
+}
+
+const verifyButton = () => screen.getByRole('button', { name: 'Verify OTP' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  focus.mockClear();
+  backend.reply(CONFIG, { body: { widgetId: 'widget-1', tokenAuth: 'widget-token' } });
+  fakeOtpWidget.nextAnswer('sendOtp', { type: 'success', message: 'req-1' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('OTP verification', () => {
+  it('initialises the widget, sends to 91 + the number and shows it masked', async () => {
+    await open(registration);
+    expect(fakeOtpWidget.calls().slice(0, 2)).toEqual([
+      { operation: 'initialize', widgetId: 'widget-1', tokenAuth: 'widget-token' },
+      { operation: 'sendOtp', body: { identifier: '919876543210' } },
+    ]);
+    expect(screen.getByText('+91 98••••••10')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refusal', { type: 'error', message: 'Limit reached' }],
+    ['no request id', { type: 'success', message: '' }],
+    ['no answer', undefined],
+  ])('a first send with %s shows the send error', async (_case, answer) => {
+    fakeOtpWidget.reset();
+    fakeOtpWidget.nextAnswer('sendOtp', answer);
+    await open(registration);
+    expect(screen.getByText('Unable to send OTP. Please try again.')).toBeOnTheScreen();
+  });
+
+  it('counts down from 30 seconds to an active "Resend OTP"', async () => {
+    await open(registration);
+    expect(screen.getByRole('button', { name: 'Resend in 30s' })).toBeDisabled();
+    await tick(1000);
+    expect(screen.getByRole('button', { name: 'Resend in 29s' })).toBeOnTheScreen();
+    await tick(28000);
+    expect(screen.getByRole('button', { name: 'Resend in 1s' })).toBeDisabled();
+    await tick(1000);
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
+  });
+
+  it.each([
+    { screenCase: registration, shown: 'Resend in 20s' },
+    { screenCase: recovery, shown: 'Resend in 30s' },
+  ])(
+    '$screenCase.route: a send that succeeds 10 s late leaves "$shown"',
+    async ({ screenCase, shown }) => {
+      backend.hold(CONFIG);
+      await open(screenCase);
+      await tick(10000);
+      backend
+        .nextHeld(CONFIG)
+        .respond({ body: { widgetId: 'widget-1', tokenAuth: 'widget-token' } });
+      await settle();
+      expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
+    },
+  );
+
+  it('resend empties the boxes, focuses the first, restarts the count and keeps the request id', async () => {
+    await open(registration);
+    await typeCode('1234');
+    await tick(30000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    await settle();
+
+    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(lastFocused()).toBe('Digit 1 of 4');
+    expect(screen.getByRole('button', { name: 'Resend in 30s' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend in 30s' }));
+
+    await typeCode('5678');
+    await fireEvent.press(verifyButton());
+    await settle();
+    const calls = fakeOtpWidget.calls();
+    expect(calls.filter(call => call.operation === 'retryOtp')).toEqual([
+      { operation: 'retryOtp', body: { reqId: 'req-1' } },
+    ]);
+    expect(calls.find(call => call.operation === 'verifyOtp')).toEqual({
+      operation: 'verifyOtp',
+      body: { reqId: 'req-1', otp: '5678' },
+    });
+  });
+
+  it.each([
+    { screenCase: registration, shown: 'Unable to resend OTP. Please try again.' },
+    { screenCase: recovery, shown: 'OTP widget unreachable' },
+  ])(
+    '$screenCase.route: a failed resend shows "$shown" and keeps the digits',
+    async ({ screenCase, shown }) => {
+      fakeOtpWidget.nextFailure('retryOtp', new Error('OTP widget unreachable'));
+      await open(screenCase);
+      await typeCode('12');
+      await tick(30000);
+      await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+      await settle();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(boxValues()).toEqual(['1', '2', '', '']);
+      expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
+    },
+  );
+
+  it.each([registration, recovery])(
+    '$route: without a widget configuration neither verify nor resend goes out',
+    async screenCase => {
+      backend.reply(CONFIG, { status: 500, body: {} });
+      await open(screenCase);
+      expect(screen.getByText('Unable to initialize OTP verification.')).toBeOnTheScreen();
+
+      await typeCode('1234');
+      await fireEvent.press(verifyButton());
+      expect(screen.getByText(screenCase.notReady)).toBeOnTheScreen();
+
+      await tick(30000);
+      await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+      expect(screen.getByText('OTP session is not ready. Please try again.')).toBeOnTheScreen();
+      expect(fakeOtpWidget.calls()).toEqual([]);
+    },
+  );
+
+  it('a configuration without a widget token counts as failed', async () => {
+    backend.reply(CONFIG, { body: { widgetId: 'widget-1', tokenAuth: 42 } });
+    await open(recovery);
+    expect(screen.getByText('Unable to initialize OTP verification.')).toBeOnTheScreen();
+    expect(fakeOtpWidget.calls()).toEqual([]);
+  });
+});
+
+describe('digit boxes', () => {
+  it('move the focus on with each digit and keep it on the fourth', async () => {
+    await open(recovery);
+    await fireEvent.changeText(box(1), '7');
+    expect(lastFocused()).toBe('Digit 2 of 4');
+    await fireEvent.changeText(box(2), '8');
+    await fireEvent.changeText(box(3), '9');
+    expect(lastFocused()).toBe('Digit 4 of 4');
+    focus.mockClear();
+    await fireEvent.changeText(box(4), '0');
+    expect(focus).not.toHaveBeenCalled();
+    expect(boxValues()).toEqual(['7', '8', '9', '0']);
+  });
+
+  it('keep the last digit typed and drop anything else', async () => {
+    await open(recovery);
+    await fireEvent.changeText(box(1), '35');
+    expect(box(1)).toHaveDisplayValue('5');
+    focus.mockClear();
+    await fireEvent.changeText(box(2), 'a');
+    expect(box(2)).toHaveDisplayValue('');
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('Backspace in an empty box moves back without clearing; a second one clears', async () => {
+    await open(recovery);
+    await fireEvent.changeText(box(1), '7');
+    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBe('Digit 1 of 4');
+    expect(box(1)).toHaveDisplayValue('7');
+
+    focus.mockClear();
+    await fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent.changeText(box(1), '');
+    expect(box(1)).toHaveDisplayValue('');
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('three digits ask for the complete code and nothing is verified', async () => {
+    await open(recovery);
+    await typeCode('123');
+    await fireEvent.press(verifyButton());
+    expect(screen.getByText('Please enter the complete 4-digit OTP.')).toBeOnTheScreen();
+    expect(fakeOtpWidget.calls().some(call => call.operation === 'verifyOtp')).toBe(false);
+    await fireEvent.changeText(box(4), '4');
+    expect(screen.queryByText('Please enter the complete 4-digit OTP.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('verification', () => {
+  it.each([
+    ['access-token', { type: 'success', 'access-token': 'tok-a', message: 'tok-m' }],
+    ['accessToken', { type: 'success', accessToken: 'tok-a', message: 'tok-m' }],
+    ['data.access-token', { type: 'success', data: { 'access-token': 'tok-a' }, message: 'm' }],
+    ['data.accessToken', { type: 'success', 'access-token': '', data: { accessToken: 'tok-a' } }],
+    ['message', { type: 'success', message: 'tok-a' }],
+  ])('registration takes the access token from %s', async (_place, answer) => {
+    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 'reg-1' } } });
+    fakeOtpWidget.nextAnswer('verifyOtp', answer);
+    const app = await open(registration);
+    await typeCode('1234');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(backend.lastRequest(REGISTER_VERIFY)?.body).toEqual({
+      phone: PHONE,
+      accessToken: 'tok-a',
+    });
+    expect(app.currentRoute()).toEqual({
+      name: 'CreatePassword',
+      params: { name: 'Asha Rao', phone: PHONE, registrationToken: 'reg-1' },
+    });
+  });
+
+  it('recovery takes the access token from message alone and opens the reset screen', async () => {
+    backend.reply(FORGOT_VERIFY, { body: { data: { resetToken: 'reset-1' } } });
+    fakeOtpWidget.nextAnswer('verifyOtp', {
+      type: 'success',
+      'access-token': 'other',
+      message: 'tok-m',
+    });
+    const app = await open(recovery);
+    await typeCode('1234');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(backend.lastRequest(FORGOT_VERIFY)?.body).toEqual({
+      phone: PHONE,
+      accessToken: 'tok-m',
+    });
+    expect(app.currentRoute()).toEqual({
+      name: 'ResetPassword',
+      params: { phone: PHONE, resetToken: 'reset-1' },
+    });
+  });
+
+  it.each([
+    { screenCase: registration, answer: { type: 'success' } },
+    { screenCase: recovery, answer: { type: 'success', 'access-token': 'tok-a' } },
+  ])(
+    '$screenCase.route: an accepted code without a token stops before the backend',
+    async ({ screenCase, answer }) => {
+      fakeOtpWidget.nextAnswer('verifyOtp', answer);
+      await open(screenCase);
+      await typeCode('1234');
+      await fireEvent.press(verifyButton());
+      await settle();
+      expect(screen.getByText('MSG91 access token not received')).toBeOnTheScreen();
+      expect(backend.requests(screenCase.verifyRoute)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    [
+      'the service refuses with a reason',
+      { answer: { type: 'error', message: 'OTP expired' } },
+      'OTP expired',
+    ],
+    [
+      'the service refuses without one',
+      { answer: { type: 'error' } },
+      'Invalid OTP. Please try again.',
+    ],
+    [
+      'the service is unreachable',
+      { error: new Error('OTP service unreachable') },
+      'OTP service unreachable',
+    ],
+    [
+      'the backend refuses the token',
+      { backend: { status: 401, body: { message: 'Verification failed.' } } },
+      'Verification failed.',
+    ],
+    [
+      'the backend answers without data',
+      { backend: { body: { success: true } } },
+      'Unable to verify OTP. Please try again.',
+    ],
+  ])('when %s the error line says so and the digits stay', async (_case, script, shown) => {
+    if ('answer' in script) {
+      fakeOtpWidget.nextAnswer('verifyOtp', script.answer);
+    }
+    if ('error' in script) {
+      fakeOtpWidget.nextFailure('verifyOtp', script.error);
+    }
+    backend.reply(REGISTER_VERIFY, 'backend' in script ? script.backend : { body: { data: {} } });
+    const app = await open(registration);
+    await typeCode('1234');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(boxValues()).toEqual(['1', '2', '3', '4']);
+    expect(verifyButton()).toBeEnabled();
+    expect(app.currentRoute().name).toBe('RegisterOtp');
+  });
+
+  it('opens the create-password screen with an empty token when the backend sent none', async () => {
+    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 7 } } });
+    const app = await open(registration);
+    await typeCode('1234');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(app.currentRoute()).toEqual({
+      name: 'CreatePassword',
+      params: { name: 'Asha Rao', phone: PHONE, registrationToken: '' },
+    });
+  });
+});
+
+describe('SMS auto-read and autofill', () => {
+  it('fills the boxes from a 4-digit SMS code without verifying; other lengths change nothing', async () => {
+    await open(registration);
+    await act(async () => fakeSmsRetriever.emitSms('Your code is 123456. FakeHash123'));
+    expect(boxValues()).toEqual(['', '', '', '']);
+
+    await act(async () => fakeSmsRetriever.emitSms('4821 is your QuilloFin code. FakeHash123'));
+    expect(boxValues()).toEqual(['4', '8', '2', '1']);
+    expect(lastFocused()).toBe('Digit 4 of 4');
+    expect(fakeOtpWidget.calls().some(call => call.operation === 'verifyOtp')).toBe(false);
+  });
+
+  it('stops listening when the screen is left; the recovery screen never listens', async () => {
+    await open(registration);
+    expect(fakeSmsRetriever.isListening()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    expect(fakeSmsRetriever.isListening()).toBe(false);
+
+    await open(recovery);
+    expect(fakeSmsRetriever.isListening()).toBe(false);
+  });
+
+  it('takes a platform autofill of four digits and ignores a shorter one', async () => {
+    await open(registration);
+    const hidden = screen.getByTestId('otp-autofill', { includeHiddenElements: true });
+    await fireEvent.changeText(hidden, '12');
+    expect(boxValues()).toEqual(['', '', '', '']);
+    await fireEvent.changeText(hidden, '9 3 5 1');
+    expect(boxValues()).toEqual(['9', '3', '5', '1']);
+    expect(box(1)).toHaveProp('autoComplete', 'sms-otp');
+  });
+
+  it('offers no autofill on the recovery screen', async () => {
+    await open(recovery);
+    expect(screen.queryByTestId('otp-autofill', { includeHiddenElements: true })).toBeNull();
+    expect(box(1)).toHaveProp('autoComplete', 'off');
+  });
+});

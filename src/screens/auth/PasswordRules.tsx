@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, Icon, radius, spacing } from '../../ui';
+
+type Props = { password: string };
+
+export const PASSWORD_MIN_LENGTH = 6;
+
+const RULES = [
+  { text: 'At least 6 characters', isMet: (p: string) => p.length >= PASSWORD_MIN_LENGTH },
+  { text: 'Include at least one number', isMet: (p: string) => /[0-9]/.test(p) },
+];
+
+/** Live indicators under the password; only the length is enforced at submission. */
+export function PasswordRules({ password }: Props) {
+  return (
+    <View style={styles.box}>
+      {RULES.map(rule => {
+        const isMet = rule.isMet(password);
+        return (
+          <View
+            key={rule.text}
+            style={styles.row}
+            accessible
+            accessibilityLabel={rule.text}
+            accessibilityState={{ checked: isMet }}
+          >
+            <Icon
+              name={isMet ? 'check-circle' : 'circle-o'}
+              size={16}
+              color={isMet ? colors.brand : colors.textMuted}
+            />
+            <Text style={[styles.text, isMet && styles.met]}>{rule.text}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.inputBackground,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  text: { marginLeft: spacing.sm, fontSize: fontSize.small, color: colors.textMuted },
+  met: { color: colors.brand, fontWeight: '700' },
+});

@@ -1,0 +1,100 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+import { RESEND_SECONDS } from './otpAnswers';
+
+export type ResendHandle = { restartCountdown(): void };
+
+type Props = {
+  resending: boolean;
+  /** Resolves true when the countdown should start again. */
+  onResend: () => Promise<boolean>;
+};
+
+// The countdown ticks here, so each second re-renders this row and nothing else.
+export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
+  { resending, onResend },
+  ref,
+) {
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTicker = useCallback(() => {
+    if (ticker.current !== null) {
+      clearInterval(ticker.current);
+      ticker.current = null;
+    }
+  }, []);
+  const startCountdown = useCallback(() => {
+    stopTicker();
+    setCountdown(RESEND_SECONDS);
+    ticker.current = setInterval(() => setCountdown(left => (left > 1 ? left - 1 : 0)), 1000);
+  }, [stopTicker]);
+
+  useImperativeHandle(ref, () => ({ restartCountdown: startCountdown }), [startCountdown]);
+
+  useEffect(() => {
+    startCountdown();
+    return stopTicker;
+  }, [startCountdown, stopTicker]);
+
+  useEffect(() => {
+    if (countdown === 0) {
+      stopTicker();
+    }
+  }, [countdown, stopTicker]);
+
+  const press = async () => {
+    if (countdown > 0 || resending) {
+      return;
+    }
+    if (await onResend()) {
+      startCountdown();
+    }
+  };
+
+  const isActive = countdown === 0 && !resending;
+  const label = countdown > 0 ? `Resend in ${countdown}s` : 'Resend OTP';
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.prompt}>Didn't receive the code? </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resending ? 'Resending OTP' : label}
+        accessibilityState={{ disabled: !isActive, busy: resending }}
+        disabled={!isActive}
+        onPress={press}
+        hitSlop={8}
+        style={styles.link}
+      >
+        {resending ? (
+          <ActivityIndicator size="small" color={colors.brand} />
+        ) : (
+          <Text style={countdown > 0 ? styles.waiting : styles.active}>{label}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+  },
+  prompt: { color: colors.textMuted, fontSize: fontSize.label },
+  link: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
+  waiting: { color: colors.textMuted, fontSize: fontSize.label, fontWeight: '600' },
+  active: { color: colors.brand, fontSize: fontSize.label, fontWeight: '700' },
+});

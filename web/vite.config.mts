@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { imageAssets } from './imageAssets.mts';
+
+const webDir = path.dirname(fileURLToPath(import.meta.url));
+const repoDir = path.resolve(webDir, '..');
+const appVersion: string = JSON.parse(
+  readFileSync(path.join(repoDir, 'package.json'), 'utf8'),
+).version;
+
+// Browser variants first, so src/platform/<facility>/index.web.ts wins over the native index.ts.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// The same build-time settings the phone's Babel plugin inlines (src/config.ts).
+const SETTINGS = [
+  'QUILLOFIN_BASE_URL',
+  'QUILLOFIN_WEBSITE_BASE_URL',
+  'QUILLOFIN_SUPPORT_PHONE',
+  'QUILLOFIN_SUPPORT_EMAIL',
+  'QUILLOFIN_SUPPORT_WHATSAPP_URL',
+  'QUILLOFIN_OTP_WIDGET_MODE',
+] as const;
+
+function settingDefines(): Record<string, string> {
+  // The preview talks to the development backend on this machine unless told otherwise.
+  const defaults: Partial<Record<(typeof SETTINGS)[number], string>> = {
+    QUILLOFIN_BASE_URL: `http://127.0.0.1:${process.env.PORT || 4000}/api/v1`,
+  };
+  const defines: Record<string, string> = {};
+  for (const name of SETTINGS) {
+    const value = process.env[name] || defaults[name];
+    defines[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
+  }
+  return defines;
+}
+
+// A classic inline script runs before the module bundle, so the version is there whenever it is read.
+function appVersionScript(): Plugin {
+  return {
+    name: 'quillofin-app-version',
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        children: `globalThis.__APP_VERSION__ = ${JSON.stringify(appVersion)};`,
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const host = '127.0.0.1';
+  const port = Number(process.env.WEB_PORT) || 5173;
+  return {
+    root: webDir,
+    base: '/',
+    plugins: [imageAssets(path.join(repoDir, 'src')), react(), appVersionScript()],
+    define: {
+      ...settingDefines(),
+      __APP_VERSION__: JSON.stringify(appVersion),
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+    },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions,
+    },
+    // Only the preview's own page is scanned; otherwise the scanner wanders into other *.html files.
+    optimizeDeps: { entries: ['index.html'], rolldownOptions: { resolve: { extensions } } },
+    server: {
+      host,
+      port,
+      strictPort: true,
+      // The backend's data folder (database, staff key, uploads) sits in the repository too.
+      fs: {
+        allow: [repoDir],
+        deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.data/**'],
+      },
+    },
+    preview: { host, port, strictPort: true },
+    build: {
+      outDir: path.join(repoDir, 'dist/web'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2500,
+    },
+  };
+});
