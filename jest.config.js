@@ -4,6 +4,7 @@ module.exports = {
   preset: '@react-native/jest-preset',
   // The preset defaults to iOS; this app ships on Android only.
   haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   setupFiles: [
     '<rootDir>/jest.setup.js',
     '<rootDir>/node_modules/@react-native-documents/picker/jest/build/jest/setup.js',

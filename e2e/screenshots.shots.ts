@@ -14,6 +14,40 @@ type Shot = {
   open(page: Page, backend: Backend): Promise<void>;
 };
 
+function visible(page: Page, role: 'button' | 'link', name: string) {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
+}
+
+function field(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/** From the login screen to the registration OTP screen, with a fresh number. */
+async function openRegisterOtp(page: Page, phone: string) {
+  await visible(page, 'link', 'Create an account').click();
+  await field(page, 'Enter your full name').fill('Riya Kapoor');
+  await field(page, 'Enter 10-digit mobile number').fill(phone);
+  await visible(page, 'button', 'Continue with OTP').click();
+  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+}
+
+/** From the login screen to the recovery OTP screen of the demo customer. */
+async function openRecoveryOtp(page: Page) {
+  await visible(page, 'link', 'Forgot Password?').click();
+  await field(page, 'Enter 10-digit mobile number').fill(DEMO_PHONE);
+  await visible(page, 'button', 'Send OTP').click();
+  await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByLabel('Digit 1 of 4', { exact: true }).filter({ visible: true }).click();
+  await page.keyboard.type(code);
+  await visible(page, 'button', 'Verify OTP').click();
+}
+
+const DEMO_PHONE = '9876543210';
+const freshPhone = () => `91${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
 async function openTab(page: Page, name: string) {
   const button = tab(page, name);
   await button.click();
@@ -41,6 +75,25 @@ const SHOTS: Shot[] = [
         .or(page.getByRole('button', { name: 'Forgot Password?' }))
         .click();
       await expect(loginScreen(page).title).toBeHidden();
+    },
+  },
+  { name: 'register-otp', open: page => openRegisterOtp(page, freshPhone()) },
+  {
+    name: 'create-password',
+    open: async (page, backend) => {
+      const phone = freshPhone();
+      await openRegisterOtp(page, phone);
+      await enterCode(page, await backend.otpCode(phone));
+      await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'forgot-password-otp', open: openRecoveryOtp },
+  {
+    name: 'reset-password',
+    open: async (page, backend) => {
+      await openRecoveryOtp(page);
+      await enterCode(page, await backend.otpCode(DEMO_PHONE));
+      await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
     },
   },
   { name: 'home', signedIn: true, open: page => openTab(page, 'Home') },

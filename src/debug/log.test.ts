@@ -36,9 +36,16 @@ it.each([
     'the OTP widget answers and configuration',
     {
       verify: { type: 'success', 'access-token': 'otp' },
+      verifyInMessage: { type: 'success', message: 'eyJhbGciOi.otp' },
+      refused: { type: 'error', message: 'OTP not match' },
       config: { widgetId: 'w1', tokenAuth: 'wt' },
     },
-    { verify: { type: 'success', 'access-token': R }, config: { widgetId: 'w1', tokenAuth: R } },
+    {
+      verify: { type: 'success', 'access-token': R },
+      verifyInMessage: { type: 'success', message: R },
+      refused: { type: 'error', message: 'OTP not match' },
+      config: { widgetId: 'w1', tokenAuth: R },
+    },
   ],
   [
     'the push token',

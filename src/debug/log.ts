@@ -30,6 +30,12 @@ function redactText(text: string): string {
   return text.replace(BEARER, REDACTED).replace(JSON_SECRET, `$1"${REDACTED}"`);
 }
 
+// An accepted OTP widget answer carries its access token (or request id) in `message`.
+function isOtpSuccess(value: object): boolean {
+  const answer = value as { type?: unknown; message?: unknown };
+  return answer.type === 'success' && typeof answer.message === 'string';
+}
+
 function describeError(error: Error): Record<string, unknown> {
   if (error instanceof ApiError) {
     return error.status === null
@@ -69,10 +75,12 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
       return value.map(item => redactValue(item, depth + 1, seen));
     }
     const copy: Record<string, unknown> = {};
+    const otpSuccess = isOtpSuccess(value);
     for (const [key, item] of Object.entries(value)) {
-      copy[key] = SECRET_KEYS.has(key.toLowerCase())
-        ? REDACTED
-        : redactValue(item, depth + 1, seen);
+      copy[key] =
+        SECRET_KEYS.has(key.toLowerCase()) || (otpSuccess && key === 'message')
+          ? REDACTED
+          : redactValue(item, depth + 1, seen);
     }
     return copy;
   } finally {

@@ -25,7 +25,6 @@ import {
   COUNTRY_CODE,
   failureText,
   isSuccessAnswer,
-  loggableVerifyAnswer,
   maskPhone,
   OTP_LENGTH,
 } from './otpAnswers';
@@ -145,7 +144,7 @@ export function OtpVerificationScreen({ variant, phone, onVerified, onBack }: Pr
         let token: string;
         try {
           const answer = await otpWidget.verifyOtp({ reqId, otp });
-          debugLog('MSG91 VERIFY OTP RESPONSE:', loggableVerifyAnswer(answer));
+          debugLog('MSG91 VERIFY OTP RESPONSE:', answer);
           if (!isSuccessAnswer(answer)) {
             throw new VerifyFailure(answerMessage(answer) ?? INVALID_OTP);
           }

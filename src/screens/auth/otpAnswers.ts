@@ -45,14 +45,3 @@ export function answerMessage(answer: unknown): string | null {
 export function failureText(failure: unknown): string | null {
   return failure instanceof Error && failure.message ? failure.message : null;
 }
-
-/**
- * A verify answer that was accepted carries the access token in `message` (and maybe elsewhere),
- * so only its outcome goes to the debug log.
- */
-export function loggableVerifyAnswer(answer: unknown): unknown {
-  if (!isSuccessAnswer(answer)) {
-    return answer;
-  }
-  return { type: 'success', hasAccessToken: accessTokenAnywhere(answer) !== null };
-}

@@ -1,9 +1,7 @@
-import { fakeLinking } from '../fake';
-import { resetAfterEach } from '../../resetAfterEach';
+import { fakeLinking } from './fake';
 
 export const linking = fakeLinking;
 export const openUrl = (url: string) => fakeLinking.openUrl(url);
 export const openAppSettings = () => fakeLinking.openAppSettings();
 export { fakeLinking };
 
-resetAfterEach(fakeLinking.reset);

@@ -1,5 +1,4 @@
-import { fakeConfirm, fakeDialogs, fakeShowAlert } from '../fake';
-import { resetAfterEach } from '../../resetAfterEach';
+import { fakeConfirm, fakeDialogs, fakeShowAlert } from './fake';
 
 export const showAlert = fakeShowAlert;
 export const confirm = fakeConfirm;
@@ -9,4 +8,3 @@ export function DialogHost() {
 }
 export { fakeDialogs };
 
-resetAfterEach(fakeDialogs.reset);

@@ -1,0 +1,5 @@
+import { fakeAppInfo } from './fake';
+
+export const appInfo = fakeAppInfo;
+export { fakeAppInfo };
+

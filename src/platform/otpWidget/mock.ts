@@ -1,0 +1,5 @@
+import { fakeOtpWidget } from './fake';
+
+export const otpWidget = fakeOtpWidget;
+export { fakeOtpWidget };
+

@@ -1,0 +1,5 @@
+import { FakePdfViewer, fakePdfViewer } from './fake';
+
+export const PdfViewer = FakePdfViewer;
+export { fakePdfViewer };
+

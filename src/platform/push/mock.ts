@@ -1,0 +1,5 @@
+import { fakePush } from './fake';
+
+export const push = fakePush;
+export { fakePush };
+

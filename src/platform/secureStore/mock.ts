@@ -1,0 +1,5 @@
+import { fakeSecureStore } from './fake';
+
+export const secureStore = fakeSecureStore;
+export { fakeSecureStore };
+

@@ -1,0 +1,6 @@
+import { fakeSmsRetriever } from './fake';
+
+export { extractOtpCode } from './extractOtpCode';
+export const smsRetriever = fakeSmsRetriever;
+export { fakeSmsRetriever };
+
