@@ -9,7 +9,11 @@ import { App } from './App';
 
 const backend = installFakeBackend();
 const TOKEN_KEY = 'quilloFinToken';
-const FORCED = { minimumVersion: '9.0.0', latestVersion: '9.0.0', downloadUrl: 'https://x.test/app' };
+const FORCED = {
+  minimumVersion: '9.0.0',
+  latestVersion: '9.0.0',
+  downloadUrl: 'https://x.test/app',
+};
 
 async function flush() {
   await act(async () => {
@@ -117,7 +121,9 @@ describe('version gate', () => {
     });
     expect(await screen.findByText('Update Required')).toBeOnTheScreen();
     expect(
-      screen.getByText('A new version of QuilloFin is available.\nPlease update the app to continue.'),
+      screen.getByText(
+        'A new version of QuilloFin is available.\nPlease update the app to continue.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Home')).toBeNull();
   });

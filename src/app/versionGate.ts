@@ -29,7 +29,9 @@ export function compareVersions(a: string, b: string): number {
 }
 
 function member(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** Never fails: when the check cannot be made the app starts as if no update were needed. */

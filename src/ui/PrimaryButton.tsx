@@ -22,11 +22,7 @@ export function PrimaryButton({ title, onPress, icon, busy = false, disabled = f
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        inactive && styles.dimmed,
-      ]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, inactive && styles.dimmed]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={colors.textOnBrand} />

@@ -9,6 +9,7 @@ export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
 export { InputRow } from './InputRow';
+export { MobileNumberInput } from './MobileNumberInput';
 export { PasswordField } from './PasswordField';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton } from './PrimaryButton';

@@ -18,7 +18,14 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-export const fontSize = { caption: 12, small: 13, body: 15, label: 14, title: 22, heading: 26 } as const;
+export const fontSize = {
+  caption: 12,
+  small: 13,
+  body: 15,
+  label: 14,
+  title: 22,
+  heading: 26,
+} as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

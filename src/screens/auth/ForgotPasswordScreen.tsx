@@ -11,8 +11,7 @@ import {
   fontSize,
   FormScreen,
   Icon,
-  InputRow,
-  onlyDigits,
+  MobileNumberInput,
   PrimaryButton,
   spacing,
   TopBar,
@@ -75,17 +74,10 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card>
         <FieldLabel text="Mobile Number" />
-        <InputRow
-          icon="mobile"
-          placeholder="Enter 10-digit mobile number"
-          accessibilityLabel="Mobile Number"
-          keyboardType="phone-pad"
-          maxLength={10}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+        <MobileNumberInput
           value={phone}
-          onChangeText={text => {
-            setPhone(onlyDigits(text));
+          onChangeDigits={digits => {
+            setPhone(digits);
             setError('');
           }}
           editable={!busy}

@@ -10,8 +10,7 @@ import {
   FieldLabel,
   FooterPrompt,
   FormScreen,
-  InputRow,
-  onlyDigits,
+  MobileNumberInput,
   PasswordField,
   PrimaryButton,
   TextLink,
@@ -71,8 +70,8 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
     submit(phone, password);
   };
 
-  const changePhone = (text: string) => {
-    setPhone(onlyDigits(text));
+  const changePhone = (digits: string) => {
+    setPhone(digits);
     setError('');
   };
   const changePassword = (text: string) => {
@@ -84,18 +83,11 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card title="Welcome Back" subtitle="Sign in to continue.">
         <FieldLabel text="Mobile Number" />
-        <InputRow
-          icon="mobile"
-          placeholder="Enter 10-digit mobile number"
-          accessibilityLabel="Mobile Number"
-          keyboardType="phone-pad"
-          maxLength={10}
+        <MobileNumberInput
           value={phone}
-          onChangeText={changePhone}
+          onChangeDigits={changePhone}
           editable={!busy}
           hasError={error !== '' && password === ''}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
         />
         <FieldLabel
           text="Password"

@@ -11,7 +11,7 @@ import {
   FooterPrompt,
   FormScreen,
   InputRow,
-  onlyDigits,
+  MobileNumberInput,
   PrimaryButton,
   TopBar,
   useSubmit,
@@ -92,17 +92,10 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
           editable={!busy}
         />
         <FieldLabel text="Mobile Number" />
-        <InputRow
-          icon="mobile"
-          placeholder="Enter 10-digit mobile number"
-          accessibilityLabel="Mobile Number"
-          keyboardType="phone-pad"
-          maxLength={10}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+        <MobileNumberInput
           value={phone}
-          onChangeText={text => {
-            setPhone(onlyDigits(text));
+          onChangeDigits={digits => {
+            setPhone(digits);
             setError('');
           }}
           editable={!busy}

@@ -1,0 +1,30 @@
+import React from 'react';
+import { onlyDigits } from './digits';
+import { InputRow } from './InputRow';
+
+type Props = {
+  value: string;
+  /** Gets the new text with everything but its first ten digits removed. */
+  onChangeDigits: (digits: string) => void;
+  editable?: boolean;
+  hasError?: boolean;
+};
+
+/** The 10-digit mobile number field of the account forms. */
+export function MobileNumberInput({ value, onChangeDigits, editable, hasError }: Props) {
+  return (
+    <InputRow
+      icon="mobile"
+      placeholder="Enter 10-digit mobile number"
+      accessibilityLabel="Mobile Number"
+      keyboardType="phone-pad"
+      maxLength={10}
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      value={value}
+      onChangeText={text => onChangeDigits(onlyDigits(text))}
+      editable={editable}
+      hasError={hasError}
+    />
+  );
+}
