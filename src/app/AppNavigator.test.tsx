@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeAppInfo } from '../platform/appInfo/fake';
+import { fakeLinking } from '../platform/linking/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { App } from './App';
 
@@ -126,6 +127,18 @@ describe('version gate', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Home')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(fakeLinking.opened()).toEqual(['https://x.test/app']);
+  });
+
+  it('keeps the update screen, doing nothing, when the download address cannot be opened', async () => {
+    backend.reply('GET /app/version', { body: { ...FORCED, downloadUrl: 42 } });
+    await startApp();
+    expect(await screen.findByText('Update Required')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(fakeLinking.opened()).toEqual([]);
+    expect(screen.getByText('Update Required')).toBeOnTheScreen();
   });
 
   it('replaces the login screen when the forced update arrives later', async () => {
