@@ -221,7 +221,9 @@ describe('ids in paths', () => {
     expect(server.received.map(request => request.url)).toEqual([`/api/v1${path}`]);
   });
 
-  it.each(['', '.', '..'])('refuse the id %p without sending anything', async id => {
+  // Ids from push messages and records are untrusted: the last two are not text at all.
+  it.each(['', '.', '..', undefined, 42])('refuse the id %p without sending anything', async raw => {
+    const id = raw as string;
     for (const call of [
       () => api.getApplicationById(id),
       () => api.confirmPayment(id),

@@ -42,9 +42,10 @@ async function send(request: () => Promise<AxiosResponse>): Promise<ApiBody> {
 }
 
 // Ids can arrive in push messages, so they are encoded before they reach a path. A whole segment of
-// "." or ".." would still be resolved away by the URL parser, so such ids are refused outright.
-function segment(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
+// "." or ".." would still be resolved away by the URL parser, so such ids are refused outright, as
+// are ids that are not text (a record without `_id` must not call ".../undefined").
+function segment(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
     throw new ApiError('Invalid id');
   }
   return encodeURIComponent(id);

@@ -4,6 +4,7 @@ import { fakeDialogs } from './dialogs/fake';
 import { push } from './push';
 import { fakePush } from './push/fake';
 import { secureStore } from './secureStore';
+import { fakeSecureStore } from './secureStore/fake';
 import { smsRetriever } from './smsRetriever';
 import { fakeSmsRetriever } from './smsRetriever/fake';
 
@@ -36,6 +37,11 @@ describe('jest fakes', () => {
     push.onMessage(jest.fn());
     await smsRetriever.startListener(jest.fn());
     showAlert('Left open');
+    // Without state to clear, the next test would pass whatever the reset does.
+    expect(fakeSecureStore.snapshot()).toEqual({ quilloFinToken: 't1' });
+    expect(fakePush.listenerCount().message).toBe(1);
+    expect(fakeSmsRetriever.isListening()).toBe(true);
+    expect(fakeDialogs.last()?.title).toBe('Left open');
   });
 
   it('...but are reset after every test', async () => {
@@ -46,7 +52,7 @@ describe('jest fakes', () => {
   });
 });
 
-// A mock file whose name does not match its module is silently replaced by jest's automock.
+// A facility missing from the jest mapping would load its native library in every screen test.
 it.each([
   ['secureStore', 'fakeSecureStore'],
   ['push', 'fakePush'],

@@ -1,4 +1,4 @@
-import type { DocPicker, PickedFile } from './types';
+import { DocPickerError, type DocPicker, type PickedFile } from './types';
 
 type Scripted = { file: PickedFile | null } | { error: Error };
 
@@ -8,9 +8,11 @@ let queue: Scripted[] = [];
 let opened = 0;
 
 export const fakeDocPicker: DocPicker & {
-  /** The next pick yields this file, or null as when cancelled. Unscripted picks yield a PDF. */
+  /** The next pick yields this file, or null as when the picker gives back none. Unscripted picks yield a PDF. */
   nextResult(file: PickedFile | null): void;
   nextError(error: Error): void;
+  /** The next pick rejects as when the customer closes the picker. */
+  nextCancel(): void;
   openedCount(): number;
   reset(): void;
 } = {
@@ -30,6 +32,9 @@ export const fakeDocPicker: DocPicker & {
   },
   nextError: (error) => {
     queue.push({ error });
+  },
+  nextCancel: () => {
+    queue.push({ error: new DocPickerError('cancelled', 'User canceled document picker') });
   },
   openedCount: () => opened,
   reset: () => {

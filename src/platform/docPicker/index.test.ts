@@ -21,15 +21,19 @@ describe('native document picker', () => {
     expect(picker).toHaveBeenCalledWith({ type: ['image/*', 'application/pdf'] });
   });
 
-  it('yields nothing when the customer cancels', async () => {
-    picker.mockRejectedValueOnce(nativeError(errorCodes.OPERATION_CANCELED, 'User canceled'));
+  it('yields nothing when the picker gives back no file', async () => {
+    picker.mockResolvedValueOnce([] as never);
     await expect(docPicker.pickDocument()).resolves.toBeNull();
   });
 
-  it('rejects with its own error for any other failure', async () => {
-    picker.mockRejectedValueOnce(nativeError(errorCodes.UNABLE_TO_OPEN_FILE_TYPE, 'Cannot open'));
+  // The documents step shows its "Unable to select document" alert for a cancellation too.
+  it.each([
+    ['a cancellation', errorCodes.OPERATION_CANCELED, 'User canceled', 'cancelled'],
+    ['any other failure', errorCodes.UNABLE_TO_OPEN_FILE_TYPE, 'Cannot open', 'failed'],
+  ])('rejects with its own error on %s', async (_case, code, message, reported) => {
+    picker.mockRejectedValueOnce(nativeError(code, message));
     const error = await docPicker.pickDocument().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DocPickerError);
-    expect(error).toMatchObject({ code: 'failed', message: 'Cannot open' });
+    expect(error).toMatchObject({ code: reported, message });
   });
 });

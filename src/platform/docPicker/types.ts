@@ -2,7 +2,8 @@ import type { PickedFile } from '../media/types';
 
 export type { PickedFile };
 
-export type DocPickerErrorCode = 'failed';
+/** 'cancelled': the customer closed the picker; the documents step treats it as a failed pick. */
+export type DocPickerErrorCode = 'cancelled' | 'failed';
 
 export class DocPickerError extends Error {
   readonly code: DocPickerErrorCode;
@@ -15,6 +16,9 @@ export class DocPickerError extends Error {
 }
 
 export interface DocPicker {
-  /** One image or PDF file; null when the customer cancels. */
+  /**
+   * One image or PDF file; null when the picker gives back no file. A cancellation rejects with
+   * DocPickerError code 'cancelled', as the system picker reports it.
+   */
   pickDocument(): Promise<PickedFile | null>;
 }

@@ -2,6 +2,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { safeFileName } from './safeFileName';
 import { DEFAULT_UPLOAD_TYPE, type Files } from './types';
 
+export { DEFAULT_UPLOAD_TYPE };
+
 const FALLBACK_NAME = 'download';
 
 export const files: Files = {

@@ -1,6 +1,8 @@
 import { safeFileName } from './safeFileName';
 import { DEFAULT_UPLOAD_TYPE, type Files } from './types';
 
+export { DEFAULT_UPLOAD_TYPE };
+
 const FALLBACK_NAME = 'download';
 const REVOKE_DELAY_MS = 30000;
 

@@ -1,6 +1,7 @@
 // Addresses arrive from the backend (payment links, documents, update links), so only web pages,
-// telephone and e-mail links and WhatsApp leave the app; intent:, file: or javascript: never do.
-const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:'];
+// telephone and e-mail links, WhatsApp and the Play Store (an update link may point there) leave
+// the app; intent:, file: or javascript: never do.
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'market:'];
 
 export function isAllowedUrl(url: unknown): url is string {
   if (typeof url !== 'string') {

@@ -11,6 +11,7 @@ describe('addresses the app opens', () => {
     ['tel:+911800000000', true],
     ['mailto:support@quillofin.com?subject=Help', true],
     ['https://wa.me/911800000000', true],
+    ['market://details?id=com.quillofin.app', true],
     // eslint-disable-next-line no-script-url -- refusing it is the point
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

@@ -6,6 +6,8 @@ import {
 } from 'react-native-image-picker';
 import { MediaError, type CameraPermission, type Media, type PickedFile } from './types';
 
+export { MediaError };
+
 const PHOTO_QUALITY = 0.9;
 
 function toPickedFile(response: ImagePickerResponse, defaultName: string): PickedFile | null {

@@ -1,6 +1,8 @@
 import { chooseFile } from '../browser/chooseFile.web';
 import type { Media, PickedFile } from './types';
 
+export { MediaError } from './types';
+
 async function choosePhoto(defaultName: string, capture?: 'environment'): Promise<PickedFile | null> {
   const file = await chooseFile({ accept: 'image/*', capture });
   if (!file) {

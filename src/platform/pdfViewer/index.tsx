@@ -8,6 +8,8 @@ export function PdfViewer({ path, onLoadComplete, onError, style }: PdfViewerPro
   return (
     <Pdf
       source={{ uri: toFileUri(path) }}
+      // The library trusts every certificate by default when a source is fetched over https.
+      trustAllCerts={false}
       horizontal={false}
       enablePaging={false}
       onLoadComplete={(pages) => onLoadComplete?.(pages)}
