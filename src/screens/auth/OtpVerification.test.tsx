@@ -163,6 +163,35 @@ describe('OTP verification', () => {
     },
   );
 
+  it('starts no countdown when a resend answers after the screen was left', async () => {
+    let answerRetry: (answer: unknown) => void = () => undefined;
+    const retry = jest
+      .spyOn(fakeOtpWidget, 'retryOtp')
+      .mockReturnValueOnce(new Promise(resolve => (answerRetry = resolve)));
+    const intervals = jest.spyOn(globalThis, 'setInterval');
+    try {
+      await open(registration);
+      await tick(30000);
+      // The press resolves only once the resend has answered, so it is not awaited here.
+      const resend = fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+      // Let its act() finish before the next one starts.
+      for (let i = 0; i < 5; i += 1) {
+        await Promise.resolve();
+      }
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      await settle();
+      expect(screen.queryByText('Verify your number')).not.toBeOnTheScreen();
+      intervals.mockClear();
+      answerRetry({ type: 'success' });
+      await resend;
+      await settle();
+      expect(intervals).not.toHaveBeenCalled();
+    } finally {
+      intervals.mockRestore();
+      retry.mockRestore();
+    }
+  });
+
   it.each([registration, recovery])(
     '$route: without a widget configuration neither verify nor resend goes out',
     async screenCase => {

@@ -25,6 +25,7 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
 ) {
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isMounted = useRef(false);
 
   const stopTicker = useCallback(() => {
     if (ticker.current !== null) {
@@ -41,8 +42,12 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
   useImperativeHandle(ref, () => ({ restartCountdown: startCountdown }), [startCountdown]);
 
   useEffect(() => {
+    isMounted.current = true;
     startCountdown();
-    return stopTicker;
+    return () => {
+      isMounted.current = false;
+      stopTicker();
+    };
   }, [startCountdown, stopTicker]);
 
   useEffect(() => {
@@ -55,7 +60,8 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
     if (countdown > 0 || resending) {
       return;
     }
-    if (await onResend()) {
+    // A resend that answers after the screen has gone must not start a ticker nobody stops.
+    if ((await onResend()) && isMounted.current) {
       startCountdown();
     }
   };
