@@ -109,7 +109,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers["x-staff-key"]'] }
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization', 'req.headers["x-staff-key"]'],
+          // Query strings carry the push stream's device token; only the path is logged.
+          serializers: {
+            req: request => ({
+              method: request.method,
+              url: request.url.split('?')[0],
+              remoteAddress: request.ip,
+            }),
+          },
+        }
       : false,
     // The preview and the journeys hold push streams open; they must not keep close() waiting.
     forceCloseConnections: true,

@@ -1,5 +1,5 @@
 import { isoNow, type Context } from './context';
-import { saveDocument } from './documents';
+import { removeFiles, saveDocument } from './documents';
 import { conflict, notFound } from './errors';
 import { policyPdf } from './policyPdf';
 import type { PushMessage } from './push';
@@ -210,8 +210,25 @@ export async function issuePolicy(ctx: Context, row: ApplicationRow): Promise<Ap
     'application/pdf',
     pdf,
   );
-  return setStatus(ctx, row.id, 'POLICY_ISSUED', {
-    policy_document_id: document.id,
-    policy_number: policyNumber,
-  });
+  // The PDF takes a moment; a rejection or a second issue in the meantime must win, not be undone.
+  const issued = ctx.db.transaction(() => {
+    const current = findApplication(ctx, row.id);
+    if (
+      !current ||
+      current.status !== row.status ||
+      current.policy_document_id !== row.policy_document_id
+    ) {
+      ctx.db.prepare('DELETE FROM documents WHERE id = ?').run(document.id);
+      return undefined;
+    }
+    return setStatus(ctx, row.id, 'POLICY_ISSUED', {
+      policy_document_id: document.id,
+      policy_number: policyNumber,
+    });
+  })();
+  if (!issued) {
+    await removeFiles(ctx, [document.stored_name]);
+    throw conflict('This application changed while the policy was being issued. Please reload.');
+  }
+  return issued;
 }

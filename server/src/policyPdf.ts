@@ -27,6 +27,36 @@ const dateText = (iso?: string) =>
     ? new Date(iso).toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' })
     : '-';
 
+const VALUE_WIDTH = 595 - 200 - 48;
+const MAX_VALUE_LINES = 6;
+
+/** Greedy word wrap; a word too long for a line is broken wherever it must be. */
+function wrap(text: string, fits: (line: string) => boolean): string[] {
+  const lines: string[] = [];
+  let line = '';
+  // More than fits on six lines is cut anyway; the cap keeps the breaking of long words cheap.
+  for (const word of text.slice(0, 1000).split(/\s+/).filter(Boolean)) {
+    const joined = line ? `${line} ${word}` : word;
+    if (fits(joined)) {
+      line = joined;
+      continue;
+    }
+    if (line) lines.push(line);
+    line = word;
+    while (!fits(line) && line.length > 1) {
+      let cut = line.length - 1;
+      while (cut > 1 && !fits(line.slice(0, cut))) cut -= 1;
+      lines.push(line.slice(0, cut));
+      line = line.slice(cut);
+    }
+  }
+  if (line) lines.push(line);
+  if (lines.length === 0) return [''];
+  return lines.length > MAX_VALUE_LINES
+    ? [...lines.slice(0, MAX_VALUE_LINES - 1), `${lines[MAX_VALUE_LINES - 1]}...`]
+    : lines;
+}
+
 export async function policyPdf(details: PolicyDetails): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(`QuilloFin policy ${details.policyNumber}`);
@@ -69,8 +99,13 @@ export async function policyPdf(details: PolicyDetails): Promise<Uint8Array> {
   let y = 690;
   for (const [label, value] of rows) {
     page.drawText(label, { x: 48, y, size: 11, font: regular, color: GREY });
-    page.drawText(winAnsi(value).slice(0, 70), { x: 200, y, size: 12, font: bold, color: NAVY });
-    y -= 28;
+    // Long values (a coverage description) wrap rather than run off the page or get cut.
+    const lines = wrap(winAnsi(value), text => bold.widthOfTextAtSize(text, 12) <= VALUE_WIDTH);
+    for (const line of lines) {
+      page.drawText(line, { x: 200, y, size: 12, font: bold, color: NAVY });
+      y -= 16;
+    }
+    y -= 12;
   }
   page.drawText(
     'Issued through QuilloFin by the development backend. This document is for demonstration only.',

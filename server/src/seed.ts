@@ -156,6 +156,19 @@ const DOCUMENTS = [
  */
 export async function seedDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
   if (getSetting(ctx.db, 'seededAt')) return;
+  // All or nothing: a start that fails half-way must not leave a demo number behind that blocks
+  // the next start's seed. Nothing else uses the database before the server listens.
+  ctx.db.exec('BEGIN');
+  try {
+    await insertDemoData(ctx, demo);
+    ctx.db.exec('COMMIT');
+  } catch (error) {
+    ctx.db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
   const now = ctx.now();
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY_MS).toISOString();
   const userId = newId();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import {
   QUOTES,
@@ -218,6 +219,51 @@ describe('applications', () => {
 
     const rejected = await staff(server, 'POST', `/applications/${elsewhere._id}/reject`);
     assert.equal(rejected.body.data.application.status, 'REJECTED');
+  });
+
+  it('lets only one of two racing staff changes win while the policy is being issued', async () => {
+    const { _id: id } = await createApplication(server, token);
+    const path = `/applications/${id}`;
+    await staff(server, 'POST', `${path}/quotes`, { quotes: QUOTES });
+    const [quote] = (await api(server, 'GET', `/customer/applications/${id}/quotes`, { token }))
+      .body.data.quotes;
+    await api(server, 'PATCH', `/customer/quotes/${quote._id}/select`, {
+      token,
+      body: { applicationId: id },
+    });
+    await staff(server, 'POST', `${path}/payment-link`, { paymentLink: 'https://pay.example/2' });
+    await api(server, 'PATCH', `/customer/applications/${id}/payment-confirm`, { token });
+    const filesBefore = readdirSync(server.uploadsDir).length;
+    const notified = (
+      await api(server, 'GET', '/customer/notifications', { token })
+    ).body.data.notifications.filter(
+      (n: { applicationId?: string }) => n.applicationId === id,
+    ).length;
+
+    // A double click on "issue policy" and a rejection, all sent before the PDF is ready.
+    const [first, second, reject] = await Promise.all([
+      staff(server, 'POST', `${path}/issue-policy`),
+      staff(server, 'POST', `${path}/issue-policy`),
+      staff(server, 'POST', `${path}/reject`),
+    ]);
+    const winners = [first, second, reject].filter(r => r.status === 200);
+    assert.equal(winners.length, 1, [first, second, reject].map(r => r.status).join(' '));
+    assert.ok([first, second, reject].every(r => r.status === 200 || r.status === 409));
+    const status = (await api(server, 'GET', `/customer/applications/${id}`, { token })).body.data
+      .application.status;
+    assert.equal(status, winners[0].body.data.application.status);
+    const inbox = (await api(server, 'GET', '/customer/notifications', { token })).body.data
+      .notifications;
+    assert.equal(
+      inbox.filter((n: { applicationId?: string }) => n.applicationId === id).length,
+      notified + 1,
+      'one notification for the one change',
+    );
+    // Only the winning policy PDF, if any, is kept.
+    assert.equal(
+      readdirSync(server.uploadsDir).length,
+      filesBefore + (status === 'POLICY_ISSUED' ? 1 : 0),
+    );
   });
 
   it('tells the customer about every staff change, in the inbox and by push', async () => {

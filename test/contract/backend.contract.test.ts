@@ -99,7 +99,15 @@ function startBackend(): Promise<string> {
     // jest runs from the repository root.
     backend = spawn(nodeProcess.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: nodeProcess.cwd(),
-      env: { ...nodeProcess.env, PORT: '0', QUILLOFIN_DB: ':memory:', STAFF_KEY },
+      // A PUBLIC_URL or HOST of the developer's shell would point the answers elsewhere.
+      env: {
+        ...nodeProcess.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        PUBLIC_URL: undefined,
+        QUILLOFIN_DB: ':memory:',
+        STAFF_KEY,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -317,6 +325,17 @@ it('uploads, creates and follows an application through every status', async () 
   expect(home.notificationCount).toBeGreaterThan(0);
   const inbox = notificationsOf(await getNotifications());
   expect(inbox.filter(entry => entry.title === 'Policy Issued').length).toBeGreaterThan(0);
+
+  // The other way an application ends: the staff reject it, and the app cannot move it on.
+  const second = applicationOf(
+    await createApplication({ ...request, vehicleNumber: 'UP16CD4321' }),
+  );
+  const secondId = second?._id as string;
+  await staffCall('POST', `/applications/${secondId}/reject`);
+  expect(applicationOf(await getApplicationById(secondId))?.status).toBe('REJECTED');
+  const refused = await confirmPayment(secondId).catch((error: unknown) => error);
+  expect((refused as ApiError).status).toBe(409);
+  expect(backendMessage(refused)).toEqual(expect.any(String));
 });
 
 it('publishes the version information that the staff set', async () => {

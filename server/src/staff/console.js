@@ -3,13 +3,14 @@
 /* eslint-env browser */
 (function () {
   'use strict';
-  var KEY = 'quillofinStaffKey';
+  // Held in memory only, so the key is never written to the browser's storage.
+  var staffKey = '';
   var $ = function (id) {
     return document.getElementById(id);
   };
 
   function key() {
-    return sessionStorage.getItem(KEY) || '';
+    return staffKey;
   }
 
   function say(message, isError) {
@@ -266,7 +267,7 @@
   }
 
   function showSignin() {
-    sessionStorage.removeItem(KEY);
+    staffKey = '';
     $('console').hidden = true;
     $('signin').hidden = false;
   }
@@ -280,7 +281,7 @@
 
   $('key-form').addEventListener('submit', function (event) {
     event.preventDefault();
-    sessionStorage.setItem(KEY, $('key').value.trim());
+    staffKey = $('key').value.trim();
     $('key').value = '';
     showConsole();
   });
@@ -325,6 +326,4 @@
         say(error.message, true);
       });
   });
-
-  if (key()) showConsole();
 })();
