@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
+import * as notifications from '../notifications';
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakeLinking } from '../platform/linking/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
@@ -27,22 +28,28 @@ async function startApp() {
   await flush();
 }
 
+let startPush: jest.SpyInstance;
+
 function currentRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 beforeEach(() => {
+  startPush = jest.spyOn(notifications, 'startPushNotifications').mockImplementation(() => {});
   fakeAppInfo.setVersion('1.0.0');
   backend.reply('GET /app/version', {
     body: { minimumVersion: '1.0.0', latestVersion: '1.0.0', downloadUrl: '' },
   });
 });
 
+afterEach(() => startPush.mockRestore());
+
 describe('start-up gate', () => {
   it('opens the login screen without asking the backend when no token is stored', async () => {
     await startApp();
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(backend.requests('GET /auth/me')).toHaveLength(0);
+    expect(startPush).not.toHaveBeenCalled();
   });
 
   it('opens the tabs on Home when the stored session is valid', async () => {
@@ -53,6 +60,7 @@ describe('start-up gate', () => {
     expect(currentRoute()).toBe('Home');
     expect(backend.lastRequest('GET /auth/me')?.headers.authorization).toBe('Bearer session-1');
     expect(backend.lastRequest('GET /auth/me')?.timeout).toBe(10000);
+    expect(startPush).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -65,6 +73,7 @@ describe('start-up gate', () => {
     await startApp();
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(startPush).not.toHaveBeenCalled();
 
     // The next start has nothing to check.
     await screen.unmount();
@@ -95,7 +104,7 @@ describe('start-up gate', () => {
     expect(backend.requests('GET /auth/me')).toHaveLength(0);
   });
 
-  it('starts signed out when the invalid token cannot be removed', async () => {
+  it('starts signed out when the invalid token cannot be removed, and keeps it for the next start', async () => {
     await fakeSecureStore.set(TOKEN_KEY, 'stale');
     backend.handle('GET /auth/me', () => {
       fakeSecureStore.failWith(new Error('keystore locked'));
@@ -103,6 +112,7 @@ describe('start-up gate', () => {
     });
     await startApp();
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(fakeSecureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'stale' });
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debug/log';
 import { openUrl } from '../platform/linking';
 import { colors, fontSize, PrimaryButton, radius, spacing } from '../ui';
@@ -17,6 +17,8 @@ export function UpdateRequiredScreen({ downloadUrl }: Props) {
 
   return (
     <View style={styles.screen}>
+      {/* Light ground: dark status-bar icons. The screen stays for the life of the process. */}
+      <StatusBar barStyle="dark-content" />
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           Update Required

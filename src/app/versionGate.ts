@@ -36,8 +36,9 @@ function member(body: unknown, name: string): unknown {
 
 /** Never fails: when the check cannot be made the app starts as if no update were needed. */
 export async function checkAppVersion(): Promise<VersionCheckResult> {
-  const currentVersion = appInfo.getVersion();
+  let currentVersion = '';
   try {
+    currentVersion = appInfo.getVersion();
     const body = await getAppVersion();
     const minimumVersion = member(body, 'minimumVersion');
     const latestVersion = member(body, 'latestVersion');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { App } from '../app/App';
 import { fakeSecureStore } from '../platform/secureStore/fake';
@@ -32,6 +32,20 @@ it.each([
 });
 
 describe('routes of the signed-in stack', () => {
+  it('shows the five tabs in order and switches between them', async () => {
+    await startSignedIn();
+    // A tab's accessible name also holds its icon's glyph, so only the label's end is matched.
+    const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`${label}$`) });
+    const labels = ['Home', 'Services', 'Applications', 'Policies', 'Profile'];
+    expect(screen.getAllByRole('tab')).toEqual(labels.map(tab));
+    expect(tab('Home')).toBeSelected();
+
+    await fireEvent.press(tab('Policies'));
+    expect(current().name).toBe('Policies');
+    expect(tab('Policies')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+  });
+
   it('starts the wizard with the vehicle type it was opened with', async () => {
     await startSignedIn();
     await act(async () =>

@@ -40,10 +40,14 @@ describe('LoginScreen', () => {
     expect(backend.requests('POST /auth/login')).toHaveLength(0);
   });
 
-  it('clears the error when a field changes', async () => {
+  it.each([
+    ['mobile number', mobileField],
+    ['password', passwordField],
+  ])('clears the error when the %s changes', async (_, field) => {
     await openLogin();
     await fillAndLogin('98765', 'x');
-    await fireEvent.changeText(passwordField(), 'xy');
+    expect(screen.getByText('Please enter a valid 10-digit mobile number.')).toBeOnTheScreen();
+    await fireEvent.changeText(field(), '9');
     expect(screen.queryByText('Please enter a valid 10-digit mobile number.')).toBeNull();
   });
 
@@ -67,7 +71,7 @@ describe('LoginScreen', () => {
   it.each([
     ['an error without a message', { status: 500, body: { error: 'boom' } }],
     ['no network', { networkError: 'Network Error' }],
-    ['an answer without a token', { status: 200, body: { data: {} } }],
+    ['an answer without a token', { status: 200, body: { message: 'Login successful.', data: {} } }],
   ] as const)('shows the fixed text after %s', async (_, reply) => {
     backend.reply('POST /auth/login', reply);
     await openLogin();

@@ -43,7 +43,10 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
           const body = await loginUser(mobile, secret);
           const token = loginTokenOf(body);
           if (!token) {
-            throw new Error('The login answer carried no token');
+            // An answer without a token is a failed login; its body is what the log shows.
+            debugLog('LOGIN ERROR:', body);
+            setError(LOGIN_FAILED);
+            return;
           }
           await TokenStore.saveToken(token);
         } catch (failure) {
