@@ -38,6 +38,13 @@ module.exports = {
   },
   overrides: [
     {
+      // Node scripts written as ES modules (import.meta, top-level await).
+      files: ['*.mjs'],
+      parser: 'espree',
+      parserOptions: { ecmaVersion: 2022, sourceType: 'module' },
+      env: { node: true, es2022: true },
+    },
+    {
       files: ['src/platform/**', 'src/api/**'],
       rules: { 'no-restricted-imports': 'off' },
     },

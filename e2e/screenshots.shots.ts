@@ -46,7 +46,8 @@ async function enterCode(page: Page, code: string) {
 }
 
 const DEMO_PHONE = '9876543210';
-const freshPhone = () => `91${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+// Not registered in the seed; a fixed number keeps the pictures the same from run to run.
+const NEW_PHONE = '9123456789';
 
 async function openTab(page: Page, name: string) {
   const button = tab(page, name);
@@ -60,30 +61,23 @@ const SHOTS: Shot[] = [
   {
     name: 'register',
     open: async page => {
-      await page
-        .getByRole('link', { name: 'Create an account' })
-        .or(page.getByRole('button', { name: 'Create an account' }))
-        .click();
-      await expect(loginScreen(page).title).toBeHidden();
+      await visible(page, 'link', 'Create an account').click();
+      await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
     },
   },
   {
     name: 'forgot-password',
     open: async page => {
-      await page
-        .getByRole('link', { name: 'Forgot Password?' })
-        .or(page.getByRole('button', { name: 'Forgot Password?' }))
-        .click();
-      await expect(loginScreen(page).title).toBeHidden();
+      await visible(page, 'link', 'Forgot Password?').click();
+      await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
     },
   },
-  { name: 'register-otp', open: page => openRegisterOtp(page, freshPhone()) },
+  { name: 'register-otp', open: page => openRegisterOtp(page, NEW_PHONE) },
   {
     name: 'create-password',
     open: async (page, backend) => {
-      const phone = freshPhone();
-      await openRegisterOtp(page, phone);
-      await enterCode(page, await backend.otpCode(phone));
+      await openRegisterOtp(page, NEW_PHONE);
+      await enterCode(page, await backend.otpCode(NEW_PHONE));
       await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
     },
   },

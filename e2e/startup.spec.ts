@@ -43,13 +43,14 @@ test.describe('cold start', () => {
 });
 
 test.describe('version gate', () => {
+  const DOWNLOAD_URL = 'https://downloads.example.com/quillofin.apk';
   const [major, minor, patch] = APP_VERSION.split('.').map(Number);
   const nextPatch = `${major}.${minor}.${patch + 1}`;
   const publish = (backend: Backend, minimumVersion: string) =>
     backend.staff('PUT', '/version', {
       minimumVersion,
       latestVersion: nextPatch,
-      downloadUrl: 'https://downloads.example.com/quillofin.apk',
+      downloadUrl: DOWNLOAD_URL,
     });
   let published: unknown;
 
@@ -73,10 +74,19 @@ test.describe('version gate', () => {
       await page.goto('/');
       const update = updateScreen(page);
       await expect(update.title).toBeVisible();
-      await expect(page.getByText('Please update the app to continue.')).toBeVisible();
-      await expect(update.update).toBeVisible();
+      await expect(
+        page.getByText(
+          /^A new version of QuilloFin is available\.\s+Please update the app to continue\.$/,
+        ),
+      ).toBeVisible();
       await expect(loginScreen(page).title).toBeHidden();
       await expect(homeTab(page)).toBeHidden();
+      // Its one control opens the download address in a tab of its own.
+      await expect(page.getByRole('button')).toHaveCount(1);
+      await page.context().route(`${DOWNLOAD_URL}*`, route => route.fulfill({ body: 'apk' }));
+      const download = page.waitForEvent('popup');
+      await update.update.click();
+      await expect.poll(async () => (await download).url()).toBe(DOWNLOAD_URL);
 
       // A minimum equal to the app's own version releases it at its next start.
       await publish(backend, APP_VERSION);

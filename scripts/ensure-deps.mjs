@@ -38,7 +38,12 @@ export function ensureDeps({ root = repoDir, log = console.log } = {}) {
     throw result.error;
   }
   if (result.status !== 0) {
-    throw new Error(`npm ci failed with exit code ${result.status}`);
+    // A Ctrl-C during the install ends npm by a signal, with no exit code.
+    throw new Error(
+      `npm ci failed (${
+        result.signal ? `stopped by ${result.signal}` : `exit code ${result.status}`
+      })`,
+    );
   }
   return true;
 }

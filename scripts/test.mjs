@@ -15,12 +15,16 @@ const steps = [
   ['end-to-end', ['run', 'e2e']],
 ];
 
-await ensureDeps();
+ensureDeps();
 
 for (const [name, args] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (result.error) {
+    console.error(`\n${name} could not start: ${result.error.message}`);
+    process.exit(1);
+  }
   if (result.status !== 0) {
     console.error(`\n${name} failed (exit ${result.status ?? result.signal}).`);
     process.exit(result.status || 1);
