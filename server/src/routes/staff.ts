@@ -12,6 +12,8 @@ import {
 import { isoNow, type Context } from '../context';
 import { badRequest, unauthorized } from '../errors';
 import {
+  APPLICATION_STATUSES,
+  CLOSED_STATUSES,
   applicationRecord,
   notificationRecord,
   quoteRecord,
@@ -25,14 +27,7 @@ import { newId, sameSecret } from '../security';
 import { VERSION_PATTERN, bodyOf, compareVersions, isHttpUrl, isObject, text } from '../validate';
 import { saveVersionInfo, versionInfo } from '../version';
 
-const OPEN_STATUSES = [
-  'SUBMITTED',
-  'UNDER_REVIEW',
-  'QUOTES_AVAILABLE',
-  'QUOTE_SELECTED',
-  'PAYMENT_PENDING',
-  'PAYMENT_VERIFICATION',
-] as const;
+const OPEN_STATUSES = APPLICATION_STATUSES.filter(status => !CLOSED_STATUSES.includes(status));
 
 function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
   const list = body.quotes;
