@@ -7,7 +7,7 @@ const backend = installFakeBackend();
 
 it('answers from the route table and records what was sent', async () => {
   backend.reply('POST /auth/login', { body: { data: { token: 't' } } });
-  await expect(loginUser('9876543210', 'pw')).resolves.toEqual({ data: { token: 't' } });
+  await expect(loginUser('9876543210', 'pw')).resolves.toBe('t');
   expect(backend.requests()).toEqual([
     expect.objectContaining({
       route: 'POST /auth/login',
@@ -43,12 +43,12 @@ it('lets a test answer a held call later, and queues one-off replies', async () 
   const pending = getApplications();
   const held = await backend.waitForHeld('GET /customer/applications');
   held.respond({ body: { data: { applications: [] } } });
-  await expect(pending).resolves.toEqual({ data: { applications: [] } });
+  await expect(pending).resolves.toEqual([]);
 
-  backend.reply('POST /auth/login', { body: { ok: 'always' } });
+  backend.reply('POST /auth/login', { body: { data: { token: 'always' } } });
   backend.replyOnce('POST /auth/login', { status: 401, body: { message: 'once' } });
   await expect(loginUser('1', 'x')).rejects.toMatchObject({ status: 401 });
-  await expect(loginUser('1', 'x')).resolves.toEqual({ ok: 'always' });
+  await expect(loginUser('1', 'x')).resolves.toBe('always');
 });
 
 it('answers an unknown route with 404 naming it', async () => {

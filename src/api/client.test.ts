@@ -140,9 +140,7 @@ describe('time-outs', () => {
     );
     const file = { uri: 'file:///cache/rc.jpg', name: 'rc.jpg', type: 'image/jpeg' };
 
-    await expect(uploadDocument(file)).resolves.toEqual({
-      data: { document: { url: 'https://x.test/f' } },
-    });
+    await expect(uploadDocument(file)).resolves.toEqual({ url: 'https://x.test/f' });
     await expect(getApplications()).rejects.toMatchObject({ status: null });
 
     uploadSettings.timeoutMs = 150;

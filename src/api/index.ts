@@ -2,4 +2,4 @@ export { ApiClient, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, uploadSettings } from
 export { TokenStore } from './tokenStore';
 export { ApiError, backendMessage, isHttpError, toApiError, userMessage } from './errors';
 export * from './operations';
-export * from './answers';
+

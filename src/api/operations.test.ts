@@ -2,7 +2,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import { startTestServer, useServer, type TestServer } from '../../test/httpServer';
-import { ApiError } from './errors';
+import { ApiError, backendMessage } from './errors';
 import * as api from './operations';
 
 let server: TestServer;
@@ -182,7 +182,7 @@ const rows = catalogue.map(([name, call, method, path, body]) => ({
 }));
 
 it.each(rows)('$name sends $method $path with its body', async ({ call, method, path, body }) => {
-  await expect(call()).resolves.toEqual({ success: true, data: { ok: true } });
+  await call();
   expect(server.received).toHaveLength(1);
   const [request] = server.received;
   expect(request.method).toBe(method);
@@ -222,16 +222,120 @@ describe('ids in paths', () => {
   });
 
   // Ids from push messages and records are untrusted: the last two are not text at all.
-  it.each(['', '.', '..', undefined, 42])('refuse the id %p without sending anything', async raw => {
-    const id = raw as string;
+  it.each(['', '.', '..', undefined, 42])(
+    'refuse the id %p without sending anything',
+    async raw => {
+      const id = raw as string;
+      for (const call of [
+        () => api.getApplicationById(id),
+        () => api.confirmPayment(id),
+        () => api.getApplicationQuotes(id),
+        () => api.selectQuote(id, 'app-1'),
+      ]) {
+        await expect(call()).rejects.toBeInstanceOf(ApiError);
+      }
+      expect(server.received).toHaveLength(0);
+    },
+  );
+});
+
+describe('answers', () => {
+  const app = { _id: 'app-1', status: 'SUBMITTED', vehicleType: 'car' };
+  // [operation, answer body, what it resolves with]
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['loginUser', () => api.loginUser('9876543210', 'pw'), { data: { token: 't' } }, 't'],
+    ['loginUser without a token', () => api.loginUser('9876543210', 'pw'), { data: {} }, null],
+    [
+      'verifyRegisterOtp',
+      () => api.verifyRegisterOtp('9876543210', 'a'),
+      { data: { registrationToken: 'r' } },
+      'r',
+    ],
+    [
+      'verifyRegisterOtp, data without token',
+      () => api.verifyRegisterOtp('1', 'a'),
+      { data: {} },
+      '',
+    ],
+    ['verifyForgotPasswordOtp without data', () => api.verifyForgotPasswordOtp('1', 'a'), {}, null],
+    [
+      'getCurrentUser',
+      () => api.getCurrentUser(),
+      { data: { data: { user: { name: 'A' } } } },
+      { name: 'A' },
+    ],
+    ['getApplications', () => api.getApplications(), { data: { applications: [app] } }, [app]],
+    [
+      'getApplications, top level first',
+      () => api.getApplications({ topLevelFirst: true }),
+      { applications: [app], data: { applications: [] } },
+      [app],
+    ],
+    [
+      'getApplicationById',
+      () => api.getApplicationById('app-1'),
+      { data: { application: app } },
+      app,
+    ],
+    [
+      'getApplicationById falling back to data',
+      () => api.getApplicationById('app-1', { fallbackToData: true }),
+      { data: app },
+      app,
+    ],
+    ['confirmPayment falling back to data', () => api.confirmPayment('app-1'), { data: app }, app],
+    [
+      'getApplicationQuotes',
+      () => api.getApplicationQuotes('app-1'),
+      { data: { quotes: [{ _id: 'q', premium: '12' }] } },
+      [{ _id: 'q' }],
+    ],
+    [
+      'uploadDocument without a url',
+      () => api.uploadDocument({ uri: 'file:///a.jpg', name: 'a.jpg' }),
+      { data: { document: { name: 'a.jpg' } } },
+      null,
+    ],
+    [
+      'getOtpWidgetConfig',
+      () => api.getOtpWidgetConfig(),
+      { widgetId: 'w', tokenAuth: 7 },
+      { widgetId: 'w', tokenAuth: '' },
+    ],
+    [
+      'getAppVersion',
+      () => api.getAppVersion(),
+      { minimumVersion: '1.0.0' },
+      { minimumVersion: '1.0.0' },
+    ],
+  ])('%s resolves with the record the app reads', async (_, call, body, expected) => {
+    server.answer(() => ({ status: 200, body }));
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  // A captive portal or a proxy answers 2xx with a page or nothing; that must not read as "none".
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+    ['an empty body', '', 'application/json'],
+    ['a truncated body', '{"data": {"applications": [', 'application/json'],
+    ['a JSON list', '[]', 'application/json'],
+    ['JSON null', 'null', 'application/json'],
+  ])('treats %s with a 2xx status as a failure where the answer is read', async (_, text, type) => {
+    server.answer(() => ({ status: 200, body: text, contentType: type }));
     for (const call of [
-      () => api.getApplicationById(id),
-      () => api.confirmPayment(id),
-      () => api.getApplicationQuotes(id),
-      () => api.selectQuote(id, 'app-1'),
+      () => api.getApplications(),
+      () => api.getCustomerHome(),
+      () => api.loginUser('9876543210', 'pw'),
+      () => api.getApplicationById('app-1'),
+      () => api.getNotifications(),
     ]) {
-      await expect(call()).rejects.toBeInstanceOf(ApiError);
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(backendMessage(failure)).toBeNull();
     }
-    expect(server.received).toHaveLength(0);
+    // Calls whose answer is not read still succeed on any 2xx.
+    await expect(api.registerPushToken('fcm')).resolves.toBeUndefined();
+    await expect(api.selectQuote('q', 'app-1')).resolves.toBeUndefined();
+    await expect(api.deleteAccount()).resolves.toBeUndefined();
   });
 });

@@ -1,14 +1,41 @@
-// One function per backend call. Each resolves with the whole parsed body of the 2xx answer, typed
-// `unknown` because it is untrusted JSON; the readers in answers.ts pick out what a screen reads
-// (`loginTokenOf`, `applicationsOf`, …). Every failure is thrown as an ApiError.
+// One function per backend call. Each resolves with the record or list that the app reads from the
+// answer, found where the backend puts it (answers.ts); a member of the wrong type reads as missing.
+// Every failure is thrown as an ApiError.
 import type { AxiosResponse } from 'axios';
+import { debugLog } from '../debug/log';
+import { isRecord } from '../domain';
+import type {
+  AppNotification,
+  Application,
+  HomeSummary,
+  InsuranceType,
+  Quote,
+  StoredDocument,
+  User,
+  VehicleType,
+} from '../domain';
 import { files } from '../platform/files';
-import type { InsuranceType, StoredDocument, VehicleType } from '../domain';
+import {
+  appVersionOf,
+  applicationOf,
+  applicationsOf,
+  currentUserOf,
+  dataOf,
+  homeSummaryOf,
+  loginTokenOf,
+  notificationsOf,
+  otpWidgetConfigOf,
+  profileUserOf,
+  quotesOf,
+  registrationTokenOf,
+  resetTokenOf,
+  uploadedDocumentOf,
+} from './answers';
+import type { AppVersionInfo } from './answers';
 import { ApiClient, uploadSettings } from './client';
 import { ApiError, toApiError } from './errors';
 
-/** The parsed body of a 2xx answer. */
-export type ApiBody = unknown;
+export type { AppVersionInfo } from './answers';
 
 export type CreateApplicationRequest = {
   vehicleNumber: string;
@@ -32,13 +59,50 @@ export type UploadFile = { uri: string; name: string; type?: string | null };
 
 export const DEFAULT_UPLOAD_TYPE = 'application/octet-stream';
 
-async function send(request: () => Promise<AxiosResponse>): Promise<ApiBody> {
+/** Debug log lines that print the answer's body as it came; the records drop what the app ignores. */
+export type LogOptions = {
+  /** Logs the body of every successful answer under this tag. */
+  logAs?: string;
+  /** Logs the body under this tag when the answer lacks what the app reads. */
+  logMissingAs?: string;
+};
+
+// A captive portal or a proxy can answer 2xx with an HTML page or nothing at all; where the app reads
+// the answer, only a JSON object is a success, so the screen shows its failure instead of "nothing".
+const UNEXPECTED_ANSWER = 'Unexpected answer from the server';
+
+async function send(request: () => Promise<AxiosResponse>): Promise<unknown> {
   try {
     const response = await request();
     return response.data;
   } catch (error) {
     throw toApiError(error);
   }
+}
+
+async function read<T>(
+  request: () => Promise<AxiosResponse>,
+  pick: (body: unknown) => T,
+  log: LogOptions = {},
+): Promise<T> {
+  let response: AxiosResponse;
+  try {
+    response = await request();
+  } catch (error) {
+    throw toApiError(error);
+  }
+  const body: unknown = response.data;
+  if (!isRecord(body)) {
+    throw new ApiError(UNEXPECTED_ANSWER, response.status);
+  }
+  if (log.logAs) {
+    debugLog(log.logAs, body);
+  }
+  const value = pick(body);
+  if (log.logMissingAs && (value === null || value === undefined)) {
+    debugLog(log.logMissingAs, body);
+  }
+  return value;
 }
 
 // Ids can arrive in push messages, so they are encoded before they reach a path. A whole segment of
@@ -51,63 +115,88 @@ function segment(id: unknown): string {
   return encodeURIComponent(id);
 }
 
-export function loginUser(phone: string, password: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/login', { phone, password }));
+export function loginUser(phone: string, password: string, log?: LogOptions): Promise<string | null> {
+  return read(() => ApiClient.post('/auth/login', { phone, password }), loginTokenOf, log);
 }
 
-export function sendRegisterOtp(phone: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/register/send-otp', { phone }));
+export async function sendRegisterOtp(phone: string): Promise<void> {
+  await send(() => ApiClient.post('/auth/register/send-otp', { phone }));
 }
 
-export function verifyRegisterOtp(phone: string, accessToken: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/register/verify-otp', { phone, accessToken }));
+/**
+ * The registration token. Null when the answer holds no `data` object; empty text when `data` has
+ * no token (the next step refuses it with its own message).
+ */
+export function verifyRegisterOtp(
+  phone: string,
+  accessToken: string,
+  log?: LogOptions,
+): Promise<string | null> {
+  return read(
+    () => ApiClient.post('/auth/register/verify-otp', { phone, accessToken }),
+    body => (dataOf(body) ? registrationTokenOf(body) ?? '' : null),
+    log,
+  );
 }
 
-export function registerUser(
+export async function registerUser(
   name: string,
   phone: string,
   password: string,
   registrationToken: string,
-): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/register', { name, phone, password, registrationToken }));
+): Promise<void> {
+  await send(() => ApiClient.post('/auth/register', { name, phone, password, registrationToken }));
 }
 
-export function sendForgotPasswordOtp(phone: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/forgot-password/send-otp', { phone }));
+export async function sendForgotPasswordOtp(phone: string): Promise<void> {
+  await send(() => ApiClient.post('/auth/forgot-password/send-otp', { phone }));
 }
 
-export function verifyForgotPasswordOtp(phone: string, accessToken: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/auth/forgot-password/verify-otp', { phone, accessToken }));
+/** The reset token, with the same null and empty rules as `verifyRegisterOtp`. */
+export function verifyForgotPasswordOtp(
+  phone: string,
+  accessToken: string,
+  log?: LogOptions,
+): Promise<string | null> {
+  return read(
+    () => ApiClient.post('/auth/forgot-password/verify-otp', { phone, accessToken }),
+    body => (dataOf(body) ? resetTokenOf(body) ?? '' : null),
+    log,
+  );
 }
 
-export function resetPassword(
+export async function resetPassword(
   phone: string,
   newPassword: string,
   resetToken: string,
-): Promise<ApiBody> {
-  return send(() =>
+): Promise<void> {
+  await send(() =>
     ApiClient.post('/auth/forgot-password/reset', { phone, newPassword, resetToken }),
   );
 }
 
-export function getCurrentUser(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/auth/me'));
+export function getCurrentUser(log?: LogOptions): Promise<User | null> {
+  return read(() => ApiClient.get('/auth/me'), currentUserOf, log);
 }
 
-export function updateProfile(name: string, email?: string): Promise<ApiBody> {
-  return send(() => ApiClient.patch('/auth/profile', email ? { name, email } : { name }));
+export function updateProfile(name: string, email?: string): Promise<User | null> {
+  return read(
+    () => ApiClient.patch('/auth/profile', email ? { name, email } : { name }),
+    profileUserOf,
+  );
 }
 
-export function deleteAccount(): Promise<ApiBody> {
-  return send(() => ApiClient.delete('/auth/delete-account'));
+export async function deleteAccount(): Promise<void> {
+  await send(() => ApiClient.delete('/auth/delete-account'));
 }
 
-export function getCustomerHome(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/customer/home'));
+export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
+  return read(() => ApiClient.get('/customer/home'), homeSummaryOf, log);
 }
 
-export function uploadDocument(file: UploadFile): Promise<ApiBody> {
-  return send(async () => {
+/** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
+export function uploadDocument(file: UploadFile): Promise<StoredDocument | null> {
+  return read(async () => {
     const form = new FormData();
     // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
     // builds; neither typing admits the other, the method shape does.
@@ -123,50 +212,85 @@ export function uploadDocument(file: UploadFile): Promise<ApiBody> {
       headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
       timeout: uploadSettings.timeoutMs,
     });
-  });
+  }, uploadedDocumentOf);
 }
 
-export function createApplication(request: CreateApplicationRequest): Promise<ApiBody> {
+/** The created application (`application` inside `data`), or null when the answer has none. */
+export function createApplication(request: CreateApplicationRequest): Promise<Application | null> {
   const { email, ...rest } = request;
-  return send(() => ApiClient.post('/customer/applications', email ? { ...rest, email } : rest));
-}
-
-export function getApplications(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/customer/applications'));
-}
-
-export function getApplicationById(id: string): Promise<ApiBody> {
-  return send(() => ApiClient.get(`/customer/applications/${segment(id)}`));
-}
-
-export function confirmPayment(id: string): Promise<ApiBody> {
-  return send(() => ApiClient.patch(`/customer/applications/${segment(id)}/payment-confirm`));
-}
-
-export function getApplicationQuotes(applicationId: string): Promise<ApiBody> {
-  return send(() => ApiClient.get(`/customer/applications/${segment(applicationId)}/quotes`));
-}
-
-export function selectQuote(quoteId: string, applicationId: string): Promise<ApiBody> {
-  return send(() =>
-    ApiClient.patch(`/customer/quotes/${segment(quoteId)}/select`, { applicationId }),
+  return read(
+    () => ApiClient.post('/customer/applications', email ? { ...rest, email } : rest),
+    body => applicationOf(body),
   );
 }
 
-/** Widget id and token for the OTP widget (`otpWidgetConfigOf`). */
-export function getOtpWidgetConfig(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/msg91/config'));
+/** With `topLevelFirst`, a list at the top of the body is taken before the one inside `data`. */
+export function getApplications(
+  options: { topLevelFirst?: boolean } & LogOptions = {},
+): Promise<Application[]> {
+  return read(
+    () => ApiClient.get('/customer/applications'),
+    body => applicationsOf(body, options),
+    options,
+  );
 }
 
-export function getNotifications(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/customer/notifications'));
+/** With `fallbackToData`, `data` itself stands for the record when it holds no `application`. */
+export function getApplicationById(
+  id: string,
+  options: { fallbackToData?: boolean } & LogOptions = {},
+): Promise<Application | null> {
+  return read(
+    () => ApiClient.get(`/customer/applications/${segment(id)}`),
+    body => applicationOf(body, options),
+    options,
+  );
 }
 
-/** Minimum and latest version (`appVersionOf`). */
-export function getAppVersion(): Promise<ApiBody> {
-  return send(() => ApiClient.get('/app/version'));
+/** The updated application: `application` inside `data`, or `data` itself. */
+export function confirmPayment(id: string, log?: LogOptions): Promise<Application | null> {
+  return read(
+    () => ApiClient.patch(`/customer/applications/${segment(id)}/payment-confirm`),
+    body => applicationOf(body, { fallbackToData: true }),
+    log,
+  );
 }
 
-export function registerPushToken(fcmToken: string): Promise<ApiBody> {
-  return send(() => ApiClient.post('/customer/notification-token', { fcmToken }));
+export function getApplicationQuotes(applicationId: string): Promise<Quote[]> {
+  return read(
+    () => ApiClient.get(`/customer/applications/${segment(applicationId)}/quotes`),
+    quotesOf,
+  );
+}
+
+export async function selectQuote(
+  quoteId: string,
+  applicationId: string,
+  log: LogOptions = {},
+): Promise<void> {
+  const body = await send(() =>
+    ApiClient.patch(`/customer/quotes/${segment(quoteId)}/select`, { applicationId }),
+  );
+  if (log.logAs) {
+    debugLog(log.logAs, body);
+  }
+}
+
+/** Widget id and token for the OTP widget; empty texts when missing. */
+export function getOtpWidgetConfig(): Promise<{ widgetId: string; tokenAuth: string }> {
+  return read(() => ApiClient.get('/msg91/config'), otpWidgetConfigOf);
+}
+
+export function getNotifications(log?: LogOptions): Promise<AppNotification[]> {
+  return read(() => ApiClient.get('/customer/notifications'), notificationsOf, log);
+}
+
+/** Minimum and latest version. */
+export function getAppVersion(): Promise<AppVersionInfo> {
+  return read(() => ApiClient.get('/app/version'), appVersionOf);
+}
+
+/** Only the 2xx answer matters here, whatever its body. */
+export async function registerPushToken(fcmToken: string): Promise<void> {
+  await send(() => ApiClient.post('/customer/notification-token', { fcmToken }));
 }

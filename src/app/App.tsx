@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
+import { SessionProvider } from '../session';
 import { AppNavigator } from './AppNavigator';
 
 export function App() {
@@ -11,9 +12,11 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
+        <SessionProvider>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator />
+          </NavigationContainer>
+        </SessionProvider>
         <DialogHost />
       </View>
     </SafeAreaProvider>

@@ -1,51 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getCurrentUser, TokenStore } from '../api';
 import { debugLog } from '../debug/log';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { MainNavigator } from '../navigation/MainNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { startPushNotifications } from '../notifications';
+import { useSession } from '../session';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { checkAppVersion } from './versionGate';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
-type Session = { loading: boolean; signedIn: boolean };
-
-async function removeStoredToken() {
-  try {
-    await TokenStore.removeToken();
-  } catch (error) {
-    debugLog('TOKEN REMOVE ERROR:', error);
-  }
-}
-
-/** Whether the stored session is still valid; an invalid token is removed. */
-async function checkSession(): Promise<boolean> {
-  let token: string | null;
-  try {
-    token = await TokenStore.getToken();
-  } catch (error) {
-    debugLog('GET TOKEN ERROR:', error);
-    return false;
-  }
-  if (!token) {
-    return false;
-  }
-  try {
-    const user = await getCurrentUser();
-    debugLog('AUTH SESSION VALID:', user);
-    return true;
-  } catch (error) {
-    debugLog('AUTH SESSION INVALID:', error);
-    await removeStoredToken();
-    return false;
-  }
-}
-
+/** The version gate above the root stack, whose one route follows the session. */
 export function AppNavigator() {
-  const [session, setSession] = useState<Session>({ loading: true, signedIn: false });
+  const session = useSession();
   const [forcedUpdate, setForcedUpdate] = useState<{ downloadUrl: string } | null>(null);
 
   useEffect(() => {
@@ -58,34 +25,25 @@ export function AppNavigator() {
         }
       })
       .catch(error => debugLog('VERSION CHECK ERROR:', error));
-
-    checkSession().then(signedIn => {
-      if (!active) {
-        return;
-      }
-      setSession({ loading: false, signedIn });
-      if (signedIn) {
-        startPushNotifications();
-      }
-    });
     return () => {
       active = false;
     };
   }, []);
 
-  if (session.loading) {
+  if (session.status === 'checking') {
     return null;
   }
   if (forcedUpdate) {
     return <UpdateRequiredScreen downloadUrl={forcedUpdate.downloadUrl} />;
   }
+  // One root route at a time: signing in or out swaps it, leaving nothing to go back to.
   return (
-    <Root.Navigator
-      initialRouteName={session.signedIn ? 'Main' : 'Auth'}
-      screenOptions={{ headerShown: false }}
-    >
-      <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="Main" component={MainNavigator} />
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      {session.status === 'signedIn' ? (
+        <Root.Screen name="Main" component={MainNavigator} />
+      ) : (
+        <Root.Screen name="Auth" component={AuthNavigator} />
+      )}
     </Root.Navigator>
   );
 }

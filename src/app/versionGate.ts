@@ -28,29 +28,20 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function member(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** Never fails: when the check cannot be made the app starts as if no update were needed. */
 export async function checkAppVersion(): Promise<VersionCheckResult> {
   let currentVersion = '';
   try {
     currentVersion = appInfo.getVersion();
-    const body = await getAppVersion();
-    const minimumVersion = member(body, 'minimumVersion');
-    const latestVersion = member(body, 'latestVersion');
-    if (typeof minimumVersion !== 'string' || typeof latestVersion !== 'string') {
+    const { minimumVersion, latestVersion, downloadUrl } = await getAppVersion();
+    if (minimumVersion === undefined || latestVersion === undefined) {
       throw new Error('Version information is incomplete');
     }
-    const downloadUrl = member(body, 'downloadUrl');
     return {
       currentVersion,
       latestVersion,
       minimumVersion,
-      downloadUrl: typeof downloadUrl === 'string' ? downloadUrl : '',
+      downloadUrl: downloadUrl ?? '',
       forceUpdate: compareVersions(currentVersion, minimumVersion) < 0,
       updateAvailable: compareVersions(currentVersion, latestVersion) < 0,
     };

@@ -18,3 +18,6 @@ export { TopBar } from './TopBar';
 export { onlyDigits } from './digits';
 export { useSubmit } from './useSubmit';
 export { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+export { ScreenState } from './ScreenState';
+export { useResource } from './useResource';
+export type { LoadMode, Resource, ResourceOptions, ResourceState } from './useResource';

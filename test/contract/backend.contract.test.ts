@@ -9,11 +9,8 @@ import {
   ApiClient,
   ApiError,
   TokenStore,
-  applicationOf,
-  applicationsOf,
   confirmPayment,
   createApplication,
-  currentUserOf,
   deleteAccount,
   getAppVersion,
   getApplicationById,
@@ -23,25 +20,15 @@ import {
   getCustomerHome,
   getNotifications,
   getOtpWidgetConfig,
-  homeSummaryOf,
-  loginTokenOf,
   loginUser,
-  notificationsOf,
-  otpWidgetConfigOf,
-  appVersionOf,
-  profileUserOf,
-  quotesOf,
   registerPushToken,
   registerUser,
-  registrationTokenOf,
   resetPassword,
-  resetTokenOf,
   selectQuote,
   sendForgotPasswordOtp,
   sendRegisterOtp,
   updateProfile,
   uploadDocument,
-  uploadedDocumentOf,
   verifyForgotPasswordOtp,
   verifyRegisterOtp,
   backendMessage,
@@ -163,7 +150,7 @@ async function staffCall(method: string, route: string, body?: unknown): Promise
 
 /** The OTP exchange as the OTP screens run it, through the app's development widget client. */
 async function accessTokenFor(phone: string): Promise<string> {
-  const config = otpWidgetConfigOf(await getOtpWidgetConfig());
+  const config = await getOtpWidgetConfig();
   const widget = createDevOtpWidget(origin);
   await widget.initialize(config.widgetId, config.tokenAuth);
   const sent = (await widget.sendOtp({ identifier: `91${phone}` })) as {
@@ -182,13 +169,13 @@ async function accessTokenFor(phone: string): Promise<string> {
 }
 
 async function signIn(phone: string, password: string): Promise<void> {
-  const token = loginTokenOf(await loginUser(phone, password));
+  const token = await loginUser(phone, password);
   expect(token).toEqual(expect.any(String));
   await TokenStore.saveToken(token as string);
 }
 
 async function uploaded(name: string): Promise<StoredDocument> {
-  const document = uploadedDocumentOf(await uploadDocument({ uri: `file:///${name}`, name }));
+  const document = await uploadDocument({ uri: `file:///${name}`, name });
   expect(document?.url).toMatch(new RegExp(`^${origin}/files/`));
   return document as StoredDocument;
 }
@@ -196,15 +183,13 @@ async function uploaded(name: string): Promise<StoredDocument> {
 it('registers through the emulated OTP, signs in, edits the profile and deletes the account', async () => {
   const phone = '9811111111';
   await sendRegisterOtp(phone);
-  const registrationToken = registrationTokenOf(
-    await verifyRegisterOtp(phone, await accessTokenFor(phone)),
-  );
+  const registrationToken = await verifyRegisterOtp(phone, await accessTokenFor(phone));
   expect(registrationToken).toEqual(expect.any(String));
   await registerUser('Riya Sen', phone, 'secret1', registrationToken as string);
 
   await signIn(phone, 'secret1');
-  expect(currentUserOf(await getCurrentUser())).toMatchObject({ name: 'Riya Sen', phone });
-  const profile = profileUserOf(await updateProfile('Riya S', 'riya@example.com'));
+  expect(await getCurrentUser()).toMatchObject({ name: 'Riya Sen', phone });
+  const profile = await updateProfile('Riya S', 'riya@example.com');
   expect(profile).toMatchObject({ name: 'Riya S', email: 'riya@example.com' });
 
   await deleteAccount();
@@ -214,15 +199,11 @@ it('registers through the emulated OTP, signs in, edits the profile and deletes 
 it('resets a forgotten password and refuses the old one with a message to show', async () => {
   const phone = '9822222222';
   await sendRegisterOtp(phone);
-  const registrationToken = registrationTokenOf(
-    await verifyRegisterOtp(phone, await accessTokenFor(phone)),
-  );
+  const registrationToken = await verifyRegisterOtp(phone, await accessTokenFor(phone));
   await registerUser('Arjun Das', phone, 'old-secret', registrationToken as string);
 
   await sendForgotPasswordOtp(phone);
-  const resetToken = resetTokenOf(
-    await verifyForgotPasswordOtp(phone, await accessTokenFor(phone)),
-  );
+  const resetToken = await verifyForgotPasswordOtp(phone, await accessTokenFor(phone));
   await resetPassword(phone, 'new-secret', resetToken as string);
 
   const refused = await loginUser(phone, 'old-secret').catch((error: unknown) => error);
@@ -257,14 +238,14 @@ it('uploads, creates and follows an application through every status', async () 
     aadhaarFrontDocument: aadhaarFront,
     aadhaarBackDocument: aadhaarBack,
   };
-  const created = applicationOf(await createApplication(request));
+  const created = await createApplication(request);
   expect(created).toMatchObject({
     status: 'SUBMITTED',
     vehicleNumber: 'UP16AB1234',
     rcFrontDocument: rcFront,
   });
   const id = created?._id as string;
-  const statusNow = async () => applicationOf(await getApplicationById(id))?.status;
+  const statusNow = async () => (await getApplicationById(id))?.status;
 
   await staffCall('POST', `/applications/${id}/review`);
   expect(await statusNow()).toBe('UNDER_REVIEW');
@@ -286,11 +267,11 @@ it('uploads, creates and follows an application through every status', async () 
       },
     ],
   });
-  const quotes = quotesOf(await getApplicationQuotes(id));
+  const quotes = await getApplicationQuotes(id);
   expect(quotes.map(quote => quote.planName).sort()).toEqual(['Bike Basic', 'Bike Plus']);
   const chosen = quotes.find(quote => quote.planName === 'Bike Basic');
   await selectQuote(chosen?._id as string, id);
-  expect(applicationOf(await getApplicationById(id))).toMatchObject({
+  expect(await getApplicationById(id)).toMatchObject({
     status: 'QUOTE_SELECTED',
     selectedQuote: { insurer: 'Acko', premium: 1450, validUntil: '2027-12-31T00:00:00.000Z' },
   });
@@ -298,41 +279,35 @@ it('uploads, creates and follows an application through every status', async () 
   await staffCall('POST', `/applications/${id}/payment-link`, {
     paymentLink: `${origin}/dev/payment`,
   });
-  expect(applicationOf(await getApplicationById(id))).toMatchObject({
+  expect(await getApplicationById(id)).toMatchObject({
     status: 'PAYMENT_PENDING',
     paymentLink: `${origin}/dev/payment`,
   });
 
-  const confirmed = applicationOf(await confirmPayment(id), { fallbackToData: true });
+  const confirmed = await confirmPayment(id);
   expect(confirmed?.status).toBe('PAYMENT_VERIFICATION');
   // The screen may confirm again after a lost answer.
-  expect(applicationOf(await confirmPayment(id), { fallbackToData: true })?.status).toBe(
-    'PAYMENT_VERIFICATION',
-  );
+  expect((await confirmPayment(id))?.status).toBe('PAYMENT_VERIFICATION');
 
   await staffCall('POST', `/applications/${id}/issue-policy`);
-  const issued = applicationsOf(await getApplications()).find(
-    application => application._id === id,
-  );
+  const issued = (await getApplications()).find(application => application._id === id);
   expect(issued?.status).toBe('POLICY_ISSUED');
   const pdf = await fetch(issued?.policyDocument?.url as string);
   expect(pdf.status).toBe(200);
   expect([...new Uint8Array(await pdf.arrayBuffer()).slice(0, 5)]).toEqual(PDF_MAGIC);
 
-  const home = homeSummaryOf(await getCustomerHome());
+  const home = await getCustomerHome();
   expect(home.customerName).toBe('Aarav Sharma');
   expect(home.policies.length).toBeGreaterThan(0);
   expect(home.notificationCount).toBeGreaterThan(0);
-  const inbox = notificationsOf(await getNotifications());
+  const inbox = await getNotifications();
   expect(inbox.filter(entry => entry.title === 'Policy Issued').length).toBeGreaterThan(0);
 
   // The other way an application ends: the staff reject it, and the app cannot move it on.
-  const second = applicationOf(
-    await createApplication({ ...request, vehicleNumber: 'UP16CD4321' }),
-  );
+  const second = await createApplication({ ...request, vehicleNumber: 'UP16CD4321' });
   const secondId = second?._id as string;
   await staffCall('POST', `/applications/${secondId}/reject`);
-  expect(applicationOf(await getApplicationById(secondId))?.status).toBe('REJECTED');
+  expect((await getApplicationById(secondId))?.status).toBe('REJECTED');
   const refused = await confirmPayment(secondId).catch((error: unknown) => error);
   expect((refused as ApiError).status).toBe(409);
   expect(backendMessage(refused)).toEqual(expect.any(String));
@@ -344,7 +319,7 @@ it('publishes the version information that the staff set', async () => {
     latestVersion: '1.2.0',
     downloadUrl: 'https://example.com/quillofin.apk',
   });
-  expect(appVersionOf(await getAppVersion())).toEqual({
+  expect(await getAppVersion()).toEqual({
     minimumVersion: '1.1.0',
     latestVersion: '1.2.0',
     downloadUrl: 'https://example.com/quillofin.apk',

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { resetTokenOf, verifyForgotPasswordOtp } from '../../api';
+import { verifyForgotPasswordOtp } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { accessTokenInMessage, failureText } from './otpAnswers';
 import { OtpVerificationScreen } from './OtpVerification';
@@ -18,7 +18,6 @@ const RECOVERY: OtpVariant = {
   notReadyMessage: 'OTP session is not ready. Please try again.',
   accessTokenOf: accessTokenInMessage,
   verifyWithBackend: verifyForgotPasswordOtp,
-  backendTokenOf: resetTokenOf,
   logTags: {
     verifyResponse: 'FORGOT OTP VERIFY RESPONSE:',
     verifyError: 'FORGOT OTP VERIFY ERROR:',

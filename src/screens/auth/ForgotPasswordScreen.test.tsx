@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
-import { renderAuthRoute } from './renderAuthRoute';
+import { renderAuthRoute } from '../../../test/renderRoute';
 
 const backend = installFakeBackend();
 const SEND = 'POST /auth/forgot-password/send-otp';

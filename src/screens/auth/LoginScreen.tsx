@@ -1,8 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { backendMessage, loginTokenOf, loginUser, TokenStore } from '../../api';
+import { loginUser, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { useSession } from '../../session';
 import {
   BrandHeader,
   Card,
@@ -32,6 +33,7 @@ export function LoginScreen({ navigation }: Props) {
 
 // The fields' state lives here, so typing does not re-render the brand header.
 function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
+  const { signIn } = useSession();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -40,23 +42,19 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
     useCallback(
       async (mobile: string, secret: string) => {
         try {
-          const body = await loginUser(mobile, secret);
-          const token = loginTokenOf(body);
+          // An answer without a token is a failed login; its body is what the log shows.
+          const token = await loginUser(mobile, secret, { logMissingAs: 'LOGIN ERROR:' });
           if (!token) {
-            // An answer without a token is a failed login; its body is what the log shows.
-            debugLog('LOGIN ERROR:', body);
             setError(LOGIN_FAILED);
             return;
           }
-          await TokenStore.saveToken(token);
+          await signIn(token);
         } catch (failure) {
           debugLog('LOGIN ERROR:', failure);
-          setError(backendMessage(failure) ?? LOGIN_FAILED);
-          return;
+          setError(userMessage(failure, LOGIN_FAILED));
         }
-        navigation.replace('Main');
       },
-      [navigation],
+      [signIn],
     ),
   );
 

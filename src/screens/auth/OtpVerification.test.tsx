@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { fakeOtpWidget } from '../../platform/otpWidget/fake';
 import { fakeSmsRetriever } from '../../platform/smsRetriever/fake';
-import { renderAuthRoute } from './renderAuthRoute';
+import { renderAuthRoute } from '../../../test/renderRoute';
 
 const backend = installFakeBackend();
 const CONFIG = 'GET /msg91/config';

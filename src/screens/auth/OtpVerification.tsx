@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { backendMessage, dataOf, getOtpWidgetConfig, otpWidgetConfigOf } from '../../api';
+import { backendMessage, getOtpWidgetConfig } from '../../api';
+import type { LogOptions } from '../../api';
 import { debugLog } from '../../debug/log';
 import { otpWidget } from '../../platform/otpWidget';
 import { extractOtpCode, smsRetriever } from '../../platform/smsRetriever';
@@ -43,9 +44,11 @@ export type OtpVariant = {
   restartsCountdownOnSend: boolean;
   notReadyMessage: string;
   accessTokenOf: (answer: unknown) => string | null;
-  /** The backend call that trades the access token for the next screen's token. */
-  verifyWithBackend: (phone: string, accessToken: string) => Promise<unknown>;
-  backendTokenOf: (body: unknown) => string | null;
+  /**
+   * The backend call that trades the access token for the next screen's token: null when the
+   * answer has no `data`, empty text when it has no token.
+   */
+  verifyWithBackend: (phone: string, accessToken: string, log: LogOptions) => Promise<string | null>;
   logTags: { verifyResponse: string; verifyError: string };
   resendFailureText: (failure: unknown) => string;
 };
@@ -98,7 +101,7 @@ export function OtpVerificationScreen({ variant, phone, onVerified, onBack }: Pr
       let widgetId: string;
       let tokenAuth: string;
       try {
-        ({ widgetId, tokenAuth } = otpWidgetConfigOf(await getOtpWidgetConfig()));
+        ({ widgetId, tokenAuth } = await getOtpWidgetConfig());
         if (!widgetId || !tokenAuth) {
           throw new Error('The OTP widget configuration is incomplete');
         }
@@ -152,12 +155,13 @@ export function OtpVerificationScreen({ variant, phone, onVerified, onBack }: Pr
           if (!accessToken) {
             throw new VerifyFailure('MSG91 access token not received');
           }
-          const body = await variant.verifyWithBackend(phone, accessToken);
-          debugLog(variant.logTags.verifyResponse, body);
-          if (!dataOf(body)) {
+          const backendToken = await variant.verifyWithBackend(phone, accessToken, {
+            logAs: variant.logTags.verifyResponse,
+          });
+          if (backendToken === null) {
             throw new VerifyFailure('Unable to verify OTP. Please try again.');
           }
-          token = variant.backendTokenOf(body) ?? '';
+          token = backendToken;
         } catch (failure) {
           debugLog(variant.logTags.verifyError, failure);
           if (isMounted.current) {

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { registrationTokenOf, verifyRegisterOtp } from '../../api';
+import { verifyRegisterOtp } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { accessTokenAnywhere } from './otpAnswers';
 import { OtpVerificationScreen } from './OtpVerification';
@@ -21,7 +21,6 @@ const REGISTRATION: OtpVariant = {
   notReadyMessage: 'OTP session is not ready. Please resend OTP.',
   accessTokenOf: accessTokenAnywhere,
   verifyWithBackend: verifyRegisterOtp,
-  backendTokenOf: registrationTokenOf,
   logTags: { verifyResponse: 'REGISTER VERIFY RESPONSE:', verifyError: 'OTP VERIFY ERROR:' },
   resendFailureText: () => 'Unable to resend OTP. Please try again.',
 };

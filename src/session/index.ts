@@ -1,0 +1,2 @@
+export { SessionProvider, useSession } from './SessionProvider';
+export type { Session, SessionApi } from './SessionProvider';

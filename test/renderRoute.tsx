@@ -1,0 +1,127 @@
+// Test helpers: the real navigators inside a navigation container and the session owner, opened on
+// one route. The root follows the session as the app's does, so sign-in and sign-out swap it.
+import React from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { AuthNavigator } from '../src/navigation/AuthNavigator';
+import { MainNavigator } from '../src/navigation/MainNavigator';
+import type {
+  AuthStackParamList,
+  InsuranceStackParamList,
+  MainStackParamList,
+  MainTabParamList,
+  RootStackParamList,
+} from '../src/navigation/routes';
+import { SessionProvider, useSession } from '../src/session';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+function SessionRoot() {
+  const session = useSession();
+  if (session.status === 'checking') {
+    return null;
+  }
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      {session.status === 'signedIn' ? (
+        <Root.Screen name="Main" component={MainNavigator} />
+      ) : (
+        <Root.Screen name="Auth" component={AuthNavigator} />
+      )}
+    </Root.Navigator>
+  );
+}
+
+type RouteSpec = { name: string; params?: object; state?: PartialState<NavigationState> };
+type State = PartialState<NavigationState>;
+
+async function renderRoot(signedIn: boolean, initialState: State) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = await render(
+    <SessionProvider initialStatus={signedIn ? 'signedIn' : 'signedOut'}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <SessionRoot />
+      </NavigationContainer>
+    </SessionProvider>,
+  );
+  const stackOf = (name: string) => {
+    const root = navigation.getRootState()?.routes.find(route => route.name === name);
+    return root?.state?.routes.map(route => route.name) ?? [];
+  };
+  return {
+    view,
+    navigation,
+    /** The route now shown, with its parameters. */
+    currentRoute: () => {
+      const route = navigation.getCurrentRoute();
+      return { name: route?.name, params: route?.params };
+    },
+    /** The names of the root stack. */
+    rootRoutes: () => navigation.getRootState()?.routes.map(route => route.name) ?? [],
+    /** The names of the account-access stack, bottom first. */
+    authStack: () => stackOf('Auth'),
+    /** The names of the signed-in stack, bottom first. */
+    mainStack: () => stackOf('Main'),
+  };
+}
+
+function stateOf(routes: RouteSpec[]): State {
+  return { routes, index: routes.length - 1 } as State;
+}
+
+/** The account-access stack opened on `name`, with the login screen below it. */
+export function renderAuthRoute<R extends keyof AuthStackParamList>(
+  name: R,
+  params?: AuthStackParamList[R] | Record<string, unknown>,
+) {
+  const authRoutes = name === 'Login' ? [{ name }] : [{ name: 'Login' }, { name, params }];
+  return renderRoot(false, stateOf([{ name: 'Auth', state: stateOf(authRoutes) }]));
+}
+
+/** The signed-in tabs opened on one tab. */
+export function renderTab(name: keyof MainTabParamList) {
+  return renderRoot(
+    true,
+    stateOf([
+      { name: 'Main', state: stateOf([{ name: 'MainTabs', state: stateOf([{ name }]) }]) },
+    ]),
+  );
+}
+
+/** A screen of the signed-in stack, pushed over the tabs (Home below it). */
+export function renderMainRoute<R extends Exclude<keyof MainStackParamList, 'MainTabs'>>(
+  name: R,
+  params?: MainStackParamList[R] | Record<string, unknown>,
+) {
+  return renderRoot(
+    true,
+    stateOf([
+      {
+        name: 'Main',
+        state: stateOf([{ name: 'MainTabs', state: stateOf([{ name: 'Home' }]) }, { name, params }]),
+      },
+    ]),
+  );
+}
+
+/** A screen of the insurance wizard stack, with the earlier wizard screens named in `below`. */
+export function renderInsuranceRoute<R extends keyof InsuranceStackParamList>(
+  name: R,
+  params?: InsuranceStackParamList[R] | Record<string, unknown>,
+  below: RouteSpec[] = [],
+) {
+  return renderRoot(
+    true,
+    stateOf([
+      {
+        name: 'Main',
+        state: stateOf([
+          { name: 'MainTabs', state: stateOf([{ name: 'Home' }]) },
+          { name: 'Insurance', state: stateOf([...below, { name, params }]) },
+        ]),
+      },
+    ]),
+  );
+}
