@@ -5,11 +5,10 @@ import { CustomerDetailsScreen } from '../screens/insurance/CustomerDetailsScree
 import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
+import { isVehicleType } from '../domain/enums';
 import type { InsuranceStackParamList, MainScreenProps, VehicleTypeParam } from './routes';
 
 const Stack = createNativeStackNavigator<InsuranceStackParamList>();
-
-const VEHICLE_TYPES: readonly VehicleTypeParam[] = ['car', 'bike', 'commercial'];
 
 /** The wizard's vehicle type from the "Insurance" route; "car" when missing or unknown. */
 export function wizardVehicleType(params: unknown): VehicleTypeParam {
@@ -17,7 +16,7 @@ export function wizardVehicleType(params: unknown): VehicleTypeParam {
     typeof params === 'object' && params !== null
       ? (params as { vehicleType?: unknown }).vehicleType
       : undefined;
-  return VEHICLE_TYPES.find(type => type === value) ?? 'car';
+  return isVehicleType(value) ? value : 'car';
 }
 
 type Props = MainScreenProps<'Insurance'>;

@@ -2,8 +2,10 @@ import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-export type VehicleTypeParam = 'car' | 'bike' | 'commercial';
-export type InsuranceTypeParam = 'third_party' | 'comprehensive';
+import type { InsuranceType, VehicleType } from '../domain/enums';
+
+export type VehicleTypeParam = VehicleType;
+export type InsuranceTypeParam = InsuranceType;
 
 export type AuthStackParamList = {
   Login: undefined;
