@@ -120,6 +120,13 @@ const catalogue: [string, () => Promise<unknown>, string, string, unknown][] = [
     createRequest,
   ],
   [
+    'createApplication with an e-mail',
+    () => api.createApplication({ ...createRequest, email: 'asha@example.test' }),
+    'POST',
+    '/customer/applications',
+    { ...createRequest, email: 'asha@example.test' },
+  ],
+  [
     'createApplication with empty e-mail, a previous policy and an unreadable birth date',
     () =>
       api.createApplication({
