@@ -71,3 +71,30 @@ export function consumeFlowToken(ctx: Context, token: string): boolean {
     1
   );
 }
+
+/**
+ * Counts a login attempt as a failure before its password is checked, so that guesses sent
+ * side by side cannot all pass the count; a correct password clears the count again. Answers how
+ * long the number must wait when it has had too many failures, else undefined.
+ */
+export function beginLoginAttempt(ctx: Context, phone: string): number | undefined {
+  const { maxFailures, windowMs } = ctx.limits.login;
+  const since = ctx.now() - windowMs;
+  return ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
+    const { count, oldest } = ctx.db
+      .prepare(
+        'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_failures WHERE phone = ?',
+      )
+      .get(phone) as { count: number; oldest: number | null };
+    if (count >= maxFailures) return (oldest ?? ctx.now()) + windowMs - ctx.now();
+    ctx.db
+      .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
+      .run(phone, ctx.now());
+    return undefined;
+  })();
+}
+
+export function clearLoginFailures(ctx: Context, phone: string): void {
+  ctx.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+}

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Limits } from './limits';
 import type { OtpWidget } from './otpWidget';
 import type { PushChannel } from './push';
 
@@ -14,6 +15,7 @@ export interface Context {
   staffKey: string;
   widget: { widgetId: string; tokenAuth: string };
   log: (line: string) => void;
+  limits: Limits;
 }
 
 export const isoNow = (ctx: Context) => new Date(ctx.now()).toISOString();

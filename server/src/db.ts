@@ -107,6 +107,23 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Sends and retries of the OTP emulation and wrong passwords, each counted per number.
+  `
+  CREATE TABLE otp_sends (
+    identifier TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_sends_identifier ON otp_sends(identifier, sent_at);
+  CREATE INDEX otp_sends_time ON otp_sends(sent_at);
+  CREATE INDEX otp_requests_expiry ON otp_requests(expires_at);
+  CREATE INDEX otp_access_tokens_expiry ON otp_access_tokens(expires_at);
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
+  CREATE INDEX login_failures_time ON login_failures(failed_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

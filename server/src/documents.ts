@@ -1,6 +1,8 @@
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { isoNow, type Context } from './context';
+import type { Db } from './db';
 import { HttpError } from './errors';
 import { fileUrl, type DocumentRow } from './records';
 import { newId, newToken } from './security';
@@ -42,7 +44,9 @@ export function detectType(bytes: Buffer): string | undefined {
   if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
   if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12)))
     return 'image/heic';
-  if (bytes.length >= 5 && ascii(0, 5) === '%PDF-') return 'application/pdf';
+  // A PDF ends with its end-of-file marker, which readers look for in the last kilobyte.
+  if (bytes.length >= 5 && ascii(0, 5) === '%PDF-' && ascii(bytes.length - 1024, bytes.length).includes('%%EOF'))
+    return 'application/pdf';
   return undefined;
 }
 
@@ -80,25 +84,39 @@ function displayName(name: string | undefined, type: string): string {
   return (base || `document.${EXTENSIONS[type]}`).slice(0, 200);
 }
 
+/** A customer's upload, within the customer's quota; undefined when the customer is gone. */
 export async function storeDocument(
   ctx: Context,
   userId: string,
   file: { name?: string; declaredType?: string; bytes: Buffer },
-): Promise<DocumentRow> {
+): Promise<DocumentRow | undefined> {
   const type = checkedType(file.declaredType, file.bytes);
-  return saveDocument(ctx, userId, displayName(file.name, type), type, file.bytes);
+  return saveDocument(ctx, userId, displayName(file.name, type), type, file.bytes, {
+    quota: true,
+  });
 }
 
+// Files arrive under this prefix and get their real name once their row is committed; the
+// static handler serves no dotfiles, and a start removes what a crash left behind.
+const INCOMING_PREFIX = '.incoming-';
+
+/**
+ * Stores a file and its row. Answers undefined, keeping nothing, when the owner no longer
+ * exists; with `quota`, refuses an upload over the owner's allowance of unused ones.
+ */
 export async function saveDocument(
   ctx: Context,
   userId: string,
   name: string,
   type: string,
   bytes: Buffer | Uint8Array,
-): Promise<DocumentRow> {
+  options: { quota?: boolean } = {},
+): Promise<DocumentRow | undefined> {
   const storedName = `${newToken()}.${EXTENSIONS[type] ?? 'bin'}`;
+  const finalPath = path.join(ctx.uploadsDir, storedName);
+  const incoming = path.join(ctx.uploadsDir, `${INCOMING_PREFIX}${storedName}`);
   await mkdir(ctx.uploadsDir, { recursive: true });
-  await writeFile(path.join(ctx.uploadsDir, storedName), bytes, { flag: 'wx' });
+  await writeFile(incoming, bytes, { flag: 'wx' });
   const row: DocumentRow = {
     id: newId(),
     user_id: userId,
@@ -108,12 +126,63 @@ export async function saveDocument(
     size: bytes.length,
     created_at: isoNow(ctx),
   };
-  ctx.db
-    .prepare(
-      'INSERT INTO documents (id, user_id, stored_name, name, type, size, created_at) VALUES (@id, @user_id, @stored_name, @name, @type, @size, @created_at)',
-    )
-    .run(row);
-  return row;
+  let expired: string[] = [];
+  try {
+    const inserted = ctx.db.transaction(() => {
+      if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return false;
+      if (options.quota) expired = takeUploadQuota(ctx, userId);
+      ctx.db
+        .prepare(
+          'INSERT INTO documents (id, user_id, stored_name, name, type, size, created_at) VALUES (@id, @user_id, @stored_name, @name, @type, @size, @created_at)',
+        )
+        .run(row);
+      return true;
+    })();
+    if (!inserted) return undefined;
+    // In the same turn as the commit, so an account deletion cannot come between row and file.
+    try {
+      renameSync(incoming, finalPath);
+    } catch (error) {
+      ctx.db.prepare('DELETE FROM documents WHERE id = ?').run(row.id);
+      throw error;
+    }
+    return row;
+  } finally {
+    await rm(incoming, { force: true });
+    await removeFiles(ctx, expired);
+  }
+}
+
+// Documents of a customer that no application points at.
+const UNATTACHED = `
+  SELECT id, stored_name, created_at FROM documents d
+  WHERE d.user_id = @userId AND NOT EXISTS (
+    SELECT 1 FROM applications a WHERE a.user_id = d.user_id AND d.id IN (
+      a.rc_front_id, a.rc_back_id, a.aadhaar_front_id, a.aadhaar_back_id,
+      a.previous_policy_id, a.policy_document_id))`;
+
+/**
+ * Inside the upload's transaction: drops the customer's unused uploads that have expired and
+ * refuses the upload when the rest fill the allowance. Answers the files to remove.
+ */
+function takeUploadQuota(ctx: Context, userId: string): string[] {
+  const { maxUnattached, unattachedTtlMs } = ctx.limits.uploads;
+  const cutoff = new Date(ctx.now() - unattachedTtlMs).toISOString();
+  const unattached = ctx.db.prepare(UNATTACHED).all({ userId }) as {
+    id: string;
+    stored_name: string;
+    created_at: string;
+  }[];
+  const expired = unattached.filter(doc => doc.created_at < cutoff);
+  const remove = ctx.db.prepare('DELETE FROM documents WHERE id = ?');
+  for (const doc of expired) remove.run(doc.id);
+  if (unattached.length - expired.length >= maxUnattached) {
+    throw new HttpError(
+      429,
+      `You have ${maxUnattached} uploaded documents that no application uses yet. Please submit your application, or try again in an hour.`,
+    );
+  }
+  return expired.map(doc => doc.stored_name);
 }
 
 export const storedDocument = (ctx: Context, row: DocumentRow) => ({
@@ -132,6 +201,23 @@ export function documentByUrl(ctx: Context, userId: string, url: unknown): Docum
     | DocumentRow
     | undefined;
   return row && row.user_id === userId ? row : undefined;
+}
+
+/** At start: removes files that no row names, such as uploads cut off by a crash. */
+export function removeStrayFiles(db: Db, uploadsDir: string): number {
+  const known = new Set(
+    (db.prepare('SELECT stored_name FROM documents').all() as { stored_name: string }[]).map(
+      row => row.stored_name,
+    ),
+  );
+  let removed = 0;
+  for (const entry of readdirSync(uploadsDir, { withFileTypes: true })) {
+    if (entry.isFile() && !known.has(entry.name)) {
+      rmSync(path.join(uploadsDir, entry.name), { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
 }
 
 export async function removeFiles(ctx: Context, storedNames: string[]): Promise<void> {

@@ -1,16 +1,13 @@
 import type { Db } from './db';
-import { hashToken, newId, newOtpCode, newToken } from './security';
-
-export const OTP_TTL_MS = 5 * 60 * 1000;
-export const OTP_MAX_ATTEMPTS = 5;
-/** How long the access token of a verified code may be exchanged with the backend. */
-export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+import type { Limits } from './limits';
+import { hashToken, newId, newOtpCode, newToken, sameSecret } from './security';
 
 export type WidgetAnswer =
   | { type: 'success'; message: string }
   | { type: 'error'; message: string };
 
-const IDENTIFIER_PATTERN = /^91\d{10}$/;
+/** "91" and the 10-digit number, nothing around it. */
+export const IDENTIFIER_PATTERN = /^91\d{10}$/;
 
 interface OtpRow {
   req_id: string;
@@ -22,29 +19,35 @@ interface OtpRow {
 }
 
 const failure = (message: string): WidgetAnswer => ({ type: 'error', message });
+const TOO_MANY_SENDS = 'Too many OTP requests for this number. Please try again later.';
+const TOO_MANY_ATTEMPTS = 'Too many attempts. Please request a new OTP.';
 
 /**
  * Stands in for the OTP widget service during development: it issues 4-digit codes, checks
- * them, and hands out access tokens that the account endpoints accept once.
+ * them, and hands out access tokens that the account endpoints accept once. Like the real
+ * service it limits the codes a number can be sent and the guesses a request can take.
  */
 export class OtpWidget {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly announce: (identifier: string, code: string) => void,
+    private readonly limits: Limits['otp'],
   ) {}
 
   send(identifier: unknown): WidgetAnswer {
     if (typeof identifier !== 'string' || !IDENTIFIER_PATTERN.test(identifier)) {
       return failure('Invalid mobile number.');
     }
+    this.prune();
+    if (!this.takeSend(identifier)) return failure(TOO_MANY_SENDS);
     const reqId = newId();
     const code = newOtpCode();
     this.db
       .prepare(
         'INSERT INTO otp_requests (req_id, identifier, code, expires_at, issued_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(reqId, identifier, code, this.now() + OTP_TTL_MS, this.now());
+      .run(reqId, identifier, code, this.now() + this.limits.codeTtlMs, this.now());
     this.announce(identifier, code);
     return { type: 'success', message: reqId };
   }
@@ -54,12 +57,13 @@ export class OtpWidget {
     if (!row) return failure('Invalid request. Please request a new OTP.');
     if (row.verified) return failure('OTP already verified. Please request a new OTP.');
     if (this.now() > row.expires_at) return failure('OTP expired. Please resend OTP.');
-    if (row.attempts >= OTP_MAX_ATTEMPTS) return failure('Too many attempts. Please resend OTP.');
-    this.db
-      .prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE req_id = ?')
-      .run(row.req_id);
-    if (typeof otp !== 'string' || otp !== row.code)
+    if (row.attempts >= this.limits.maxWrongCodes) return failure(TOO_MANY_ATTEMPTS);
+    if (typeof otp !== 'string' || !sameSecret(otp, row.code)) {
+      this.db
+        .prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE req_id = ?')
+        .run(row.req_id);
       return failure('Invalid OTP. Please try again.');
+    }
 
     this.db.prepare('UPDATE otp_requests SET verified = 1 WHERE req_id = ?').run(row.req_id);
     const accessToken = newToken();
@@ -67,21 +71,21 @@ export class OtpWidget {
       .prepare(
         'INSERT INTO otp_access_tokens (token_hash, identifier, expires_at) VALUES (?, ?, ?)',
       )
-      .run(hashToken(accessToken), row.identifier, this.now() + ACCESS_TOKEN_TTL_MS);
+      .run(hashToken(accessToken), row.identifier, this.now() + this.limits.accessTokenTtlMs);
     return { type: 'success', message: accessToken };
   }
 
-  /** A fresh code for the same request, with a fresh life and attempt count. */
+  /** A fresh code with a fresh life for the same request; its wrong guesses still count. */
   retry(reqId: unknown): WidgetAnswer {
     const row = this.find(reqId);
     if (!row) return failure('Invalid request. Please request a new OTP.');
     if (row.verified) return failure('OTP already verified. Please request a new OTP.');
+    if (row.attempts >= this.limits.maxWrongCodes) return failure(TOO_MANY_ATTEMPTS);
+    if (!this.takeSend(row.identifier)) return failure(TOO_MANY_SENDS);
     const code = newOtpCode();
     this.db
-      .prepare(
-        'UPDATE otp_requests SET code = ?, attempts = 0, expires_at = ?, issued_at = ? WHERE req_id = ?',
-      )
-      .run(code, this.now() + OTP_TTL_MS, this.now(), row.req_id);
+      .prepare('UPDATE otp_requests SET code = ?, expires_at = ?, issued_at = ? WHERE req_id = ?')
+      .run(code, this.now() + this.limits.codeTtlMs, this.now(), row.req_id);
     this.announce(row.identifier, code);
     return { type: 'success', message: row.req_id };
   }
@@ -105,6 +109,31 @@ export class OtpWidget {
     return (
       this.db.prepare('DELETE FROM otp_access_tokens WHERE token_hash = ?').run(hash).changes === 1
     );
+  }
+
+  /** Counts a send against every window of the number, or refuses it when one is full. */
+  private takeSend(identifier: string): boolean {
+    return this.db.transaction(() => {
+      const count = this.db.prepare(
+        'SELECT COUNT(*) AS count FROM otp_sends WHERE identifier = ? AND sent_at > ?',
+      );
+      for (const { windowMs, max } of this.limits.sendWindows) {
+        const { count: sent } = count.get(identifier, this.now() - windowMs) as { count: number };
+        if (sent >= max) return false;
+      }
+      this.db
+        .prepare('INSERT INTO otp_sends (identifier, sent_at) VALUES (?, ?)')
+        .run(identifier, this.now());
+      return true;
+    })();
+  }
+
+  /** Forgets what no limit or verification can need any more, so the tables stay small. */
+  private prune(): void {
+    const longest = Math.max(0, ...this.limits.sendWindows.map(w => w.windowMs));
+    this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(this.now() - longest);
+    this.db.prepare('DELETE FROM otp_requests WHERE expires_at < ?').run(this.now() - longest);
+    this.db.prepare('DELETE FROM otp_access_tokens WHERE expires_at < ?').run(this.now());
   }
 
   private find(reqId: unknown): OtpRow | undefined {

@@ -13,25 +13,97 @@ export function bodyOf(body: unknown): Body {
   return body;
 }
 
-export function text(body: Body, field: string, message: string): string {
+// Control characters, and the separators and direction overrides that would make a name show as
+// something else in the staff console. Joiners stay: Indian scripts need them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+// The same, except the line breaks that a message body may hold.
+const HIDDEN_EXCEPT_NEWLINES = /[\0-\t\v-\x1f\x7f-\x9f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+export interface TextRule {
+  /** Names the field in the messages, as in "The name must be at most 100 characters." */
+  label: string;
+  max: number;
+  min?: number;
+  multiline?: boolean;
+}
+
+/** Tokens and ids handed out by this server; long enough for any of them. */
+export const TOKEN_RULE: TextRule = { label: 'The token', max: 512 };
+
+function checked(field: string, value: string, rule: TextRule): string {
+  if ((rule.multiline ? HIDDEN_EXCEPT_NEWLINES : HIDDEN_CHARACTERS).test(value)) {
+    throw badRequest(field, `${rule.label} contains characters that are not allowed.`);
+  }
+  if (value.length > rule.max) {
+    throw badRequest(field, `${rule.label} must be at most ${rule.max} characters.`);
+  }
+  if (rule.min !== undefined && value.length < rule.min) {
+    throw badRequest(field, `${rule.label} must be at least ${rule.min} characters.`);
+  }
+  return value;
+}
+
+/** A required text member, trimmed; `message` when it is missing or blank. */
+export function text(body: Body, field: string, message: string, rule: TextRule): string {
   const value = body[field];
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(field, message);
-  return value.trim();
+  return checked(field, value.trim(), rule);
 }
 
 /** A text member that may be left out; null and blank count as left out. */
-export function optionalText(body: Body, field: string, message: string): string | undefined {
+export function optionalText(
+  body: Body,
+  field: string,
+  message: string,
+  rule: TextRule,
+): string | undefined {
   const value = body[field];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(field, message);
-  return value.trim() === '' ? undefined : value.trim();
+  return value.trim() === '' ? undefined : checked(field, value.trim(), rule);
 }
+
+/** The customer's own name, the same in registration and profile. */
+export const NAME_RULE: TextRule = { label: 'The name', min: 2, max: 100 };
+export const NOMINEE_RULE: TextRule = { label: 'The nominee name', max: 100 };
+
+export function personName(body: Body, field = 'name'): string {
+  return text(body, field, 'Please enter your full name.', NAME_RULE);
+}
+
+export const EMAIL_MAX_LENGTH = 254;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const INVALID_EMAIL = 'Please enter a valid email address.';
+
+/** An e-mail address that may be left out, as both the profile and the application take it. */
+export function optionalEmail(body: Body, field = 'email'): string | undefined {
+  const value = optionalText(body, field, INVALID_EMAIL, {
+    label: 'The email address',
+    max: EMAIL_MAX_LENGTH,
+  });
+  if (value !== undefined && !EMAIL_PATTERN.test(value)) throw badRequest(field, INVALID_EMAIL);
+  return value;
+}
+
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 128;
 
 /** Passwords are taken exactly as typed, blanks included. */
 export function password(body: Body, field: string): string {
   const value = body[field];
   if (typeof value !== 'string' || value === '') {
     throw badRequest(field, 'Please enter your password.');
+  }
+  if (value.length > PASSWORD_MAX_LENGTH) {
+    throw badRequest(field, `Password must be at most ${PASSWORD_MAX_LENGTH} characters.`);
+  }
+  return value;
+}
+
+export function newPassword(body: Body, field: string): string {
+  const value = password(body, field);
+  if (value.length < PASSWORD_MIN_LENGTH) {
+    throw badRequest(field, `Password must be at least ${PASSWORD_MIN_LENGTH} characters.`);
   }
   return value;
 }
@@ -44,6 +116,50 @@ export function phone(body: Body, field = 'phone'): string {
     throw badRequest(field, 'Please enter a valid 10-digit mobile number.');
   }
   return value;
+}
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Whether the text starts with a calendar day that exists, such as 2024-02-29 but not 2023-02-29. */
+function realDay(value: string): boolean {
+  const match = DAY_PATTERN.exec(value);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+// The form the app sends: midnight UTC with milliseconds.
+const BIRTH_PATTERN = /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/;
+const OLDEST_BIRTH = Date.UTC(1900, 0, 1);
+
+/** A date of birth: a real day between 1900 and now; null or left out when none was given. */
+export function dateOfBirth(body: Body, now: number, field = 'dateOfBirth'): string | null {
+  const value = body[field];
+  if (value === undefined || value === null) return null;
+  const valid =
+    typeof value === 'string' &&
+    BIRTH_PATTERN.test(value) &&
+    realDay(value) &&
+    Date.parse(value) >= OLDEST_BIRTH &&
+    Date.parse(value) <= now;
+  if (!valid) throw badRequest(field, 'Please enter a valid date of birth.');
+  return value;
+}
+
+// An ISO 8601 timestamp with a zone, as the staff console sends it.
+const TIMESTAMP_PATTERN =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The timestamp in its canonical ISO form, or undefined when the text is not one. */
+export function isoTimestamp(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !TIMESTAMP_PATTERN.test(value) || !realDay(value)) {
+    return undefined;
+  }
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : new Date(time).toISOString();
 }
 
 export function isHttpUrl(value: string): boolean {

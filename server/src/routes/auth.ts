@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import {
   authenticate,
+  beginLoginAttempt,
   checkFlowToken,
+  clearLoginFailures,
   consumeFlowToken,
   createSession,
   findUserByPhone,
@@ -9,40 +11,56 @@ import {
 } from '../accounts';
 import { isoNow, type Context } from '../context';
 import { removeFiles } from '../documents';
-import { badRequest, conflict, notFound, unauthorized } from '../errors';
+import { HttpError, conflict, notFound, unauthorized } from '../errors';
 import { userRecord, type UserRow } from '../records';
 import { hashPassword, newId, verifyPassword } from '../security';
-import { bodyOf, optionalText, password, phone, text } from '../validate';
+import {
+  TOKEN_RULE,
+  bodyOf,
+  newPassword,
+  optionalEmail,
+  password,
+  personName,
+  phone,
+  text,
+} from '../validate';
 
-const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NOT_REGISTERED = 'No account found with this mobile number. Please create an account.';
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.';
 
 // Compared against when the number is unknown, so a failed login takes as long either way.
 const DUMMY_PASSWORD = hashPassword('not-a-real-password');
 
-function newPassword(body: Record<string, unknown>, field: string): string {
-  const value = password(body, field);
-  if (value.length < MIN_PASSWORD_LENGTH) {
-    throw badRequest(field, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-  }
-  return value;
-}
-
 function accessToken(body: Record<string, unknown>): string {
   return text(
     body,
     'accessToken',
     'The OTP verification token is missing. Please verify the OTP again.',
+    TOKEN_RULE,
+  );
+}
+
+function tooManyLogins(waitMs: number): HttpError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new HttpError(
+    429,
+    `Too many failed login attempts. Please try again in ${minutes} ${
+      minutes === 1 ? 'minute' : 'minutes'
+    } or reset your password.`,
   );
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/login', async request => {
+  app.post('/auth/login', async (request, reply) => {
     const body = bodyOf(request.body);
     const number = phone(body);
     const given = password(body, 'password');
+    // Unknown numbers are counted too, so the refusal says nothing about who is registered.
+    const wait = beginLoginAttempt(ctx, number);
+    if (wait !== undefined) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw tooManyLogins(wait);
+    }
     const user = findUserByPhone(ctx, number);
     let valid = false;
     if (user) {
@@ -52,6 +70,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       await verifyPassword(given, dummy.hash, dummy.salt);
     }
     if (!user || !valid) throw unauthorized('Invalid mobile number or password.');
+    clearLoginFailures(ctx, number);
     return {
       message: 'Login successful.',
       data: { token: createSession(ctx, user.id), user: userRecord(user) },
@@ -83,14 +102,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/register', async (request, reply) => {
     const body = bodyOf(request.body);
-    const name = text(body, 'name', 'Please enter your full name.');
-    if (name.length < 2) throw badRequest('name', 'Please enter a valid name.');
+    const name = personName(body);
     const number = phone(body);
     const secret = newPassword(body, 'password');
     const token = text(
       body,
       'registrationToken',
       'Registration session is invalid. Please start again.',
+      TOKEN_RULE,
     );
     if (!checkFlowToken(ctx, 'register', number, token)) {
       throw unauthorized('Registration session is invalid or has expired. Please start again.');
@@ -154,6 +173,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       body,
       'resetToken',
       'Password reset session is invalid. Please start again.',
+      TOKEN_RULE,
     );
     if (!checkFlowToken(ctx, 'reset', number, token)) {
       throw unauthorized('Password reset session is invalid or has expired. Please start again.');
@@ -168,8 +188,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
           'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
         )
         .run(hash, salt, isoNow(ctx), user.id);
-      // Whoever knew the old password is signed out everywhere.
+      // Whoever knew the old password is signed out everywhere; the owner may sign in at once.
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      clearLoginFailures(ctx, number);
       return true;
     })();
     if (!done)
@@ -184,13 +205,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/auth/profile', async request => {
     const user = authenticate(ctx, request);
     const body = bodyOf(request.body);
-    const name = text(body, 'name', 'Please enter your name.');
+    const name = personName(body);
     // The app leaves `email` out when the field is empty, so leaving it out clears it.
-    const email = optionalText(body, 'email', 'Please enter a valid email address.');
-    if (email !== undefined && (email.length > 254 || !EMAIL_PATTERN.test(email))) {
-      throw badRequest('email', 'Please enter a valid email address.');
-    }
-    if (name.length > 100) throw badRequest('name', 'Please enter a shorter name.');
+    const email = optionalEmail(body);
     ctx.db
       .prepare('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?')
       .run(name, email ?? null, isoNow(ctx), user.id);
@@ -200,13 +217,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.delete('/auth/delete-account', async request => {
     const user = authenticate(ctx, request);
-    const files = ctx.db
-      .prepare('SELECT stored_name FROM documents WHERE user_id = ?')
-      .all(user.id) as { stored_name: string }[];
-    ctx.db.transaction(() => {
+    // Listed in the same transaction as the deletion: an upload either commits before it and is
+    // listed, or finds the customer gone and keeps nothing.
+    const files = ctx.db.transaction(() => {
+      const names = ctx.db
+        .prepare('SELECT stored_name FROM documents WHERE user_id = ?')
+        .all(user.id) as { stored_name: string }[];
       // Applications point at documents, so they go first; the rest follows by cascade.
       ctx.db.prepare('DELETE FROM applications WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return names;
     })();
     await removeFiles(
       ctx,

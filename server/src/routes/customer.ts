@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate } from '../accounts';
 import {
   applicationAnswer,
@@ -9,7 +9,7 @@ import {
 } from '../applications';
 import { isoNow, type Context } from '../context';
 import { MAX_UPLOAD_BYTES, documentByUrl, storeDocument, storedDocument } from '../documents';
-import { badRequest, notFound } from '../errors';
+import { HttpError, badRequest, notFound, unauthorized } from '../errors';
 import {
   CLOSED_STATUSES,
   INSURANCE_TYPES,
@@ -22,10 +22,24 @@ import {
   type QuoteRow,
 } from '../records';
 import { newId } from '../security';
-import { bodyOf, isObject, optionalText, text, PHONE_PATTERN, type Body } from '../validate';
+import {
+  NOMINEE_RULE,
+  PHONE_PATTERN,
+  TOKEN_RULE,
+  bodyOf,
+  dateOfBirth,
+  isObject,
+  optionalEmail,
+  text,
+  type Body,
+} from '../validate';
 
 export const VEHICLE_NUMBER_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{1,3}[0-9]{4}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Devices kept per customer; registering one more forgets the one registered longest ago. */
+export const MAX_DEVICES = 10;
+// Push tokens are printable ASCII without blanks (Firebase's, and the preview's "web-…").
+const DEVICE_TOKEN_PATTERN = /^[\x21-\x7e]{1,4096}$/;
 
 const DOCUMENT_FIELDS = [
   ['rcFrontDocument', 'rc_front_id', 'RC front'],
@@ -59,15 +73,6 @@ function documentId(
   return row.id;
 }
 
-function dateOfBirth(body: Body): string | null {
-  const value = body.dateOfBirth;
-  // The app sends null when the typed text made no date.
-  if (value === undefined || value === null) return null;
-  const time = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(time)) throw badRequest('dateOfBirth', 'Please enter a valid date of birth.');
-  return new Date(time).toISOString();
-}
-
 function buildApplication(ctx: Context, userId: string, body: Body): ApplicationRow {
   const rawNumber = body.vehicleNumber;
   const vehicleNumber =
@@ -91,9 +96,10 @@ function buildApplication(ctx: Context, userId: string, body: Body): Application
   if (typeof mobile !== 'string' || !PHONE_PATTERN.test(mobile)) {
     throw badRequest('mobileNumber', 'Please enter a valid 10-digit mobile number.');
   }
-  const email = optionalText(body, 'email', 'Please enter a valid email address.') ?? null;
-  const nomineeName = text(body, 'nomineeName', 'Please enter nominee name.');
-  const birth = dateOfBirth(body);
+  const email = optionalEmail(body) ?? null;
+  const nomineeName = text(body, 'nomineeName', 'Please enter nominee name.', NOMINEE_RULE);
+  // The app sends null when the typed text made no date.
+  const birth = dateOfBirth(body, ctx.now());
   const [rcFront, rcBack, aadhaarFront, aadhaarBack] = DOCUMENT_FIELDS.map(([field, , label]) =>
     documentId(ctx, userId, body, field, label),
   );
@@ -109,8 +115,8 @@ function buildApplication(ctx: Context, userId: string, body: Body): Application
     vehicle_type: vehicleType,
     insurance_type: insuranceType,
     mobile_number: mobile,
-    email: email?.slice(0, 254) ?? null,
-    nominee_name: nomineeName.slice(0, 100),
+    email,
+    nominee_name: nomineeName,
     date_of_birth: birth,
     rc_front_id: rcFront,
     rc_back_id: rcBack,
@@ -126,6 +132,23 @@ function buildApplication(ctx: Context, userId: string, body: Body): Application
     created_at: now,
     updated_at: now,
   };
+}
+
+const NO_DOCUMENT = 'Please attach a document to upload.';
+
+/** The one file part "document"; a body the multipart parser cannot read is the client's fault. */
+async function uploadedFile(request: FastifyRequest) {
+  if (!request.isMultipart()) throw badRequest('document', NO_DOCUMENT);
+  try {
+    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    if (!part || part.fieldname !== 'document') throw badRequest('document', NO_DOCUMENT);
+    const bytes = await part.toBuffer();
+    return { name: part.filename, declaredType: part.mimetype, bytes };
+  } catch (error) {
+    // Our own refusals and the plugin's coded ones (too large, too many parts) have their answers.
+    if (error instanceof HttpError || (error as { code?: unknown }).code) throw error;
+    throw badRequest('document', 'The upload could not be read. Please attach the document again.');
+  }
 }
 
 const isPolicy = (row: ApplicationRow) =>
@@ -164,17 +187,10 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/customer/uploads/document', async (request, reply) => {
     const user = authenticate(ctx, request);
-    if (!request.isMultipart()) throw badRequest('document', 'Please attach a document to upload.');
-    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-    if (!part || part.fieldname !== 'document') {
-      throw badRequest('document', 'Please attach a document to upload.');
-    }
-    const bytes = await part.toBuffer();
-    const row = await storeDocument(ctx, user.id, {
-      name: part.filename,
-      declaredType: part.mimetype,
-      bytes,
-    });
+    const file = await uploadedFile(request);
+    const row = await storeDocument(ctx, user.id, file);
+    // The account was deleted while the file was arriving.
+    if (!row) throw unauthorized();
     reply.code(201);
     return { message: 'Document uploaded.', data: { document: storedDocument(ctx, row) } };
   });
@@ -214,6 +230,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       bodyOf(request.body),
       'applicationId',
       'The application is missing.',
+      TOKEN_RULE,
     );
     const row = customerApplication(ctx, user.id, applicationId);
     const quote = ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(request.params.id) as
@@ -257,14 +274,26 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/customer/notification-token', async request => {
     const user = authenticate(ctx, request);
-    const token = text(bodyOf(request.body), 'fcmToken', 'The device token is missing.');
-    if (token.length > 4096) throw badRequest('fcmToken', 'The device token is not valid.');
-    // A device belongs to whoever signed in on it last.
-    ctx.db
-      .prepare(
-        'INSERT INTO device_tokens (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at',
-      )
-      .run(token, user.id, isoNow(ctx));
+    const token = text(bodyOf(request.body), 'fcmToken', 'The device token is missing.', {
+      ...TOKEN_RULE,
+      max: 4096,
+    });
+    if (!DEVICE_TOKEN_PATTERN.test(token)) {
+      throw badRequest('fcmToken', 'The device token is not valid.');
+    }
+    ctx.db.transaction(() => {
+      // A device belongs to whoever registered it last: the token moves, it is never shared.
+      ctx.db
+        .prepare(
+          'INSERT INTO device_tokens (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at',
+        )
+        .run(token, user.id, isoNow(ctx));
+      ctx.db
+        .prepare(
+          'DELETE FROM device_tokens WHERE user_id = ? AND token NOT IN (SELECT token FROM device_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)',
+        )
+        .run(user.id, user.id, MAX_DEVICES);
+    })();
     return { message: 'Device registered.', data: {} };
   });
 }
