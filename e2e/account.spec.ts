@@ -34,6 +34,18 @@ async function enterCode(page: Page, code: string) {
   await button(page, 'Verify OTP').click();
 }
 
+function digitBox(page: Page, n: number): Locator {
+  return page.getByLabel(`Digit ${n} of 4`, { exact: true }).filter({ visible: true });
+}
+
+/** The characters of a box that are selected, so that the next key replaces them. */
+function selectedText(box: Locator): Promise<string> {
+  return box.evaluate(element => {
+    const input = element as HTMLInputElement;
+    return input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+  });
+}
+
 const customer = {
   name: 'Riya Kapoor',
   phone: `90${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
@@ -62,7 +74,24 @@ test.describe.serial('account access', () => {
     await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
     const masked = `+91 ${customer.phone.slice(0, 2)}••••••${customer.phone.slice(-2)}`;
     await expect(page.getByText(masked, { exact: true })).toBeVisible();
-    await enterCode(page, code);
+
+    // A slip on the last two digits, corrected with Backspace: the first empties the fourth box,
+    // the second only moves back to the third, which keeps its digit selected; the third clears it.
+    await digitBox(page, 1).click();
+    await page.keyboard.type(code);
+    await page.keyboard.press('Backspace');
+    await expect(digitBox(page, 4)).toHaveValue('');
+    await expect(digitBox(page, 4)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digitBox(page, 3)).toBeFocused();
+    await expect(digitBox(page, 3)).toHaveValue(code[2]);
+    await expect.poll(() => selectedText(digitBox(page, 3))).toBe(code[2]);
+    await page.keyboard.press('Backspace');
+    await expect(digitBox(page, 3)).toHaveValue('');
+    await expect(digitBox(page, 2)).toHaveValue(code[1]);
+    await page.keyboard.type(code.slice(2));
+    await expect(digitBox(page, 4)).toHaveValue(code[3]);
+    await button(page, 'Verify OTP').click();
 
     await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
     await field(page, 'Enter your password').fill(customer.password);

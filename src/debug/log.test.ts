@@ -60,6 +60,11 @@ it.each([
     { headers: { Authorization: R, authorization: R, Accept: 'application/json' } },
   ],
   [
+    'an Authorization header of another scheme or none',
+    { headers: { Authorization: 'Basic dXNlcjpwdw==', authorization: 'sess-raw' } },
+    { headers: { Authorization: R, authorization: R } },
+  ],
+  [
     'bearer text anywhere',
     ['sent Bearer abc.def-1 ok', { note: 'Bearer x' }],
     [`sent ${R} ok`, { note: R }],
@@ -114,6 +119,16 @@ it('copes with cycles and leaves the value itself untouched', () => {
   (value.list as unknown[]).push(value);
   expect(redact(value)).toEqual({ token: R, list: ['[circular]'] });
   expect(value.token).toBe('t');
+});
+
+it('walks eight levels deep and prints what lies deeper as a mark', () => {
+  const nested = (levels: number, leaf: unknown): unknown =>
+    levels === 0 ? leaf : { next: nested(levels - 1, leaf) };
+  expect(redact(nested(7, { phone: '9876543210', token: 't' }))).toEqual(
+    nested(7, { phone: '9876543210', token: R }),
+  );
+  expect(redact(nested(8, { phone: '9876543210' }))).toEqual(nested(8, '[…]'));
+  expect(redact(nested(7, [['deep']]))).toEqual(nested(7, ['[…]']));
 });
 
 it('prints the tag alone when there is no value', () => {

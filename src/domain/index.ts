@@ -8,3 +8,4 @@ export * from './home';
 export type { PickedFile } from './files';
 export { isRecord, member, numberOf, textOf } from './json';
 export type { JsonRecord } from './json';
+export { isMobileNumber } from './mobile';

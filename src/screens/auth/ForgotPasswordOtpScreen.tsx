@@ -1,28 +1,17 @@
 import React, { useCallback } from 'react';
-import { verifyForgotPasswordOtp } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { accessTokenInMessage, failureText } from './otpAnswers';
+import { RECOVERY_OTP } from './otpFlows';
 import { OtpVerificationScreen } from './OtpVerification';
-import type { OtpVariant } from './OtpVerification';
+import type { OtpScreenTexts } from './OtpVerification';
 import { textParam } from './params';
 
 type Props = AuthScreenProps<'ForgotPasswordOtp'>;
 
-const RECOVERY: OtpVariant = {
+const TEXTS: OtpScreenTexts = {
   topBarTitle: 'Verify Identity',
   picture: { icon: 'shield', badge: 'lock' },
   title: 'Verify your identity',
   intro: null,
-  readsSms: false,
-  restartsCountdownOnSend: true,
-  notReadyMessage: 'OTP session is not ready. Please try again.',
-  accessTokenOf: accessTokenInMessage,
-  verifyWithBackend: verifyForgotPasswordOtp,
-  logTags: {
-    verifyResponse: 'FORGOT OTP VERIFY RESPONSE:',
-    verifyError: 'FORGOT OTP VERIFY ERROR:',
-  },
-  resendFailureText: failure => failureText(failure) ?? 'Unable to resend OTP. Please try again.',
 };
 
 export function ForgotPasswordOtpScreen({ navigation, route }: Props) {
@@ -33,7 +22,8 @@ export function ForgotPasswordOtpScreen({ navigation, route }: Props) {
   );
   return (
     <OtpVerificationScreen
-      variant={RECOVERY}
+      texts={TEXTS}
+      flow={RECOVERY_OTP}
       phone={phone}
       onVerified={openResetPassword}
       onBack={navigation.goBack}

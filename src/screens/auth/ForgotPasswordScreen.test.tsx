@@ -46,7 +46,7 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '987654321');
-    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('locks the form while sending and returns to login from its link', async () => {

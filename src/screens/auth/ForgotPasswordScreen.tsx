@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { backendMessage, sendForgotPasswordOtp } from '../../api';
+import { sendForgotPasswordOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
+import { isMobileNumber } from '../../domain';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
   Card,
@@ -48,7 +49,7 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('FORGOT PASSWORD OTP RESPONSE:', await sendForgotPasswordOtp(mobile));
         } catch (failure) {
           debugLog('FORGOT PASSWORD OTP ERROR:', failure);
-          setError(backendMessage(failure) ?? 'Unable to send OTP. Please try again.');
+          setError(userMessage(failure, 'Unable to send OTP. Please try again.'));
           return;
         }
         navigation.navigate('ForgotPasswordOtp', { phone: mobile });
@@ -63,7 +64,7 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
       setError('Please enter your mobile number.');
       return;
     }
-    if (phone.length !== 10) {
+    if (!isMobileNumber(phone)) {
       setError('Please enter a valid 10-digit mobile number.');
       return;
     }

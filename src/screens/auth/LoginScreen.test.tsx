@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { App } from '../../app/App';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -48,7 +48,7 @@ describe('LoginScreen', () => {
     await fillAndLogin('98765', 'x');
     expect(screen.getByText('Please enter a valid 10-digit mobile number.')).toBeOnTheScreen();
     await fireEvent.changeText(field(), '9');
-    expect(screen.queryByText('Please enter a valid 10-digit mobile number.')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('shows the backend message of a refused login and keeps both fields', async () => {
@@ -71,7 +71,12 @@ describe('LoginScreen', () => {
   it.each([
     ['an error without a message', { status: 500, body: { error: 'boom' } }],
     ['no network', { networkError: 'Network Error' }],
-    ['an answer without a token', { status: 200, body: { message: 'Login successful.', data: {} } }],
+    [
+      'an answer without a token',
+      { status: 200, body: { message: 'Login successful.', data: {} } },
+    ],
+    ['an error whose body is null', { status: 500, body: null }],
+    ['an error whose message is blank', { status: 401, body: { message: '   ' } }],
   ] as const)('shows the fixed text after %s', async (_, reply) => {
     backend.reply('POST /auth/login', reply);
     await openLogin();
@@ -99,23 +104,31 @@ describe('LoginScreen', () => {
     backend.reply('GET /auth/me', { status: 200, body: { user: { name: 'A' } } });
     await openLogin();
     await fillAndLogin('9876543210', 'secret1');
-    await screen.findByRole('header', { name: 'Home' });
+    // The route, not the Home screen's own content, which is not this screen's concern.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(screen.queryByText('Welcome Back')).not.toBeOnTheScreen();
     expect(fakeSecureStore.snapshot()).toEqual({ quilloFinToken: 'session-42' });
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Main']);
 
     // The next start finds the session and skips the login screen.
     await screen.unmount();
     await render(<App />);
-    await screen.findByRole('header', { name: 'Home' });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(screen.queryByText('Welcome Back')).not.toBeOnTheScreen();
     expect(backend.lastRequest('GET /auth/me')?.headers.authorization).toBe('Bearer session-42');
   });
 
   it('marks the mobile row red only while an error shows and the password is empty', async () => {
     await openLogin();
-    await fillAndLogin('98765', '');
     const rowStyle = () => JSON.stringify(mobileField().parent?.props.style);
+    const passwordRowStyle = () => JSON.stringify(passwordField().parent?.props.style);
+    expect(rowStyle()).not.toContain('#DC2626');
+    await fillAndLogin('98765', '');
     expect(rowStyle()).toContain('#DC2626');
+    expect(passwordRowStyle()).not.toContain('#DC2626');
+    // Typing clears the error; the password is still empty.
+    await fireEvent.changeText(mobileField(), '9876');
+    expect(rowStyle()).not.toContain('#DC2626');
     await fillAndLogin('98765', 'x');
     expect(screen.getByText('Please enter a valid 10-digit mobile number.')).toBeOnTheScreen();
     expect(rowStyle()).not.toContain('#DC2626');

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loginUser, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
+import { isMobileNumber } from '../../domain';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { useSession } from '../../session';
 import {
@@ -64,7 +65,7 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
       setError('Please enter your mobile number and password.');
       return;
     }
-    if (phone.length !== 10) {
+    if (!isMobileNumber(phone)) {
       setError('Please enter a valid 10-digit mobile number.');
       return;
     }

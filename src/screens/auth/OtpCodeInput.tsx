@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { colors, fontSize, onlyDigits, radius, spacing, TOUCH_TARGET } from '../../ui';
 import { OTP_LENGTH } from './otpAnswers';
@@ -74,6 +74,11 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
   // Key events arrive before the change, so an empty box here was already empty.
   const keyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key === 'Backspace' && latest.current[index] === '' && index > 0) {
+      if (Platform.OS === 'web') {
+        // The browser would apply this Backspace to the box that now has the focus and delete its
+        // digit; that box keeps it, selected, for the next Backspace.
+        event.preventDefault();
+      }
       focusBox(index - 1);
     }
   };

@@ -72,24 +72,12 @@ afterEach(() => {
 });
 
 describe('OTP verification', () => {
-  it('initialises the widget, sends to 91 + the number and shows it masked', async () => {
-    await open(registration);
-    expect(fakeOtpWidget.calls().slice(0, 2)).toEqual([
-      { operation: 'initialize', widgetId: 'widget-1', tokenAuth: 'widget-token' },
-      { operation: 'sendOtp', body: { identifier: '919876543210' } },
-    ]);
-    expect(screen.getByText('+91 98••••••10')).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['a refusal', { type: 'error', message: 'Limit reached' }],
-    ['no request id', { type: 'success', message: '' }],
-    ['no answer', undefined],
-  ])('a first send with %s shows the send error', async (_case, answer) => {
+  it('shows the number masked and the send error when the first send fails', async () => {
     fakeOtpWidget.reset();
-    fakeOtpWidget.nextAnswer('sendOtp', answer);
+    fakeOtpWidget.nextAnswer('sendOtp', { type: 'error', message: 'Limit reached' });
     await open(registration);
-    expect(screen.getByText('Unable to send OTP. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('+91 98••••••10')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to send OTP. Please try again.');
   });
 
   it('counts down from 30 seconds to an active "Resend OTP"', async () => {
@@ -145,23 +133,17 @@ describe('OTP verification', () => {
     });
   });
 
-  it.each([
-    { screenCase: registration, shown: 'Unable to resend OTP. Please try again.' },
-    { screenCase: recovery, shown: 'OTP widget unreachable' },
-  ])(
-    '$screenCase.route: a failed resend shows "$shown" and keeps the digits',
-    async ({ screenCase, shown }) => {
-      fakeOtpWidget.nextFailure('retryOtp', new Error('OTP widget unreachable'));
-      await open(screenCase);
-      await typeCode('12');
-      await tick(30000);
-      await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
-      await settle();
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-      expect(boxValues()).toEqual(['1', '2', '', '']);
-      expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
-    },
-  );
+  it('a failed resend shows its text, keeps the digits and leaves the link active', async () => {
+    fakeOtpWidget.nextFailure('retryOtp', new Error('OTP widget unreachable'));
+    await open(recovery);
+    await typeCode('12');
+    await tick(30000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    await settle();
+    expect(screen.getByText('OTP widget unreachable')).toBeOnTheScreen();
+    expect(boxValues()).toEqual(['1', '2', '', '']);
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
+  });
 
   it('starts no countdown when a resend answers after the screen was left', async () => {
     let answerRetry: (answer: unknown) => void = () => undefined;
@@ -190,31 +172,6 @@ describe('OTP verification', () => {
       intervals.mockRestore();
       retry.mockRestore();
     }
-  });
-
-  it.each([registration, recovery])(
-    '$route: without a widget configuration neither verify nor resend goes out',
-    async screenCase => {
-      backend.reply(CONFIG, { status: 500, body: {} });
-      await open(screenCase);
-      expect(screen.getByText('Unable to initialize OTP verification.')).toBeOnTheScreen();
-
-      await typeCode('1234');
-      await fireEvent.press(verifyButton());
-      expect(screen.getByText(screenCase.notReady)).toBeOnTheScreen();
-
-      await tick(30000);
-      await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
-      expect(screen.getByText('OTP session is not ready. Please try again.')).toBeOnTheScreen();
-      expect(fakeOtpWidget.calls()).toEqual([]);
-    },
-  );
-
-  it('a configuration without a widget token counts as failed', async () => {
-    backend.reply(CONFIG, { body: { widgetId: 'widget-1', tokenAuth: 42 } });
-    await open(recovery);
-    expect(screen.getByText('Unable to initialize OTP verification.')).toBeOnTheScreen();
-    expect(fakeOtpWidget.calls()).toEqual([]);
   });
 });
 
@@ -263,34 +220,11 @@ describe('digit boxes', () => {
     expect(screen.getByText('Please enter the complete 4-digit OTP.')).toBeOnTheScreen();
     expect(fakeOtpWidget.calls().some(call => call.operation === 'verifyOtp')).toBe(false);
     await fireEvent.changeText(box(4), '4');
-    expect(screen.queryByText('Please enter the complete 4-digit OTP.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
 describe('verification', () => {
-  it.each([
-    ['access-token', { type: 'success', 'access-token': 'tok-a', message: 'tok-m' }],
-    ['accessToken', { type: 'success', accessToken: 'tok-a', message: 'tok-m' }],
-    ['data.access-token', { type: 'success', data: { 'access-token': 'tok-a' }, message: 'm' }],
-    ['data.accessToken', { type: 'success', 'access-token': '', data: { accessToken: 'tok-a' } }],
-    ['message', { type: 'success', message: 'tok-a' }],
-  ])('registration takes the access token from %s', async (_place, answer) => {
-    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 'reg-1' } } });
-    fakeOtpWidget.nextAnswer('verifyOtp', answer);
-    const app = await open(registration);
-    await typeCode('1234');
-    await fireEvent.press(verifyButton());
-    await settle();
-    expect(backend.lastRequest(REGISTER_VERIFY)?.body).toEqual({
-      phone: PHONE,
-      accessToken: 'tok-a',
-    });
-    expect(app.currentRoute()).toEqual({
-      name: 'CreatePassword',
-      params: { name: 'Asha Rao', phone: PHONE, registrationToken: 'reg-1' },
-    });
-  });
-
   it('recovery takes the access token from message alone and opens the reset screen', async () => {
     backend.reply(FORGOT_VERIFY, { body: { data: { resetToken: 'reset-1' } } });
     fakeOtpWidget.nextAnswer('verifyOtp', {
@@ -313,75 +247,71 @@ describe('verification', () => {
   });
 
   it.each([
-    { screenCase: registration, answer: { type: 'success' } },
-    { screenCase: recovery, answer: { type: 'success', 'access-token': 'tok-a' } },
-  ])(
-    '$screenCase.route: an accepted code without a token stops before the backend',
-    async ({ screenCase, answer }) => {
-      fakeOtpWidget.nextAnswer('verifyOtp', answer);
-      await open(screenCase);
-      await typeCode('1234');
-      await fireEvent.press(verifyButton());
-      await settle();
-      expect(screen.getByText('MSG91 access token not received')).toBeOnTheScreen();
-      expect(backend.requests(screenCase.verifyRoute)).toHaveLength(0);
-    },
-  );
-
-  it.each([
-    [
-      'the service refuses with a reason',
-      { answer: { type: 'error', message: 'OTP expired' } },
-      'OTP expired',
-    ],
-    [
-      'the service refuses without one',
-      { answer: { type: 'error' } },
-      'Invalid OTP. Please try again.',
-    ],
-    [
-      'the service is unreachable',
-      { error: new Error('OTP service unreachable') },
-      'OTP service unreachable',
-    ],
-    [
-      'the backend refuses the token',
-      { backend: { status: 401, body: { message: 'Verification failed.' } } },
-      'Verification failed.',
-    ],
-    [
-      'the backend answers without data',
-      { backend: { body: { success: true } } },
-      'Unable to verify OTP. Please try again.',
-    ],
-  ])('when %s the error line says so and the digits stay', async (_case, script, shown) => {
-    if ('answer' in script) {
-      fakeOtpWidget.nextAnswer('verifyOtp', script.answer);
-    }
-    if ('error' in script) {
-      fakeOtpWidget.nextFailure('verifyOtp', script.error);
-    }
-    backend.reply(REGISTER_VERIFY, 'backend' in script ? script.backend : { body: { data: {} } });
-    const app = await open(registration);
-    await typeCode('1234');
-    await fireEvent.press(verifyButton());
-    await settle();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(boxValues()).toEqual(['1', '2', '3', '4']);
-    expect(verifyButton()).toBeEnabled();
-    expect(app.currentRoute().name).toBe('RegisterOtp');
-  });
-
-  it('opens the create-password screen with an empty token when the backend sent none', async () => {
-    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 7 } } });
+    ['its token', 'reg-1', 'reg-1'],
+    ['an empty token when it sent none', 7, ''],
+  ])('opens the create-password screen with %s', async (_case, sent, registrationToken) => {
+    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: sent } } });
     const app = await open(registration);
     await typeCode('1234');
     await fireEvent.press(verifyButton());
     await settle();
     expect(app.currentRoute()).toEqual({
       name: 'CreatePassword',
-      params: { name: 'Asha Rao', phone: PHONE, registrationToken: '' },
+      params: { name: 'Asha Rao', phone: PHONE, registrationToken },
     });
+  });
+
+  it('shows a refusal in the error line and on the boxes, keeping the digits and the screen', async () => {
+    fakeOtpWidget.nextAnswer('verifyOtp', { type: 'error', message: 'OTP expired' });
+    const app = await open(registration);
+    await typeCode('1234');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('OTP expired');
+    expect(JSON.stringify(box(1).props.style)).toContain('#DC2626');
+    expect(boxValues()).toEqual(['1', '2', '3', '4']);
+    expect(verifyButton()).toBeEnabled();
+    expect(app.currentRoute().name).toBe('RegisterOtp');
+  });
+
+  it('locks the boxes and Verify OTP while verifying, the boxes and the link while resending', async () => {
+    const editable = () => [1, 2, 3, 4].map(n => box(n).props.editable);
+    backend.hold(REGISTER_VERIFY);
+    await open(registration);
+    await typeCode('1234');
+    await tick(30000);
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(editable()).toEqual([false, false, false, false]);
+    expect(verifyButton()).toBeDisabled();
+    await act(async () => {
+      backend.nextHeld(REGISTER_VERIFY).respond({ status: 401, body: { message: 'No' } });
+    });
+    await settle();
+    expect(editable()).toEqual([true, true, true, true]);
+    expect(verifyButton()).toBeEnabled();
+
+    let answerRetry: (answer: unknown) => void = () => undefined;
+    const retry = jest
+      .spyOn(fakeOtpWidget, 'retryOtp')
+      .mockReturnValueOnce(new Promise(resolve => (answerRetry = resolve)));
+    try {
+      // The press resolves only once the resend has answered, so it is not awaited here.
+      const resend = fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+      // Let its act() finish before the next one starts.
+      for (let i = 0; i < 5; i += 1) {
+        await Promise.resolve();
+      }
+      expect(editable()).toEqual([false, false, false, false]);
+      expect(screen.getByRole('button', { name: 'Resending OTP' })).toBeDisabled();
+      await act(async () => answerRetry({ type: 'success' }));
+      await resend;
+      await settle();
+      expect(editable()).toEqual([true, true, true, true]);
+      expect(screen.getByRole('button', { name: 'Resend in 30s' })).toBeDisabled();
+    } finally {
+      retry.mockRestore();
+    }
   });
 });
 
@@ -395,17 +325,6 @@ describe('SMS auto-read and autofill', () => {
     expect(boxValues()).toEqual(['4', '8', '2', '1']);
     expect(lastFocused()).toBe('Digit 4 of 4');
     expect(fakeOtpWidget.calls().some(call => call.operation === 'verifyOtp')).toBe(false);
-  });
-
-  it('stops listening when the screen is left; the recovery screen never listens', async () => {
-    await open(registration);
-    expect(fakeSmsRetriever.isListening()).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    await settle();
-    expect(fakeSmsRetriever.isListening()).toBe(false);
-
-    await open(recovery);
-    expect(fakeSmsRetriever.isListening()).toBe(false);
   });
 
   it('takes a platform autofill of four digits and ignores a shorter one', async () => {

@@ -66,7 +66,7 @@ describe.each(screens)('$route screen', form => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backend.requests(form.endpoint)).toHaveLength(0);
     await fireEvent.changeText(screen.getByLabelText(form.fields[1]), 'x');
-    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it.each(form.requiredParams)('refuses without %s and sends nothing', async missing => {

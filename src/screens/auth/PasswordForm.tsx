@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { backendMessage } from '../../api';
+import { userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import {
   Card,
@@ -66,7 +66,7 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
           debugLog(texts.logTags.response, await send(secret));
         } catch (failure) {
           debugLog(texts.logTags.error, failure);
-          setError(backendMessage(failure) ?? texts.failed);
+          setError(userMessage(failure, texts.failed));
           return;
         }
         onDone();

@@ -1,14 +1,13 @@
 import React, { useCallback } from 'react';
-import { verifyRegisterOtp } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { accessTokenAnywhere } from './otpAnswers';
+import { REGISTRATION_OTP } from './otpFlows';
 import { OtpVerificationScreen } from './OtpVerification';
-import type { OtpVariant } from './OtpVerification';
+import type { OtpScreenTexts } from './OtpVerification';
 import { textParam } from './params';
 
 type Props = AuthScreenProps<'RegisterOtp'>;
 
-const REGISTRATION: OtpVariant = {
+const TEXTS: OtpScreenTexts = {
   topBarTitle: 'Verify Mobile',
   picture: { icon: 'mobile', badge: 'check' },
   title: 'Verify your number',
@@ -16,13 +15,6 @@ const REGISTRATION: OtpVariant = {
     title: 'Enter verification code',
     subtitle: 'Enter the OTP sent to your mobile number to continue.',
   },
-  readsSms: true,
-  restartsCountdownOnSend: false,
-  notReadyMessage: 'OTP session is not ready. Please resend OTP.',
-  accessTokenOf: accessTokenAnywhere,
-  verifyWithBackend: verifyRegisterOtp,
-  logTags: { verifyResponse: 'REGISTER VERIFY RESPONSE:', verifyError: 'OTP VERIFY ERROR:' },
-  resendFailureText: () => 'Unable to resend OTP. Please try again.',
 };
 
 export function RegisterOtpScreen({ navigation, route }: Props) {
@@ -35,7 +27,8 @@ export function RegisterOtpScreen({ navigation, route }: Props) {
   );
   return (
     <OtpVerificationScreen
-      variant={REGISTRATION}
+      texts={TEXTS}
+      flow={REGISTRATION_OTP}
       phone={phone}
       onVerified={openCreatePassword}
       onBack={navigation.goBack}

@@ -31,7 +31,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Please enter your full name.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '98-76 5a43210');
     expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
-    expect(screen.queryByText('Please enter your full name.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('sends the number and opens the OTP screen with the trimmed two-letter name', async () => {
@@ -52,6 +52,8 @@ describe('RegisterScreen', () => {
       'This number is already registered.',
     ],
     [{ status: 500, body: {} }, 'Unable to send OTP. Please try again.'],
+    [{ status: 500, body: null }, 'Unable to send OTP. Please try again.'],
+    [{ status: 400, body: { message: ' \t ' } }, 'Unable to send OTP. Please try again.'],
     [{ networkError: 'Network Error' }, 'Unable to send OTP. Please try again.'],
   ])('a failed send (%j) shows %j and keeps the form', async (reply, message) => {
     backend.reply(SEND, reply);

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { backendMessage, sendRegisterOtp } from '../../api';
+import { sendRegisterOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
+import { isMobileNumber } from '../../domain';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
   BrandHeader,
@@ -41,7 +42,7 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('REGISTER OTP RESPONSE:', await sendRegisterOtp(mobile));
         } catch (failure) {
           debugLog('REGISTER OTP ERROR:', failure);
-          setError(backendMessage(failure) ?? 'Unable to send OTP. Please try again.');
+          setError(userMessage(failure, 'Unable to send OTP. Please try again.'));
           return;
         }
         navigation.navigate('RegisterOtp', { name, phone: mobile });
@@ -65,7 +66,7 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
       setError('Please enter your mobile number.');
       return;
     }
-    if (phone.length !== 10) {
+    if (!isMobileNumber(phone)) {
       setError('Please enter a valid 10-digit mobile number.');
       return;
     }
