@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
@@ -56,8 +56,8 @@ describe('start-up gate', () => {
     await fakeSecureStore.set(TOKEN_KEY, 'session-1');
     backend.reply('GET /auth/me', { body: { data: { user: { name: 'A', phone: '9876543210' } } } });
     await startApp();
-    await screen.findByRole('header', { name: 'Home' });
-    expect(currentRoute()).toBe('Home');
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(backend.lastRequest('GET /auth/me')?.headers.authorization).toBe('Bearer session-1');
     expect(backend.lastRequest('GET /auth/me')?.timeout).toBe(10000);
     expect(startPush).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { App } from '../app/App';
 import { fakeSecureStore } from '../platform/secureStore/fake';
@@ -12,7 +12,7 @@ async function startSignedIn() {
   await fakeSecureStore.set('quilloFinToken', 'session-1');
   backend.reply('GET /auth/me', { body: { data: { user: { name: 'Asha' } } } });
   await render(<App />);
-  await screen.findByRole('header', { name: 'Home' });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
 }
 
 function current() {
