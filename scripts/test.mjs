@@ -1,5 +1,6 @@
-// Every check, in order: lint, types, jest, the server's tests, the Android release bundle, and the
-// browser journeys. Stops at the first failure.
+// Every check, in order: lint, the Android project's static check, types, jest, the server's tests,
+// the Android release bundle (with its content check), and the browser journeys. Stops at the first
+// failure.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -8,6 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const steps = [
   ['lint', ['run', 'lint']],
+  ['android check', ['run', 'check:android']],
   ['types', ['run', 'typecheck']],
   ['jest', ['run', 'jest', '--', '--ci']],
   ['server', ['run', 'test:server']],

@@ -11,8 +11,14 @@ function setting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Backend origin plus "/api/v1". The default reaches the development backend from the Android emulator. */
-export const BASE_URL = setting(process.env.QUILLOFIN_BASE_URL, 'http://10.0.2.2:4000/api/v1');
+/**
+ * Backend origin plus "/api/v1". The development default reaches the development backend from the
+ * Android emulator; a release bundle has no default (its build refuses to run without an https one).
+ */
+export const BASE_URL = setting(
+  process.env.QUILLOFIN_BASE_URL,
+  __DEV__ ? 'http://10.0.2.2:4000/api/v1' : '',
+);
 
 /** Company website origin, without a trailing slash. */
 export const WEBSITE_BASE_URL = setting(
@@ -29,10 +35,10 @@ export const SUPPORT_WHATSAPP_URL = setting(
 
 /**
  * "msg91" talks to the real OTP widget service; "dev" to the development backend's emulation,
- * which lives at the origin of BASE_URL.
+ * which lives at the origin of BASE_URL. Release builds always talk to the real service.
  */
 export const OTP_WIDGET_MODE: OtpWidgetMode =
-  setting(process.env.QUILLOFIN_OTP_WIDGET_MODE, 'dev') === 'msg91' ? 'msg91' : 'dev';
+  __DEV__ && setting(process.env.QUILLOFIN_OTP_WIDGET_MODE, 'dev') !== 'msg91' ? 'dev' : 'msg91';
 
 /** Origin of BASE_URL, where the development backend also serves its /dev services. */
 export const BACKEND_ORIGIN = BASE_URL.replace(/^(https?:\/\/[^/]+).*$/i, '$1');

@@ -1,6 +1,5 @@
 import { OTPWidget } from '@msg91comm/sendotp-react-native';
 import { BACKEND_ORIGIN, OTP_WIDGET_MODE } from '../../config';
-import { createDevOtpWidget } from './devWidget';
 import type { OtpWidget } from './types';
 
 const msg91Widget: OtpWidget = {
@@ -10,5 +9,8 @@ const msg91Widget: OtpWidget = {
   retryOtp: ({ reqId }) => OTPWidget.retryOTP({ reqId }),
 };
 
+// The emulation is required only in development builds, so the release bundle leaves it out.
 export const otpWidget: OtpWidget =
-  OTP_WIDGET_MODE === 'msg91' ? msg91Widget : createDevOtpWidget(BACKEND_ORIGIN);
+  __DEV__ && OTP_WIDGET_MODE === 'dev'
+    ? (require('./devWidget') as typeof import('./devWidget')).createDevOtpWidget(BACKEND_ORIGIN)
+    : msg91Widget;

@@ -1,0 +1,639 @@
+// `npm run bench`: the app against a baseline built from the same installed packages
+// (bench/baseline: two tabs and a stack screen with React Navigation, FontAwesome and axios),
+// side by side in one run, and the figures with a chart in docs/performance.md.
+//
+// Each entry of SECTIONS measures one thing and returns rows; the table, the chart and the
+// document are drawn from the rows. To add a section, give it a `run` that returns rows of the
+// shape documented at `Row` below, in place of its `pending` text.
+//
+//   node scripts/bench.mjs                   every section; renews docs/performance.md
+//   node scripts/bench.mjs --runs=3          fewer browser runs (the document is not renewed)
+//   node scripts/bench.mjs --section=android only the named sections (the document is not renewed)
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildAndroidBundle, checkBuiltBundle, releaseEnv } from './bundle-android.mjs';
+import { findChromium } from '../e2e/run.mjs';
+
+const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BASELINE_DIR = path.join(repoDir, 'bench/baseline');
+const DOC = path.join(repoDir, 'docs/performance.md');
+const DEFAULT_RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const SHOW_TIMEOUT_MS = 60_000;
+
+/**
+ * @typedef {object} Row
+ * @property {string} metric   what is measured, e.g. "Hermes bytecode"
+ * @property {string} unit     "bytes", "ms" or "count"
+ * @property {number} app      the app's figure
+ * @property {number | null} baseline  the baseline's figure, or null where there is none
+ * @property {{ ratio?: number, max?: number }} goal  app ÷ baseline at most `ratio`, or app at most `max`
+ * @property {boolean} [chart] drawn in the chart (only rows with a baseline)
+ * @property {string} [note]
+ */
+
+const SECTIONS = [
+  {
+    id: 'android',
+    title: 'Android release bundle',
+    method:
+      "Metro release bundles of `index.js` and `bench/baseline/index.js` with the project's Metro " +
+      'and Babel configuration, compiled with the same `hermesc -O` as `npm run bundle:android`. ' +
+      "Modules are the source map's sources. The content check reads the app's source map and bundle " +
+      'text (scripts/check-android.mjs); `npm test` runs the same check on every release bundle.',
+    run: measureAndroidBundles,
+  },
+  {
+    id: 'web',
+    title: 'Browser preview start',
+    method:
+      `Production builds of the preview (\`web/vite.config.mts\`) and of the baseline (the same ` +
+      `configuration with \`bench/baseline\` as its root), served from this machine, the preview ` +
+      `against the development backend with an in-memory database. Each run is a fresh browser ` +
+      `context in headless Chromium at 412×915 with the CPU slowed ${CPU_SLOWDOWN}× ` +
+      '(`Emulation.setCPUThrottlingRate`); the app and the baseline alternate. The time runs from ' +
+      'navigation start until the Login button (the baseline: the "Open details" button of its ' +
+      'Home tab) is in the page; the bytes are the JavaScript files fetched by then, as served ' +
+      '(uncompressed). Figures are medians.',
+    run: measureWebStart,
+  },
+  // Extension point: render counts for one keystroke in each form field and one OTP digit
+  // (no navigator, header or tab bar renders).
+  {
+    id: 'render-counts',
+    title: 'Render counts for one keystroke',
+    pending:
+      'Render counts for one keystroke in each form field and for one OTP digit, with no ' +
+      'navigator, header or tab bar rendering.',
+  },
+  // Extension point: the notifications inbox with 1,000 entries.
+  {
+    id: 'inbox',
+    title: 'Inbox with 1,000 entries',
+    pending:
+      'The notifications inbox with 1,000 entries: at most 30 cards mounted in jest and at most ' +
+      '100 in the browser after 2 s.',
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Android
+
+async function measureAndroidBundles() {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-android-'));
+  try {
+    const env = releaseEnv();
+    log('android: bundling the app');
+    const app = buildAndroidBundle({ outDir: path.join(out, 'app'), env, quiet: true });
+    log('android: bundling the baseline');
+    const baseline = buildAndroidBundle({
+      entryFile: 'bench/baseline/index.js',
+      outDir: path.join(out, 'baseline'),
+      env,
+      quiet: true,
+    });
+    const appCheck = checkBuiltBundle(app);
+    const baselineCheck = checkBuiltBundle(baseline);
+    const foreign = appCheck.problems.filter(problem => problem.startsWith('the bundle holds '));
+    const other = appCheck.problems.filter(problem => !foreign.includes(problem));
+    return {
+      rows: [
+        {
+          metric: 'Hermes bytecode',
+          unit: 'bytes',
+          app: app.bytecodeBytes,
+          baseline: baseline.bytecodeBytes,
+          goal: { ratio: 1.5 },
+          chart: true,
+        },
+        {
+          metric: 'Modules',
+          unit: 'count',
+          app: appCheck.modules,
+          baseline: baselineCheck.modules,
+          goal: { ratio: 1.35 },
+          chart: true,
+        },
+        {
+          metric: 'JavaScript bundle (before Hermes)',
+          unit: 'bytes',
+          app: app.bundleBytes,
+          baseline: baseline.bundleBytes,
+          goal: {},
+        },
+        {
+          metric: 'Browser, test, fake, mock, server or e2e modules in the bundle',
+          unit: 'count',
+          app: foreign.length,
+          baseline: null,
+          goal: { max: 0 },
+        },
+      ],
+      notes: [
+        ...foreign.map(problem => `Found: ${problem}.`),
+        ...other.map(problem => `Release bundle check: ${problem}`),
+        `${appCheck.appModules} of the app's ${appCheck.modules} modules are its own (outside node_modules).`,
+      ],
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser preview
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
+
+function serveStatic(root) {
+  const server = createServer((req, res) => {
+    let file = path.join(
+      root,
+      path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+    );
+    if (!file.startsWith(root + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) {
+        file = path.join(root, 'index.html');
+      }
+    } catch {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise(resolve => {
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
+    );
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The development backend on this machine, as the journeys start it. */
+async function startBackend(port) {
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    QUILLOFIN_DB: ':memory:',
+    STAFF_KEY: `bench-${randomBytes(12).toString('hex')}`,
+  };
+  delete env.PUBLIC_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stderr.on('data', chunk => {
+    output += chunk;
+  });
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the backend did not start within 60 s')),
+      60_000,
+    );
+    child.stdout.on('data', chunk => {
+      output += chunk;
+      if (/QuilloFin backend listening on/.test(output)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`the backend exited (${code}):\n${output.slice(-2000)}`));
+    });
+  });
+  return child;
+}
+
+async function viteBuild(outDir, overrides, env) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    const { build } = await import('vite');
+    await build({
+      configFile: path.join(repoDir, 'web/vite.config.mts'),
+      mode: 'production',
+      logLevel: 'warn',
+      ...overrides,
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(env)) {
+      if (saved[key] === undefined) {
+        delete process.env[key];
+      } else {
+        process.env[key] = saved[key];
+      }
+    }
+  }
+}
+
+/** One cold start: the time until `selector` is in the page, and the JavaScript fetched by then. */
+async function coldStart(browser, devices, url, selector) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(wanted => {
+      const seen = () => {
+        if (globalThis.__benchShownAt === undefined && document.querySelector(wanted)) {
+          globalThis.__benchShownAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new globalThis.MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => globalThis.__benchShownAt !== undefined, null, {
+      timeout: SHOW_TIMEOUT_MS,
+      polling: 100,
+    });
+    return await page.evaluate(() => {
+      const shownAt = globalThis.__benchShownAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          entry => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shownAt,
+        );
+      return {
+        ms: shownAt,
+        jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureWebStart({ runs }) {
+  const chromium = findChromium();
+  if (!chromium) {
+    return { skipped: "no Chromium found (install Debian's chromium or set CHROME_PATH)" };
+  }
+  const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-web-'));
+  const port = await freePort();
+  let backend;
+  const servers = [];
+  let browser;
+  try {
+    log('web: starting the development backend and building the preview and the baseline');
+    [backend] = await Promise.all([
+      startBackend(port),
+      viteBuild(
+        path.join(out, 'app'),
+        {},
+        { QUILLOFIN_BASE_URL: `http://127.0.0.1:${port}/api/v1`, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
+      ),
+    ]);
+    await viteBuild(path.join(out, 'baseline'), { root: BASELINE_DIR }, {});
+    const app = await serveStatic(path.join(out, 'app'));
+    const baseline = await serveStatic(path.join(out, 'baseline'));
+    servers.push(app.server, baseline.server);
+
+    const { chromium: playwright, devices } = await import('@playwright/test');
+    browser = await playwright.launch({
+      executablePath: chromium,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const targets = {
+      app: [app.url, '[role="button"][aria-label="Login"]'],
+      baseline: [baseline.url, '[role="button"][aria-label="Open details"]'],
+    };
+    const samples = { app: [], baseline: [] };
+    for (let run = 0; run < runs; run += 1) {
+      // Alternating, and alternating who goes first, so drift in the machine falls on both.
+      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const name of order) {
+        samples[name].push(await coldStart(browser, devices, ...targets[name]));
+      }
+      log(
+        `web: run ${run + 1}/${runs}: app ${Math.round(samples.app[run].ms)} ms, ` +
+          `baseline ${Math.round(samples.baseline[run].ms)} ms`,
+      );
+    }
+    const med = (name, key) => median(samples[name].map(sample => sample[key]));
+    return {
+      rows: [
+        {
+          metric: `Time to the first screen (CPU ${CPU_SLOWDOWN}× slower)`,
+          unit: 'ms',
+          app: Math.round(med('app', 'ms')),
+          baseline: Math.round(med('baseline', 'ms')),
+          goal: { ratio: 1.3 },
+          chart: true,
+          note: 'app: the login screen',
+        },
+        {
+          metric: 'JavaScript fetched by then',
+          unit: 'bytes',
+          app: med('app', 'jsBytes'),
+          baseline: med('baseline', 'jsBytes'),
+          goal: { ratio: 1.5 },
+          chart: true,
+        },
+      ],
+      notes: [
+        `${runs} runs each. App times (ms): ${samples.app
+          .map(s => Math.round(s.ms))
+          .join(', ')}; ` + `baseline: ${samples.baseline.map(s => Math.round(s.ms)).join(', ')}.`,
+        `Chromium: ${browser.version()}.`,
+      ],
+    };
+  } finally {
+    await browser?.close();
+    for (const server of servers) {
+      server.close();
+    }
+    backend?.kill('SIGTERM');
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures, table, chart, document
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function formatValue(value, unit) {
+  if (value === null || value === undefined) {
+    return '–';
+  }
+  if (unit === 'bytes') {
+    return value >= 1_000_000
+      ? `${(value / 1_000_000).toFixed(2)} MB`
+      : `${(value / 1000).toFixed(1)} kB`;
+  }
+  if (unit === 'ms') {
+    return `${Math.round(value).toLocaleString('en')} ms`;
+  }
+  return Math.round(value).toLocaleString('en');
+}
+
+/** The ratio, the goal in words and whether it is met, for one row. */
+export function judge(row) {
+  const ratio = row.baseline ? row.app / row.baseline : null;
+  if (row.goal.ratio !== undefined) {
+    return { ratio, goal: `≤ ${row.goal.ratio}×`, met: ratio !== null && ratio <= row.goal.ratio };
+  }
+  if (row.goal.max !== undefined) {
+    return {
+      ratio,
+      goal: `≤ ${formatValue(row.goal.max, row.unit)}`,
+      met: row.app <= row.goal.max,
+    };
+  }
+  return { ratio, goal: '–', met: null };
+}
+
+function formatRatioOrValue(row) {
+  const { ratio, goal } = judge(row);
+  return ratio === null
+    ? `${formatValue(row.app, row.unit)}, goal ${goal}`
+    : `${ratio.toFixed(2)}× the baseline, goal ${goal}`;
+}
+
+function tableLines(rows) {
+  const lines = [
+    '| Measure | App | Baseline | App ÷ baseline | Goal | Met |',
+    '|---|---:|---:|---:|---|---|',
+  ];
+  for (const row of rows) {
+    const { ratio, goal, met } = judge(row);
+    lines.push(
+      `| ${row.metric}${row.note ? ` (${row.note})` : ''} | ${formatValue(row.app, row.unit)} | ` +
+        `${formatValue(row.baseline, row.unit)} | ${
+          ratio === null ? '–' : `${ratio.toFixed(2)}×`
+        } | ` +
+        `${goal} | ${met === null ? '–' : met ? 'yes' : '**no**'} |`,
+    );
+  }
+  return lines;
+}
+
+/** Text bars, the app and the baseline of each measure scaled to the larger of the two. */
+export function chartLines(rows, width = 40) {
+  const lines = [];
+  const label = Math.max(...rows.map(row => row.metric.length), 8);
+  for (const row of rows) {
+    const top = Math.max(row.app, row.baseline);
+    for (const [name, value] of [
+      ['app', row.app],
+      ['baseline', row.baseline],
+    ]) {
+      const bar = '█'.repeat(Math.max(1, Math.round((value / top) * width)));
+      const title = name === 'app' ? row.metric : '';
+      lines.push(
+        `${title.padEnd(label)}  ${name.padEnd(8)} ${bar.padEnd(width)} ${formatValue(
+          value,
+          row.unit,
+        )}`,
+      );
+    }
+  }
+  return lines;
+}
+
+function machine() {
+  const cpus = os.cpus();
+  return `${cpus[0]?.model?.trim() ?? 'unknown CPU'}, ${cpus.length} cores, ${Math.round(
+    os.totalmem() / 2 ** 30,
+  )} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+}
+
+function documentText(results, { date, runs }) {
+  const lines = [
+    '# Performance',
+    '',
+    'How QuilloFin compares with a baseline built from the same installed packages: ' +
+      '`bench/baseline` is a two-tab React Navigation app with a stack screen, the same ' +
+      'FontAwesome icon set and axios. `npm run bench` measures both in one run, prints the table ' +
+      'and renews this page; nothing here is asserted in `npm test` except the bundle content ' +
+      'check, which the Android bundle step runs on every release bundle.',
+    '',
+    `Last run: ${date}, ${runs} browser runs each, on ${machine()}.`,
+    '',
+  ];
+  const charted = [];
+  for (const { section, result } of results) {
+    lines.push(`## ${section.title}`, '');
+    if (section.pending) {
+      lines.push(
+        `Pending: ${section.pending} The bench has a place for it (\`${section.id}\` in scripts/bench.mjs).`,
+        '',
+      );
+      continue;
+    }
+    if (result.skipped) {
+      lines.push(`Not measured: ${result.skipped}.`, '');
+      continue;
+    }
+    lines.push(section.method, '', ...tableLines(result.rows), '');
+    for (const note of result.notes ?? []) {
+      lines.push(`- ${note}`);
+    }
+    lines.push('');
+    charted.push(...result.rows.filter(row => row.chart && row.baseline));
+  }
+  const missed = results.flatMap(
+    ({ result }) => result?.rows?.filter(row => judge(row).met === false) ?? [],
+  );
+  if (missed.length > 0) {
+    lines.push(
+      '## Goals missed',
+      '',
+      ...missed.map(row => `- ${row.metric}: ${formatRatioOrValue(row)}`),
+      '',
+    );
+  }
+  if (charted.length > 0) {
+    lines.push(
+      '## Chart',
+      '',
+      'Each measure scaled to the larger of the two figures.',
+      '',
+      '```text',
+      ...chartLines(charted),
+      '```',
+      '',
+    );
+  }
+  return `${lines.join('\n').trimEnd()}\n`;
+}
+
+function log(text) {
+  console.log(`bench: ${text}`);
+}
+
+function parseArgs(argv) {
+  const options = { runs: DEFAULT_RUNS, sections: null };
+  for (const arg of argv) {
+    const [key, value] = arg.split('=');
+    if (key === '--runs' && Number.isInteger(Number(value)) && Number(value) > 0) {
+      options.runs = Number(value);
+    } else if (key === '--section' && value) {
+      options.sections = value.split(',');
+    } else {
+      throw new Error(
+        `unknown argument ${arg}; use --runs=N or --section=${SECTIONS.map(s => s.id).join(',')}`,
+      );
+    }
+  }
+  return options;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const chosen = SECTIONS.filter(
+    section => !options.sections || options.sections.includes(section.id),
+  );
+  const results = [];
+  for (const section of chosen) {
+    if (section.pending) {
+      results.push({ section, result: null });
+      continue;
+    }
+    log(`${section.title}…`);
+    results.push({ section, result: await section.run(options) });
+  }
+
+  console.log('');
+  for (const { section, result } of results) {
+    console.log(`${section.title}`);
+    if (section.pending) {
+      console.log(`  pending: ${section.pending}`);
+    } else if (result.skipped) {
+      console.log(`  not measured: ${result.skipped}`);
+    } else {
+      for (const line of tableLines(result.rows)) {
+        console.log(`  ${line}`);
+      }
+      for (const note of result.notes ?? []) {
+        console.log(`  - ${note}`);
+      }
+    }
+    console.log('');
+  }
+  const charted = results.flatMap(
+    ({ result }) => result?.rows?.filter(row => row.chart && row.baseline) ?? [],
+  );
+  if (charted.length > 0) {
+    console.log(chartLines(charted).join('\n'));
+  }
+
+  const complete =
+    !options.sections &&
+    options.runs === DEFAULT_RUNS &&
+    results.every(({ result }) => !result?.skipped);
+  if (complete) {
+    const date = new Date().toISOString().slice(0, 10);
+    writeFileSync(DOC, documentText(results, { date, runs: options.runs }));
+    log(`wrote ${path.relative(repoDir, DOC)}`);
+  } else {
+    log(`${path.relative(repoDir, DOC)} left as it is (a partial run)`);
+  }
+  const missed = results.flatMap(
+    ({ result }) => result?.rows?.filter(row => judge(row).met === false) ?? [],
+  );
+  if (missed.length > 0) {
+    log(`goals missed: ${missed.map(row => row.metric).join('; ')}`);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().then(
+    () => process.exit(0),
+    error => {
+      console.error(`bench: ${error instanceof Error ? error.stack : error}`);
+      process.exit(1);
+    },
+  );
+}
