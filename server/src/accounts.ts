@@ -13,9 +13,17 @@ export function findUserByPhone(ctx: Context, phone: string): UserRow | undefine
 
 export function createSession(ctx: Context, userId: string): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), userId, ctx.now() + SESSION_TTL_MS);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), userId, ctx.now() + SESSION_TTL_MS);
+    // The newest sessions stay; the oldest beyond the limit, and expired ones, are signed out.
+    ctx.db
+      .prepare(
+        'DELETE FROM sessions WHERE user_id = ? AND (expires_at < ? OR rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?))',
+      )
+      .run(userId, ctx.now(), userId, ctx.limits.storage.maxSessions);
+  })();
   return token;
 }
 

@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { MAX_UPLOAD_BYTES } from './documents';
+import { MAX_UPLOAD_BYTES, removeStrayFiles } from './documents';
 import { HttpError } from './errors';
+import { withDefaults, type LimitOverrides } from './limits';
 import { OtpWidget } from './otpWidget';
 import { DevPushStream, type PushChannel } from './push';
 import { authRoutes } from './routes/auth';
@@ -33,6 +34,8 @@ export interface ServerOptions {
   widget?: { widgetId: string; tokenAuth: string };
   /** Delivery of push messages; the development stream by default. */
   push?: PushChannel;
+  /** Attempt, storage and time limits; the defaults of limits.ts for whatever is not given. */
+  limits?: LimitOverrides;
 }
 
 export const DEFAULT_DEMO: DemoAccount = {
@@ -88,6 +91,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.uploadsDir, { recursive: true });
   const print = options.print ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
+  const limits = withDefaults(options.limits);
+  const stray = removeStrayFiles(db, options.uploadsDir);
+  if (stray > 0) print(`Removed ${stray} uploaded files that no record names.`);
   const origin =
     typeof options.publicUrl === 'function' ? options.publicUrl : () => options.publicUrl as string;
   const stream = new DevPushStream();
@@ -97,12 +103,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: () => origin().replace(/\/+$/, ''),
     uploadsDir: options.uploadsDir,
     push: options.push ?? stream,
-    otp: new OtpWidget(db, now, (identifier, code) =>
-      print(`[dev OTP widget] code ${code} for ${identifier}`),
+    otp: new OtpWidget(
+      db,
+      now,
+      (identifier, code) => print(`[dev OTP widget] code ${code} for ${identifier}`),
+      limits.otp,
     ),
     staffKey: options.staffKey,
     widget: options.widget ?? DEFAULT_WIDGET,
     log: print,
+    limits,
   };
 
   if (options.seed) await seedDemoData(ctx, options.demo ?? DEFAULT_DEMO);
@@ -124,6 +134,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     // The preview and the journeys hold push streams open; they must not keep close() waiting.
     forceCloseConnections: true,
+    // A stalled or endless body must not hold a connection; the idle limit resets whenever
+    // bytes move, so a slow upload that keeps sending is not cut before the request limit.
+    requestTimeout: limits.timeouts.requestMs,
+    connectionTimeout: limits.timeouts.idleMs,
+    // Node checks the request limit on this beat, whose default of 30 s would stretch a short
+    // one, and reads a headers limit above the request limit as the request limit.
+    http: {
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, limits.timeouts.requestMs / 10)),
+      headersTimeout: Math.min(60_000, limits.timeouts.requestMs),
+    },
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -179,6 +199,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dotfiles: 'deny',
     decorateReply: false,
     setHeaders: response => {
+      // Uploaded bytes are never rendered as a page of this origin.
+      response.setHeader('Content-Disposition', 'attachment');
       response.setHeader('X-Content-Type-Options', 'nosniff');
       response.setHeader('Cache-Control', 'private, max-age=3600');
     },

@@ -210,6 +210,7 @@ export async function issuePolicy(ctx: Context, row: ApplicationRow): Promise<Ap
     'application/pdf',
     pdf,
   );
+  if (!document) throw conflict('This customer has deleted their account.');
   // The PDF takes a moment; a rejection or a second issue in the meantime must win, not be undone.
   const issued = ctx.db.transaction(() => {
     const current = findApplication(ctx, row.id);

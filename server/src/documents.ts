@@ -45,8 +45,10 @@ export function detectType(bytes: Buffer): string | undefined {
   if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12)))
     return 'image/heic';
   // A PDF ends with its end-of-file marker, which readers look for in the last kilobyte.
-  if (bytes.length >= 5 && ascii(0, 5) === '%PDF-' && ascii(bytes.length - 1024, bytes.length).includes('%%EOF'))
+  const tail = ascii(Math.max(0, bytes.length - 1024), bytes.length);
+  if (bytes.length >= 5 && ascii(0, 5) === '%PDF-' && tail.includes('%%EOF')) {
     return 'application/pdf';
+  }
   return undefined;
 }
 
@@ -166,7 +168,7 @@ const UNATTACHED = `
  * refuses the upload when the rest fill the allowance. Answers the files to remove.
  */
 function takeUploadQuota(ctx: Context, userId: string): string[] {
-  const { maxUnattached, unattachedTtlMs } = ctx.limits.uploads;
+  const { maxUnattached, unattachedTtlMs } = ctx.limits.storage;
   const cutoff = new Date(ctx.now() - unattachedTtlMs).toISOString();
   const unattached = ctx.db.prepare(UNATTACHED).all({ userId }) as {
     id: string;
@@ -179,7 +181,7 @@ function takeUploadQuota(ctx: Context, userId: string): string[] {
   if (unattached.length - expired.length >= maxUnattached) {
     throw new HttpError(
       429,
-      `You have ${maxUnattached} uploaded documents that no application uses yet. Please submit your application, or try again in an hour.`,
+      'Too many uploaded documents are waiting for an application. Please submit your application, or try again later.',
     );
   }
   return expired.map(doc => doc.stored_name);

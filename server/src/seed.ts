@@ -182,7 +182,9 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
   const documentIds: Record<string, string> = {};
   for (const [column, title, file] of DOCUMENTS) {
     const bytes = await placeholderPdf(title, `${demo.name} · sample document`);
-    documentIds[column] = (await saveDocument(ctx, userId, file, 'application/pdf', bytes)).id;
+    const document = await saveDocument(ctx, userId, file, 'application/pdf', bytes);
+    if (!document) throw new Error('The demo customer was not stored.');
+    documentIds[column] = document.id;
   }
 
   for (const demoApp of APPLICATIONS) {

@@ -17,7 +17,7 @@ export function bodyOf(body: unknown): Body {
 // something else in the staff console. Joiners stay: Indian scripts need them.
 const HIDDEN_CHARACTERS = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 // The same, except the line breaks that a message body may hold.
-const HIDDEN_EXCEPT_NEWLINES = /[\0-\t\v-\x1f\x7f-\x9f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const HIDDEN_EXCEPT_NEWLINES = /(?![\n\r])[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 export interface TextRule {
   /** Names the field in the messages, as in "The name must be at most 100 characters." */
@@ -150,8 +150,7 @@ export function dateOfBirth(body: Body, now: number, field = 'dateOfBirth'): str
 }
 
 // An ISO 8601 timestamp with a zone, as the staff console sends it.
-const TIMESTAMP_PATTERN =
-  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const TIMESTAMP_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** The timestamp in its canonical ISO form, or undefined when the text is not one. */
 export function isoTimestamp(value: unknown): string | undefined {

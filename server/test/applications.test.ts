@@ -53,6 +53,24 @@ describe('applications', () => {
     assert.equal(created.status, 201);
     assert.equal(created.body.data.application.dateOfBirth, undefined);
     assert.deepEqual(created.body.data.application.previousPolicy, request.rcBackDocument);
+
+    // Values at the edges of their rules are kept whole.
+    const edges: Record<string, string>[] = [
+      { dateOfBirth: '1900-01-01T00:00:00.000Z' },
+      { dateOfBirth: '2024-02-29T00:00:00.000Z' },
+      { dateOfBirth: '2026-06-01T00:00:00.000Z' },
+      { nomineeName: 'N'.repeat(100) },
+      { email: `${'a'.repeat(64)}@${'b'.repeat(185)}.com` },
+    ];
+    for (const change of edges) {
+      const accepted = await api(server, 'POST', '/customer/applications', {
+        token,
+        body: { ...request, ...change },
+      });
+      assert.equal(accepted.status, 201, JSON.stringify(change));
+      const [field, value] = Object.entries(change)[0];
+      assert.equal(accepted.body.data.application[field], value);
+    }
   });
 
   it('validates the create request, naming the field', async () => {
@@ -68,7 +86,24 @@ describe('applications', () => {
       ['insuranceType', { insuranceType: 'full' }],
       ['mobileNumber', { mobileNumber: '98765' }],
       ['nomineeName', { nomineeName: '   ' }],
+      ['nomineeName', { nomineeName: 'N'.repeat(101) }],
+      ['nomineeName', { nomineeName: 'Priya\u0000' }],
+      ['email', { email: 'abc' }],
+      ['email', { email: 'a@b.in, c@d.in' }],
+      ['email', { email: `${'a'.repeat(64)}@${'b'.repeat(186)}.com` }],
+      ['email', { email: ['a@b.in'] }],
+      // Only a real past day, in the form the app sends, is a date of birth.
       ['dateOfBirth', { dateOfBirth: 'not a date' }],
+      ['dateOfBirth', { dateOfBirth: '1' }],
+      ['dateOfBirth', { dateOfBirth: '99999' }],
+      ['dateOfBirth', { dateOfBirth: 19900815 }],
+      ['dateOfBirth', { dateOfBirth: '3000-01-01T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '2026-06-02T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '1900-02-30T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '2023-02-29T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '1899-12-31T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '+099999-01-01T00:00:00.000Z' }],
+      ['dateOfBirth', { dateOfBirth: '1990-08-15T10:30:00.000Z' }],
       ['rcFrontDocument', { rcFrontDocument: undefined }],
       [
         'rcBackDocument',
@@ -94,6 +129,21 @@ describe('applications', () => {
       body: { ...valid, vehicleNumber: 'mh 12 a 1234' },
     });
     assert.equal(lowerCase.body.data.application.vehicleNumber, 'MH12A1234');
+  });
+
+  it('takes 20 applications in progress per customer', async () => {
+    const customer = await registerAndLogin(server, '9200000006');
+    const request = await createRequest(server, customer);
+    const create = () =>
+      api(server, 'POST', '/customer/applications', { token: customer, body: request });
+    const created = [];
+    for (let i = 0; i < 20; i += 1) created.push((await create()).body.data.application);
+    const refused = await create();
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /in progress/);
+
+    await staff(server, 'POST', `/applications/${created[0]._id}/reject`);
+    assert.equal((await create()).status, 201, 'a closed application no longer counts');
   });
 
   it("keeps one customer out of another's applications", async () => {
@@ -306,6 +356,37 @@ describe('applications', () => {
     const othersInbox = (await api(server, 'GET', '/customer/notifications', { token: other })).body
       .data.notifications;
     assert.ok(othersInbox.every((n: { applicationId?: string }) => n.applicationId !== id));
+  });
+
+  it('moves a device token to the customer who registered it last, and keeps ten a customer', async () => {
+    const first = await registerAndLogin(server, '9200000004');
+    const second = await registerAndLogin(server, '9200000005');
+    const register = (customer: string, fcmToken: unknown) =>
+      api(server, 'POST', '/customer/notification-token', { token: customer, body: { fcmToken } });
+    const pushedTo = async (customer: string) => {
+      const { _id: id } = await createApplication(server, customer);
+      server.pushed.length = 0;
+      await staff(server, 'POST', `/applications/${id}/review`);
+      return server.pushed.map(p => p.device).sort();
+    };
+
+    assert.equal((await register(first, 'shared-device')).status, 200);
+    assert.equal((await register(second, 'shared-device')).status, 200);
+    assert.deepEqual(await pushedTo(first), []);
+    assert.deepEqual(await pushedTo(second), ['shared-device']);
+
+    const devices = Array.from({ length: 11 }, (_, i) => `device-${String(i).padStart(2, '0')}`);
+    for (const device of devices) {
+      await register(first, device);
+      server.clock.now += 1;
+    }
+    assert.deepEqual(await pushedTo(first), devices.slice(1));
+
+    for (const bad of ['with blank', 'tab\there', 'x'.repeat(4097), 42]) {
+      const refused = await register(first, bad);
+      assert.equal(refused.status, 400, String(bad).slice(0, 20));
+      assert.equal(refused.body.field, 'fcmToken');
+    }
   });
 
   it('summarises home: latest open application, issued policies, notifications of 30 days', async () => {

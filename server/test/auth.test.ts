@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import {
+  PNG,
   api,
+  multipart,
   createApplication,
   otpAccessToken,
   registerAndLogin,
   startServer,
+  upload,
   type TestServer,
 } from './helpers';
 
@@ -30,13 +34,14 @@ describe('accounts', () => {
     const { registrationToken } = verified.body.data;
     assert.equal(typeof registrationToken, 'string');
 
+    // Six characters is the shortest password taken.
     const registered = await api(server, 'POST', '/auth/register', {
-      body: { name: 'Meera Iyer', phone, password: 'secret1', registrationToken },
+      body: { name: 'Meera Iyer', phone, password: 'secret', registrationToken },
     });
     assert.equal(registered.status, 201);
 
     const login = await api(server, 'POST', '/auth/login', {
-      body: { phone, password: 'secret1' },
+      body: { phone, password: 'secret' },
     });
     assert.equal(login.status, 200);
     const me = await api(server, 'GET', '/auth/me', { token: login.body.data.token });
@@ -58,27 +63,35 @@ describe('accounts', () => {
     assert.equal(again.status, 401);
   });
 
-  it('accepts an OTP access token only once and only for the number it was issued for', async () => {
-    const accessToken = await otpAccessToken(server, '9000000002');
-    const forOther = await api(server, 'POST', '/auth/register/verify-otp', {
-      body: { phone: '9000000003', accessToken },
-    });
-    assert.equal(forOther.status, 401);
-    assert.equal(typeof forOther.body.message, 'string');
+  it('accepts an OTP access token only once, for its number, for 15 minutes, on both verify endpoints', async () => {
+    // The reset endpoint looks at the token only for registered numbers.
+    await registerAndLogin(server, '9000000020');
+    await registerAndLogin(server, '9000000021');
+    const endpoints: [string, string, string][] = [
+      ['/auth/register/verify-otp', '9000000002', '9000000003'],
+      ['/auth/forgot-password/verify-otp', '9000000020', '9000000021'],
+    ];
+    for (const [route, phone, otherPhone] of endpoints) {
+      const verify = (accessToken: string, number = phone) =>
+        api(server, 'POST', route, { body: { phone: number, accessToken } });
 
-    const first = await api(server, 'POST', '/auth/register/verify-otp', {
-      body: { phone: '9000000002', accessToken },
-    });
-    assert.equal(first.status, 200);
-    const replay = await api(server, 'POST', '/auth/register/verify-otp', {
-      body: { phone: '9000000002', accessToken },
-    });
-    assert.equal(replay.status, 401);
+      const accessToken = await otpAccessToken(server, phone);
+      const forOther = await verify(accessToken, otherPhone);
+      assert.equal(forOther.status, 401, `${route} for another number`);
+      assert.equal(typeof forOther.body.message, 'string');
+      assert.equal((await verify('made-up')).status, 401, `${route} forged`);
+      const first = await verify(accessToken);
+      assert.equal(first.status, 200, route);
+      assert.equal(typeof Object.values(first.body.data)[0], 'string');
+      assert.equal((await verify(accessToken)).status, 401, `${route} replayed`);
 
-    const invented = await api(server, 'POST', '/auth/register/verify-otp', {
-      body: { phone: '9000000002', accessToken: 'made-up' },
-    });
-    assert.equal(invented.status, 401);
+      const lasting = await otpAccessToken(server, phone);
+      const expiring = await otpAccessToken(server, phone);
+      server.clock.now += 15 * 60 * 1000;
+      assert.equal((await verify(lasting)).status, 200, `${route} at 15 minutes`);
+      server.clock.now += 1;
+      assert.equal((await verify(expiring)).status, 401, `${route} after 15 minutes`);
+    }
   });
 
   it('binds the registration token to its number and lets it expire after 15 minutes', async () => {
@@ -124,8 +137,38 @@ describe('accounts', () => {
         'registrationToken',
       ],
       [
+        '/auth/register',
+        { name: 'x'.repeat(101), phone: '9000000009', password: 'secret1', registrationToken: 't' },
+        'name',
+      ],
+      [
+        '/auth/register',
+        {
+          name: 'x'.repeat(1_000_000),
+          phone: '9000000009',
+          password: 'secret1',
+          registrationToken: 't',
+        },
+        'name',
+      ],
+      [
+        '/auth/register',
+        { name: '\u0000\u0000', phone: '9000000009', password: 'secret1', registrationToken: 't' },
+        'name',
+      ],
+      [
+        '/auth/register',
+        { name: 'Ann\u202e', phone: '9000000009', password: 'secret1', registrationToken: 't' },
+        'name',
+      ],
+      [
         '/auth/forgot-password/reset',
-        { phone: '9876543210', newPassword: 'abc', resetToken: 't' },
+        { phone: '9876543210', newPassword: '12345', resetToken: 't' },
+        'newPassword',
+      ],
+      [
+        '/auth/forgot-password/reset',
+        { phone: '9876543210', newPassword: 'x'.repeat(129), resetToken: 't' },
         'newPassword',
       ],
     ];
@@ -158,6 +201,48 @@ describe('accounts', () => {
     assert.equal(wrong.body.message, unknown.body.message);
   });
 
+  it('slows down wrong passwords per number without making a correct login wait', async () => {
+    const phone = '9000000030';
+    await registerAndLogin(server, phone, 'right-one');
+    await registerAndLogin(server, '9000000031', 'right-one');
+    const login = (password: string, number = phone) =>
+      api(server, 'POST', '/auth/login', { body: { phone: number, password } });
+
+    // A correct password clears the failures before it.
+    for (let i = 0; i < 9; i += 1) assert.equal((await login('wrong-one')).status, 401);
+    assert.equal((await login('right-one')).status, 200);
+    for (let i = 0; i < 10; i += 1) assert.equal((await login('wrong-one')).status, 401);
+    const locked = await login('right-one');
+    assert.equal(locked.status, 429);
+    assert.match(locked.body.message, /too many failed login attempts.*15 minutes/i);
+    assert.equal(locked.headers['retry-after'], String(15 * 60));
+    assert.equal((await login('right-one', '9000000031')).status, 200, 'other numbers are free');
+
+    server.clock.now += 15 * 60 * 1000;
+    assert.equal((await login('right-one')).status, 200);
+
+    // Guesses sent side by side are counted as they arrive, for unknown numbers as well.
+    for (const number of ['9000000031', '9000000032']) {
+      const statuses = (
+        await Promise.all(Array.from({ length: 30 }, () => login('wrong-one', number)))
+      ).map(r => r.status);
+      assert.equal(statuses.filter(status => status === 401).length, 10, number);
+      assert.equal(statuses.filter(status => status === 429).length, 20, number);
+    }
+
+    // A password reset lets the owner in at once.
+    const accessToken = await otpAccessToken(server, '9000000031');
+    const { resetToken } = (
+      await api(server, 'POST', '/auth/forgot-password/verify-otp', {
+        body: { phone: '9000000031', accessToken },
+      })
+    ).body.data;
+    await api(server, 'POST', '/auth/forgot-password/reset', {
+      body: { phone: '9000000031', newPassword: 'fresh-one', resetToken },
+    });
+    assert.equal((await login('fresh-one', '9000000031')).status, 200);
+  });
+
   it('answers 401 for missing, unknown and expired session tokens', async () => {
     const token = await registerAndLogin(server, '9000000012');
     assert.equal((await api(server, 'GET', '/auth/me')).status, 401);
@@ -168,6 +253,23 @@ describe('accounts', () => {
     const expired = await api(server, 'GET', '/customer/home', { token });
     assert.equal(expired.status, 401);
     assert.ok(expired.body.message);
+  });
+
+  it('keeps the 20 newest sessions of a customer', async () => {
+    const phone = '9000000022';
+    const first = await registerAndLogin(server, phone);
+    const later: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      server.clock.now += 1;
+      later.push(
+        (await api(server, 'POST', '/auth/login', { body: { phone, password: 'secret1' } })).body
+          .data.token,
+      );
+    }
+    assert.equal((await api(server, 'GET', '/auth/me', { token: first })).status, 401);
+    for (const token of [later[0], later[19]]) {
+      assert.equal((await api(server, 'GET', '/auth/me', { token })).status, 200);
+    }
   });
 
   it('resets a forgotten password and ends the sessions made with the old one', async () => {
@@ -191,7 +293,7 @@ describe('accounts', () => {
     const { resetToken } = verified.body.data;
 
     const reset = await api(server, 'POST', '/auth/forgot-password/reset', {
-      body: { phone, newPassword: 'new-secret', resetToken },
+      body: { phone, newPassword: 'newpw1', resetToken },
     });
     assert.equal(reset.status, 200);
     const reused = await api(server, 'POST', '/auth/forgot-password/reset', {
@@ -206,8 +308,7 @@ describe('accounts', () => {
       401,
     );
     assert.equal(
-      (await api(server, 'POST', '/auth/login', { body: { phone, password: 'new-secret' } }))
-        .status,
+      (await api(server, 'POST', '/auth/login', { body: { phone, password: 'newpw1' } })).status,
       200,
     );
   });
@@ -243,16 +344,39 @@ describe('accounts', () => {
     });
     assert.equal(cleared.body.data.user.email, undefined);
 
-    const bad = await api(server, 'PATCH', '/auth/profile', {
-      token,
-      body: { name: 'Kabir', email: 'abc' },
-    });
-    assert.equal(bad.status, 400);
-    assert.equal(bad.body.field, 'email');
-    assert.equal(
-      (await api(server, 'PATCH', '/auth/profile', { token, body: { name: '  ' } })).body.field,
-      'name',
+    const longest = {
+      name: 'K'.repeat(100),
+      email: `${'k'.repeat(64)}@${'e'.repeat(185)}.com`,
+    };
+    assert.equal(longest.email.length, 254);
+    const atLimits = await api(server, 'PATCH', '/auth/profile', { token, body: longest });
+    assert.equal(atLimits.status, 200);
+    assert.deepEqual(
+      { name: atLimits.body.data.user.name, email: atLimits.body.data.user.email },
+      longest,
     );
+
+    // Refused whole, never cut; the stored profile stays as it was.
+    const refused: [Record<string, unknown>, string][] = [
+      [{ name: 'Kabir', email: 'abc' }, 'email'],
+      [{ name: 'Kabir', email: 'not an address k@example.com' }, 'email'],
+      [{ name: 'Kabir', email: 'k@example.com and more' }, 'email'],
+      [{ name: 'Kabir', email: 'k@exa\u0000mple.com' }, 'email'],
+      [{ name: 'Kabir', email: `k${longest.email}` }, 'email'],
+      [{ name: 'Kabir', email: 42 }, 'email'],
+      [{ name: '  ' }, 'name'],
+      [{ name: 'K' }, 'name'],
+      [{ name: 'K'.repeat(101) }, 'name'],
+      [{ name: 'Kabir\nRao' }, 'name'],
+    ];
+    for (const [body, field] of refused) {
+      const response = await api(server, 'PATCH', '/auth/profile', { token, body });
+      assert.equal(response.status, 400, JSON.stringify(body));
+      assert.equal(response.body.field, field, JSON.stringify(body));
+      assert.ok(response.body.message);
+    }
+    const kept = await api(server, 'GET', '/auth/me', { token });
+    assert.deepEqual({ name: kept.body.data.user.name, email: kept.body.data.user.email }, longest);
   });
 
   it('deletes the account with its applications and uploaded files', async () => {
@@ -278,5 +402,39 @@ describe('accounts', () => {
     );
     const kept = await api(server, 'GET', '/customer/applications', { token: keeper });
     assert.equal(kept.body.data.applications.length, 1);
+  });
+
+  it('keeps no file of the uploads that race the account deletion', async () => {
+    const token = await registerAndLogin(server, '9000000019');
+    const filesBefore = readdirSync(server.uploadsDir).sort();
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
+    const done = await Promise.all(Array.from({ length: 5 }, () => upload(server, token, big)));
+    assert.ok(done.every(answer => answer.status === 201));
+
+    // Thirty more are signed in and half sent when the account goes.
+    const form = multipart('document', 'photo.png', 'image/png', big);
+    const half = Math.floor(form.payload.length / 2);
+    const bodies = Array.from({ length: 30 }, () => new PassThrough());
+    const arriving = bodies.map(body => {
+      body.write(form.payload.subarray(0, half));
+      return server.app.inject({
+        method: 'POST',
+        url: '/api/v1/customer/uploads/document',
+        payload: body,
+        headers: { ...form.headers, authorization: `Bearer ${token}` },
+      });
+    });
+    await new Promise(resolve => setTimeout(resolve, 200));
+    const deleted = await api(server, 'DELETE', '/auth/delete-account', { token });
+    assert.equal(deleted.status, 200);
+    for (const body of bodies) body.end(form.payload.subarray(half));
+
+    const answers = await Promise.all(arriving);
+    assert.deepEqual(
+      answers.map(answer => answer.statusCode),
+      bodies.map(() => 401),
+    );
+    assert.ok(JSON.parse(answers[0].body).message);
+    assert.deepEqual(readdirSync(server.uploadsDir).sort(), filesBefore);
   });
 });

@@ -12,7 +12,7 @@ export const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.from('rest of a png'),
 ]);
-export const PDF = Buffer.from('%PDF-1.4\n%test\n');
+export const PDF = Buffer.from('%PDF-1.4\n%test\n%%EOF\n');
 
 export interface TestServer {
   app: FastifyInstance;
@@ -24,7 +24,7 @@ export interface TestServer {
 }
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const uploadsDir = mkdtempSync(path.join(tmpdir(), 'quillofin-test-'));
+  const uploadsDir = overrides.uploadsDir ?? mkdtempSync(path.join(tmpdir(), 'quillofin-test-'));
   const clock = { now: Date.parse('2026-06-01T10:00:00.000Z') };
   const codes = new Map<string, string>();
   const pushed: TestServer['pushed'] = [];
@@ -53,7 +53,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     pushed,
     async close() {
       await app.close();
-      rmSync(uploadsDir, { recursive: true, force: true });
+      // A folder the caller gave outlives the server, as a data folder does across restarts.
+      if (!overrides.uploadsDir) rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }

@@ -30,6 +30,11 @@ describe('OTP widget emulation', () => {
     for (const [operation, body] of [
       ['send', { identifier: '9111111111' }],
       ['send', {}],
+      // Exactly "91" and ten digits: nothing may stand before or after them.
+      ['send', { identifier: 'x919111111111' }],
+      ['send', { identifier: '919111111111x' }],
+      ['send', { identifier: '9191111111111' }],
+      ['send', { identifier: ' 919111111111' }],
       ['verify', { reqId: 'unknown', otp: '1234' }],
       ['retry', { reqId: 'unknown' }],
     ] as const) {
@@ -39,6 +44,12 @@ describe('OTP widget emulation', () => {
     }
     const noCode = await call(server, 'GET', '/dev/otp-widget/last-code?identifier=919999999990');
     assert.equal(noCode.status, 404);
+    const badIdentifier = await call(
+      server,
+      'GET',
+      '/dev/otp-widget/last-code?identifier=x919111111111',
+    );
+    assert.equal(badIdentifier.status, 400);
   });
 
   it('expires a code after 5 minutes', async () => {
@@ -66,18 +77,87 @@ describe('OTP widget emulation', () => {
     assert.match(blocked.body.message, /attempts/i);
   });
 
-  it('retry issues a new code for the same request with fresh attempts and life', async () => {
+  it('counts the wrong codes of a request across retries, and guesses sent at once alike', async () => {
     const reqId = await send('919111111115');
-    const first = server.codes.get('919111111115')!;
-    for (let i = 0; i < 5; i += 1) await widget('verify', { reqId, otp: wrongCode(first) });
-    server.clock.now += 4 * 60 * 1000;
+    for (let i = 0; i < 3; i += 1) {
+      await widget('verify', { reqId, otp: wrongCode(server.codes.get('919111111115')!) });
+    }
+    assert.deepEqual((await widget('retry', { reqId })).body, { type: 'success', message: reqId });
+    const fresh = server.codes.get('919111111115')!;
+    for (let i = 0; i < 2; i += 1) await widget('verify', { reqId, otp: wrongCode(fresh) });
+    const locked = await widget('verify', { reqId, otp: fresh });
+    assert.equal(locked.body.type, 'error');
+    assert.match(locked.body.message, /attempts/i);
+    // Nor does a retry of the locked request bring it back.
+    assert.equal((await widget('retry', { reqId })).body.type, 'error');
+    assert.equal((await widget('verify', { reqId, otp: fresh })).body.type, 'error');
 
-    const retried = await widget('retry', { reqId });
-    assert.deepEqual(retried.body, { type: 'success', message: reqId });
-    const fresh = (await call(server, 'GET', '/dev/otp-widget/last-code?identifier=919111111115'))
+    const raced = await send('919111111116');
+    const code = server.codes.get('919111111116')!;
+    const guesses = await Promise.all(
+      Array.from({ length: 40 }, () => widget('verify', { reqId: raced, otp: wrongCode(code) })),
+    );
+    assert.equal(guesses.filter(g => /invalid otp/i.test(g.body.message)).length, 5);
+    assert.equal((await widget('verify', { reqId: raced, otp: code })).body.type, 'error');
+  });
+
+  it('gives a retried code a fresh life', async () => {
+    const reqId = await send('919111111117');
+    server.clock.now += 4 * 60 * 1000;
+    assert.equal((await widget('retry', { reqId })).body.type, 'success');
+    const fresh = (await call(server, 'GET', '/dev/otp-widget/last-code?identifier=919111111117'))
       .body.code;
     server.clock.now += 4 * 60 * 1000;
     assert.equal((await widget('verify', { reqId, otp: fresh })).body.type, 'success');
+  });
+
+  it('limits the sends and retries of a number to 5 in 15 minutes and 15 in a day', async () => {
+    const number = '919111111118';
+    const first = await send(number);
+    for (let i = 0; i < 2; i += 1) await send(number);
+    for (let i = 0; i < 2; i += 1)
+      assert.equal((await widget('retry', { reqId: first })).body.type, 'success');
+    const refusedSend = await widget('send', { identifier: number });
+    assert.equal(refusedSend.body.type, 'error');
+    assert.match(refusedSend.body.message, /too many/i);
+    assert.equal((await widget('retry', { reqId: first })).body.type, 'error');
+    // Another number is not affected.
+    assert.equal((await widget('send', { identifier: '919111111119' })).body.type, 'success');
+
+    server.clock.now += 15 * 60 * 1000 + 1;
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal((await widget('send', { identifier: number })).body.type, 'success');
+      }
+      assert.equal((await widget('send', { identifier: number })).body.type, 'error');
+      server.clock.now += 15 * 60 * 1000 + 1;
+    }
+    // Fifteen in the day so far: the next window opens, the day does not.
+    assert.equal((await widget('send', { identifier: number })).body.type, 'error');
+    server.clock.now += 24 * 60 * 60 * 1000;
+    assert.equal((await widget('send', { identifier: number })).body.type, 'success');
+  });
+
+  it('gives a guesser no more than 75 wrong codes a day for one number', async () => {
+    const number = '919111111120';
+    let wrong = 0;
+    const start = server.clock.now;
+    while (server.clock.now < start + 24 * 60 * 60 * 1000) {
+      const sent = await widget('send', { identifier: number });
+      if (sent.body.type === 'success') {
+        const reqId = sent.body.message;
+        // Guess until refused, then ask for another code of the same request, as long as allowed.
+        for (let tries = 0; tries < 20; tries += 1) {
+          const code = server.codes.get(number)!;
+          const answer = await widget('verify', { reqId, otp: wrongCode(code) });
+          if (/invalid otp/i.test(answer.body.message)) wrong += 1;
+          else if ((await widget('retry', { reqId })).body.type !== 'success') break;
+        }
+      }
+      server.clock.now += 15 * 60 * 1000 + 1;
+    }
+    // 15 codes a day, 5 wrong guesses each: no retry or resend adds more.
+    assert.equal(wrong, 75);
   });
 
   it('hands out the development widget configuration at the top level', async () => {

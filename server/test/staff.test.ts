@@ -61,6 +61,10 @@ describe('staff side', () => {
       [{ quotes: [{ ...good, premium: '100' }] }, 'quotes[0].premium'],
       [{ quotes: [good, { ...good, insurer: '' }] }, 'insurer'],
       [{ quotes: [{ ...good, validUntil: 'someday' }] }, 'quotes[0].validUntil'],
+      [{ quotes: [{ ...good, validUntil: '1' }] }, 'quotes[0].validUntil'],
+      [{ quotes: [{ ...good, validUntil: '2027-02-30T00:00:00.000Z' }] }, 'quotes[0].validUntil'],
+      [{ quotes: [{ ...good, insurer: 'I'.repeat(101) }] }, 'insurer'],
+      [{ quotes: [{ ...good, coverage: 'C\u0000' }] }, 'coverage'],
     ];
     for (const [body, field] of cases) {
       const response = await staff(server, 'POST', `/applications/${id}/quotes`, body);
@@ -69,6 +73,51 @@ describe('staff side', () => {
     }
     const quotes = await api(server, 'GET', `/customer/applications/${id}/quotes`, { token });
     assert.deepEqual(quotes.body.data.quotes, []);
+  });
+
+  it('refuses notification texts too long or with control characters rather than cutting them', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ title: 'T'.repeat(201), body: 'b' }, 'title'],
+      [{ title: 'T', body: 'b'.repeat(2001) }, 'body'],
+      [{ title: 'T\nT', body: 'b' }, 'title'],
+      [{ title: 'T', body: 'line\u0000' }, 'body'],
+    ];
+    for (const [body, field] of cases) {
+      const response = await staff(server, 'POST', '/notifications', body);
+      assert.equal(response.status, 400, JSON.stringify(body).slice(0, 60));
+      assert.equal(response.body.field, field);
+    }
+    const lines = await staff(server, 'POST', '/notifications', {
+      title: 'T'.repeat(200),
+      body: 'First line\nSecond line',
+    });
+    assert.equal(lines.status, 201);
+    assert.equal(lines.body.data.notification.body, 'First line\nSecond line');
+  });
+
+  it('gives the console the status table, which the console does not restate', async () => {
+    const { statuses } = (await staff(server, 'GET', '/applications')).body.data;
+    assert.deepEqual(
+      statuses.map((row: { status: string; open: boolean }) => [row.status, row.open]),
+      [
+        ['SUBMITTED', true],
+        ['UNDER_REVIEW', true],
+        ['QUOTES_AVAILABLE', true],
+        ['QUOTE_SELECTED', true],
+        ['PAYMENT_PENDING', true],
+        ['PAYMENT_VERIFICATION', true],
+        ['POLICY_ISSUED', false],
+        ['REJECTED', false],
+      ],
+    );
+    const actionsOf = (status: string) =>
+      statuses.find((row: { status: string }) => row.status === status).actions;
+    assert.deepEqual(actionsOf('SUBMITTED'), ['review', 'quotes', 'reject']);
+    assert.deepEqual(actionsOf('PAYMENT_VERIFICATION'), ['issue-policy', 'reject']);
+    assert.deepEqual(actionsOf('REJECTED'), []);
+
+    const script = (await call(server, 'GET', '/staff/console.js')).raw.toString();
+    for (const { status } of statuses) assert.ok(!script.includes(status), status);
   });
 
   it('changes the version information at run time, refusing bad values', async () => {

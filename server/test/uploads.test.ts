@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it, test } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../src/documents';
 import {
   ORIGIN,
@@ -8,6 +11,7 @@ import {
   PNG,
   api,
   call,
+  createRequest,
   registerAndLogin,
   startServer,
   upload,
@@ -60,6 +64,7 @@ describe('document upload', () => {
       assert.equal(served.status, 200);
       assert.deepEqual(served.raw, bytes);
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      assert.equal(served.headers['content-disposition'], 'attachment');
     }
   });
 
@@ -70,6 +75,9 @@ describe('document upload', () => {
       [Buffer.from('MZ executable'), undefined],
       [PNG, 'text/html'],
       [Buffer.alloc(0), 'image/png'],
+      // A PDF header in front of a page is no PDF without the end-of-file marker.
+      [Buffer.concat([Buffer.from('%PDF-1.4\n'), HTML]), 'application/pdf'],
+      [Buffer.concat([PDF, Buffer.alloc(2048, 0x20)]), 'application/pdf'],
     ];
     const filesBefore = readdirSync(server.uploadsDir).length;
     for (const [bytes, declared] of cases) {
@@ -88,7 +96,8 @@ describe('document upload', () => {
     assert.match(answer.body.message, /10 MB/);
     assert.equal(readdirSync(server.uploadsDir).length, filesBefore);
 
-    const exactly = Buffer.concat([PDF, Buffer.alloc(MAX_UPLOAD_BYTES - PDF.length)]);
+    const exactly = Buffer.concat([PDF, Buffer.alloc(MAX_UPLOAD_BYTES - 2 * PDF.length), PDF]);
+    assert.equal(exactly.length, MAX_UPLOAD_BYTES);
     assert.equal((await upload(server, token, exactly, 'application/pdf')).status, 201);
   });
 
@@ -104,9 +113,172 @@ describe('document upload', () => {
     assert.equal(notMultipart.status, 400);
   });
 
+  it('answers a multipart body it cannot read with 400 and keeps nothing of it', async () => {
+    const filesBefore = readdirSync(server.uploadsDir).length;
+    const head =
+      '--b\r\nContent-Disposition: form-data; name="document"; filename="a.png"\r\n' +
+      'Content-Type: image/png\r\n\r\n';
+    const cases: [string, Buffer | string][] = [
+      ['multipart/form-data', 'x'],
+      ['multipart/form-data; boundary=x', '{"document":"x"}'],
+      // The closing boundary never comes.
+      ['multipart/form-data; boundary=b', Buffer.concat([Buffer.from(head), PNG])],
+      ['multipart/form-data; boundary=b', '--b\r\nnot a header\r\n\r\nabc\r\n--b--\r\n'],
+    ];
+    for (const [type, payload] of cases) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/customer/uploads/document',
+        payload,
+        headers: { 'content-type': type, authorization: `Bearer ${token}` },
+      });
+      assert.equal(response.statusCode, 400, `${type} ${String(payload).slice(0, 40)}`);
+      assert.ok(JSON.parse(response.body).message);
+    }
+    assert.equal(readdirSync(server.uploadsDir).length, filesBefore);
+  });
+
   it('keeps only the base name of the given file name for display', async () => {
     const answer = await upload(server, token, PNG, 'image/png', '../../etc/passwd.png');
     assert.equal(answer.body.data.document.name, 'passwd.png');
     assert.doesNotMatch(answer.body.data.document.url, /passwd|\.\./);
+  });
+});
+
+describe('upload allowance', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({
+      limits: { storage: { maxUnattached: 4, unattachedTtlMs: 60_000 } },
+    });
+    token = await registerAndLogin(server, '9100000002');
+  });
+  after(() => server.close());
+
+  it('caps the uploads no application uses, also when they arrive at once', async () => {
+    const statuses = (
+      await Promise.all(Array.from({ length: 10 }, () => upload(server, token)))
+    ).map(answer => answer.status);
+    assert.deepEqual(
+      [statuses.filter(s => s === 201).length, statuses.filter(s => s === 429).length],
+      [4, 6],
+    );
+    const refused = await upload(server, token);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /submit your application/);
+    assert.equal(readdirSync(server.uploadsDir).length, 4);
+
+    // Another customer has an allowance of their own.
+    const other = await registerAndLogin(server, '9100000003');
+    assert.equal((await upload(server, other)).status, 201);
+  });
+
+  it('frees the allowance when an application uses the uploads, or when they expire', async () => {
+    const customer = await registerAndLogin(server, '9100000004');
+    const request = await createRequest(server, customer);
+    await api(server, 'POST', '/customer/applications', { token: customer, body: request });
+    const waiting = await upload(server, customer);
+    assert.equal(waiting.status, 201, 'the four used ones no longer count');
+    for (let i = 0; i < 3; i += 1) await upload(server, customer);
+    assert.equal((await upload(server, customer)).status, 429);
+
+    const filesBefore = readdirSync(server.uploadsDir).length;
+    server.clock.now += 60_000 + 1;
+    assert.equal((await upload(server, customer)).status, 201);
+    // The four expired files went, the new one came; the application's documents stay.
+    assert.equal(readdirSync(server.uploadsDir).length, filesBefore - 4 + 1);
+    const served = await call(server, 'GET', new URL(request.rcFrontDocument.url).pathname);
+    assert.equal(served.status, 200);
+    const late = await api(server, 'POST', '/customer/applications', {
+      token: customer,
+      body: { ...request, rcFrontDocument: waiting.body.data.document },
+    });
+    assert.equal(late.status, 400, 'an expired upload cannot be attached any more');
+    assert.equal(late.body.field, 'rcFrontDocument');
+  });
+});
+
+test('a start removes the files that no record names, such as uploads cut off by a crash', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quillofin-restart-'));
+  const options = {
+    dbFile: path.join(dir, 'quillofin.sqlite'),
+    uploadsDir: path.join(dir, 'uploads'),
+  };
+  try {
+    const first = await startServer(options);
+    const token = await registerAndLogin(first, '9100000005');
+    const kept = (await upload(first, token)).body.data.document;
+    await first.close();
+    writeFileSync(path.join(options.uploadsDir, '.incoming-half-written.png'), PNG.subarray(0, 4));
+    writeFileSync(path.join(options.uploadsDir, 'no-row.pdf'), PDF);
+
+    const second = await startServer(options);
+    try {
+      assert.deepEqual(readdirSync(options.uploadsDir), [path.basename(kept.url)]);
+      assert.equal((await call(second, 'GET', new URL(kept.url).pathname)).status, 200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('connection limits', () => {
+  let server: TestServer;
+  let port: number;
+  before(async () => {
+    // Scaled down from 150 s for the whole request and 60 s without a byte.
+    server = await startServer({ limits: { timeouts: { requestMs: 1500, idleMs: 500 } } });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => server.close());
+
+  /** Sends the body a byte at a time every `pace` ms; answers what came back and when the socket closed. */
+  function trickle(body: string, pace: number, bytes = body.length) {
+    return new Promise<{ answer: string; closedAfter: number }>(resolve => {
+      const started = Date.now();
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let sent = 0;
+      socket.write(
+        'POST /api/v1/auth/login HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n' +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      const timer = setInterval(() => {
+        if (sent < bytes && !socket.destroyed) socket.write(body[sent]);
+        sent += 1;
+      }, pace);
+      socket.on('data', chunk => {
+        answer += chunk.toString('latin1');
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ answer, closedAfter: Date.now() - started });
+      });
+      // Whatever the server does, the test ends.
+      setTimeout(() => socket.destroy(), 4000).unref();
+    });
+  }
+
+  const login = JSON.stringify({ phone: '9100000009', password: 'not-the-password' });
+
+  it('closes a connection whose body stalls', async () => {
+    const { answer, closedAfter } = await trickle(login, 100, 3);
+    assert.equal(answer, '');
+    assert.ok(closedAfter < 1500, `closed after ${closedAfter} ms`);
+  });
+
+  it('lets a slow body that keeps coming finish, up to the request limit', async () => {
+    // About 1 s in all, twice the idle limit, with no gap as long as it.
+    const slow = await trickle(login, 1000 / login.length);
+    assert.match(slow.answer, /^HTTP\/1\.1 401 /);
+
+    const endless = await trickle(`${login}${' '.repeat(200)}`, 50);
+    assert.match(endless.answer, /^HTTP\/1\.1 408 /);
+    assert.ok(endless.closedAfter < 2500, `closed after ${endless.closedAfter} ms`);
   });
 });

@@ -36,8 +36,6 @@ import {
 
 export const VEHICLE_NUMBER_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{1,3}[0-9]{4}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Devices kept per customer; registering one more forgets the one registered longest ago. */
-export const MAX_DEVICES = 10;
 // Push tokens are printable ASCII without blanks (Firebase's, and the preview's "web-…").
 const DEVICE_TOKEN_PATTERN = /^[\x21-\x7e]{1,4096}$/;
 
@@ -198,6 +196,19 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/customer/applications', async (request, reply) => {
     const user = authenticate(ctx, request);
     const row = buildApplication(ctx, user.id, bodyOf(request.body));
+    const { open } = ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS open FROM applications WHERE user_id = ? AND status NOT IN (${CLOSED_STATUSES.map(
+          () => '?',
+        ).join(', ')})`,
+      )
+      .get(user.id, ...CLOSED_STATUSES) as { open: number };
+    if (open >= ctx.limits.storage.maxOpenApplications) {
+      throw new HttpError(
+        429,
+        `You already have ${open} applications in progress. Please wait until one of them is completed.`,
+      );
+    }
     insertApplication(ctx, row);
     reply.code(201);
     return { message: 'Application submitted.', ...applicationAnswer(ctx, row) };
@@ -292,7 +303,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
         .prepare(
           'DELETE FROM device_tokens WHERE user_id = ? AND token NOT IN (SELECT token FROM device_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)',
         )
-        .run(user.id, user.id, MAX_DEVICES);
+        .run(user.id, user.id, ctx.limits.storage.maxDevices);
     })();
     return { message: 'Device registered.', data: {} };
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, notFound } from '../errors';
+import { IDENTIFIER_PATTERN } from '../otpWidget';
 import type { DevPushStream } from '../push';
 import { versionInfo } from '../version';
 import { bodyOf } from '../validate';
@@ -22,7 +23,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context, stream: DevPushStr
 
   app.get<{ Querystring: { identifier?: string } }>('/dev/otp-widget/last-code', async request => {
     const identifier = request.query.identifier;
-    if (typeof identifier !== 'string' || !/^91\d{10}$/.test(identifier)) {
+    if (typeof identifier !== 'string' || !IDENTIFIER_PATTERN.test(identifier)) {
       throw badRequest('identifier', 'The identifier must be 91 followed by the 10-digit number.');
     }
     const code = ctx.otp.lastCode(identifier);

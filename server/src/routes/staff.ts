@@ -19,15 +19,47 @@ import {
   quoteRecord,
   userRecord,
   type ApplicationRow,
+  type ApplicationStatus,
   type NotificationRow,
   type QuoteRow,
   type UserRow,
 } from '../records';
 import { newId, sameSecret } from '../security';
-import { VERSION_PATTERN, bodyOf, compareVersions, isHttpUrl, isObject, text } from '../validate';
+import {
+  VERSION_PATTERN,
+  bodyOf,
+  compareVersions,
+  isHttpUrl,
+  isObject,
+  isoTimestamp,
+  text,
+  type TextRule,
+} from '../validate';
 import { saveVersionInfo, versionInfo } from '../version';
 
 const OPEN_STATUSES = APPLICATION_STATUSES.filter(status => !CLOSED_STATUSES.includes(status));
+
+/** Each staff action and the statuses it may be taken in; the console reads this table too. */
+const ACTIONS = {
+  review: ['SUBMITTED'],
+  quotes: ['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'],
+  'payment-link': ['QUOTE_SELECTED', 'PAYMENT_PENDING'],
+  'issue-policy': ['PAYMENT_VERIFICATION'],
+  reject: OPEN_STATUSES,
+} satisfies Record<string, readonly ApplicationStatus[]>;
+type Action = keyof typeof ACTIONS;
+
+/** The status table as the console needs it: order, whether open, and the actions allowed. */
+const STATUS_TABLE = APPLICATION_STATUSES.map(status => ({
+  status,
+  open: OPEN_STATUSES.includes(status),
+  actions: (Object.keys(ACTIONS) as Action[]).filter(action =>
+    (ACTIONS[action] as readonly ApplicationStatus[]).includes(status),
+  ),
+}));
+
+const LINK_RULE: TextRule = { label: 'The address', max: 2048 };
+const quoteRule = (label: string, max: number): TextRule => ({ label, max });
 
 function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
   const list = body.quotes;
@@ -43,20 +75,35 @@ function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
     }
     let validUntil: string | null = null;
     if (item.validUntil !== undefined && item.validUntil !== null && item.validUntil !== '') {
-      const time = typeof item.validUntil === 'string' ? Date.parse(item.validUntil) : NaN;
-      if (Number.isNaN(time)) {
+      validUntil = isoTimestamp(item.validUntil) ?? null;
+      if (!validUntil) {
         throw badRequest(
           `${where}.validUntil`,
           `Quote ${index + 1} has an invalid "valid until" date.`,
         );
       }
-      validUntil = new Date(time).toISOString();
     }
+    const label = `Quote ${index + 1}`;
     return {
-      insurer: text(item, 'insurer', `Quote ${index + 1} needs an insurer.`),
-      planName: text(item, 'planName', `Quote ${index + 1} needs a plan name.`),
+      insurer: text(
+        item,
+        'insurer',
+        `${label} needs an insurer.`,
+        quoteRule(`${label}'s insurer`, 100),
+      ),
+      planName: text(
+        item,
+        'planName',
+        `${label} needs a plan name.`,
+        quoteRule(`${label}'s plan name`, 100),
+      ),
       premium,
-      coverage: text(item, 'coverage', `Quote ${index + 1} needs a coverage description.`),
+      coverage: text(
+        item,
+        'coverage',
+        `${label} needs a coverage description.`,
+        quoteRule(`${label}'s coverage`, 1000),
+      ),
       validUntil,
     };
   });
@@ -86,13 +133,13 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
           customer: userRecord(userOf.get(row.user_id) as UserRow),
           quotes: (quotesOf.all(row.id) as QuoteRow[]).map(quoteRecord),
         })),
+        statuses: STATUS_TABLE,
       },
     };
   });
 
   const change = (
-    route: string,
-    allowed: readonly string[],
+    route: Action,
     action: string,
     apply: (
       row: ApplicationRow,
@@ -102,56 +149,49 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
     app.post<{ Params: { id: string } }>(`/applications/:id/${route}`, async request => {
       const body = bodyOf(request.body);
       const row = staffApplication(ctx, request.params.id);
-      requireStatus(row, allowed as ApplicationRow['status'][], action);
+      requireStatus(row, ACTIONS[route], action);
       const updated = await apply(row, body);
       announceStatus(ctx, updated);
       return applicationAnswer(ctx, updated);
     });
 
-  change('review', ['SUBMITTED'], 'be put under review', row =>
-    setStatus(ctx, row.id, 'UNDER_REVIEW'),
-  );
+  change('review', 'be put under review', row => setStatus(ctx, row.id, 'UNDER_REVIEW'));
 
-  change(
-    'quotes',
-    ['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'],
-    'receive quotes',
-    (row, body) => {
-      const quotes = quoteInputs(body);
-      return ctx.db.transaction(() => {
-        insertQuotes(ctx, row.id, quotes);
-        return setStatus(ctx, row.id, 'QUOTES_AVAILABLE');
-      })();
-    },
-  );
+  change('quotes', 'receive quotes', (row, body) => {
+    const quotes = quoteInputs(body);
+    return ctx.db.transaction(() => {
+      insertQuotes(ctx, row.id, quotes);
+      return setStatus(ctx, row.id, 'QUOTES_AVAILABLE');
+    })();
+  });
 
-  change(
-    'payment-link',
-    ['QUOTE_SELECTED', 'PAYMENT_PENDING'],
-    'receive a payment link',
-    (row, body) => {
-      const link = text(body, 'paymentLink', 'Please give the payment link.');
-      if (!isHttpUrl(link))
-        throw badRequest('paymentLink', 'The payment link must be an http or https address.');
-      return setStatus(ctx, row.id, 'PAYMENT_PENDING', { payment_link: link });
-    },
-  );
+  change('payment-link', 'receive a payment link', (row, body) => {
+    const link = text(body, 'paymentLink', 'Please give the payment link.', LINK_RULE);
+    if (!isHttpUrl(link))
+      throw badRequest('paymentLink', 'The payment link must be an http or https address.');
+    return setStatus(ctx, row.id, 'PAYMENT_PENDING', { payment_link: link });
+  });
 
-  change('issue-policy', ['PAYMENT_VERIFICATION'], 'be issued a policy', row =>
-    issuePolicy(ctx, row),
-  );
+  change('issue-policy', 'be issued a policy', row => issuePolicy(ctx, row));
 
-  change('reject', OPEN_STATUSES, 'be rejected', row => setStatus(ctx, row.id, 'REJECTED'));
+  change('reject', 'be rejected', row => setStatus(ctx, row.id, 'REJECTED'));
 
   app.post('/notifications', async (request, reply) => {
     const body = bodyOf(request.body);
-    const title = text(body, 'title', 'Please give the notification a title.');
-    const message = text(body, 'body', 'Please give the notification a text.');
+    const title = text(body, 'title', 'Please give the notification a title.', {
+      label: 'The title',
+      max: 200,
+    });
+    const message = text(body, 'body', 'Please give the notification a text.', {
+      label: 'The text',
+      max: 2000,
+      multiline: true,
+    });
     const row: NotificationRow = {
       id: newId(),
       user_id: null,
-      title: title.slice(0, 200),
-      body: message.slice(0, 2000),
+      title,
+      body: message,
       application_id: null,
       created_at: isoNow(ctx),
     };
@@ -169,7 +209,10 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/version', async request => {
     const body = bodyOf(request.body);
     const versionField = (field: 'minimumVersion' | 'latestVersion') => {
-      const value = text(body, field, `Please give ${field} as dotted numbers such as 1.0.0.`);
+      const value = text(body, field, `Please give ${field} as dotted numbers such as 1.0.0.`, {
+        label: field,
+        max: 50,
+      });
       if (!VERSION_PATTERN.test(value)) {
         throw badRequest(field, `Please give ${field} as dotted numbers such as 1.0.0.`);
       }
@@ -177,7 +220,7 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const minimumVersion = versionField('minimumVersion');
     const latestVersion = versionField('latestVersion');
-    const downloadUrl = text(body, 'downloadUrl', 'Please give the download address.');
+    const downloadUrl = text(body, 'downloadUrl', 'Please give the download address.', LINK_RULE);
     if (!isHttpUrl(downloadUrl)) {
       throw badRequest('downloadUrl', 'The download address must be an http or https address.');
     }

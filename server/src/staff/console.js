@@ -137,14 +137,8 @@
     ['previousPolicy', 'Previous Policy'],
     ['policyDocument', 'Policy'],
   ];
-  var OPEN = [
-    'SUBMITTED',
-    'UNDER_REVIEW',
-    'QUOTES_AVAILABLE',
-    'QUOTE_SELECTED',
-    'PAYMENT_PENDING',
-    'PAYMENT_VERIFICATION',
-  ];
+  // The server's status table: which actions each status allows. Loaded with the applications.
+  var actionsByStatus = {};
 
   function card(application) {
     var box = el('div', undefined, 'application');
@@ -212,25 +206,26 @@
       box.appendChild(pay);
     }
 
-    var status = application.status;
-    if (status === 'SUBMITTED')
+    var actions = actionsByStatus[application.status] || [];
+    var can = function (action) {
+      return actions.indexOf(action) >= 0;
+    };
+    if (can('review'))
       box.appendChild(
         button('Start review', function () {
           act(application, '/review');
         }),
       );
-    if (['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'].indexOf(status) >= 0)
-      box.appendChild(quoteForm(application));
-    if (status === 'QUOTE_SELECTED' || status === 'PAYMENT_PENDING')
-      box.appendChild(paymentForm(application));
-    if (status === 'PAYMENT_VERIFICATION') {
+    if (can('quotes')) box.appendChild(quoteForm(application));
+    if (can('payment-link')) box.appendChild(paymentForm(application));
+    if (can('issue-policy')) {
       box.appendChild(
         button('Payment verified: issue policy', function () {
           act(application, '/issue-policy');
         }),
       );
     }
-    if (OPEN.indexOf(status) >= 0) {
+    if (can('reject')) {
       box.appendChild(
         button(
           'Reject',
@@ -252,6 +247,10 @@
         var list = $('applications');
         list.replaceChildren();
         var applications = answers[0].data.applications;
+        actionsByStatus = {};
+        answers[0].data.statuses.forEach(function (row) {
+          actionsByStatus[row.status] = row.actions;
+        });
         if (applications.length === 0) list.appendChild(el('p', 'No applications yet.', 'hint'));
         applications.forEach(function (application) {
           list.appendChild(card(application));

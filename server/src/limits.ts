@@ -1,0 +1,73 @@
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** Everything that bounds what one caller can try, store or hold open. */
+export interface Limits {
+  otp: {
+    /** How long a code can be verified. */
+    codeTtlMs: number;
+    /** Wrong codes one request id takes in its whole life; a retry does not reset them. */
+    maxWrongCodes: number;
+    /** How long the access token of a verified code may be exchanged with the backend. */
+    accessTokenTtlMs: number;
+    /** Sends and retries together, per number: at most `max` within any `windowMs`. */
+    sendWindows: { windowMs: number; max: number }[];
+  };
+  login: {
+    /** Wrong passwords per number within `windowMs`; then every attempt is refused until they age out. */
+    maxFailures: number;
+    windowMs: number;
+  };
+  /** What one customer may hold. */
+  storage: {
+    /** Uploads that no application uses. */
+    maxUnattached: number;
+    /** Unused uploads older than this are removed. */
+    unattachedTtlMs: number;
+    /** Applications not yet issued or rejected. */
+    maxOpenApplications: number;
+    /** Sessions; a new login ends the oldest one beyond this. */
+    maxSessions: number;
+    /** Device tokens; registering one more forgets the one registered longest ago. */
+    maxDevices: number;
+  };
+  timeouts: {
+    /** The whole request, headers and body, must arrive within this. */
+    requestMs: number;
+    /** A connection on which nothing moves for this long is closed. */
+    idleMs: number;
+  };
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  otp: {
+    codeTtlMs: 5 * MINUTE_MS,
+    maxWrongCodes: 5,
+    accessTokenTtlMs: 15 * MINUTE_MS,
+    sendWindows: [
+      { windowMs: 15 * MINUTE_MS, max: 5 },
+      { windowMs: 24 * HOUR_MS, max: 15 },
+    ],
+  },
+  login: { maxFailures: 10, windowMs: 15 * MINUTE_MS },
+  storage: {
+    maxUnattached: 30,
+    unattachedTtlMs: HOUR_MS,
+    maxOpenApplications: 20,
+    maxSessions: 20,
+    maxDevices: 10,
+  },
+  // The app gives an upload two minutes; the push stream's heartbeat keeps it under the idle limit.
+  timeouts: { requestMs: 150 * 1000, idleMs: 60 * 1000 },
+};
+
+export type LimitOverrides = { [K in keyof Limits]?: Partial<Limits[K]> };
+
+export function withDefaults(overrides: LimitOverrides = {}): Limits {
+  return {
+    otp: { ...DEFAULT_LIMITS.otp, ...overrides.otp },
+    login: { ...DEFAULT_LIMITS.login, ...overrides.login },
+    storage: { ...DEFAULT_LIMITS.storage, ...overrides.storage },
+    timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },
+  };
+}
