@@ -1,8 +1,35 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+import {
+  captureConsole,
+  describeLeaks,
+  findLeaks,
+  parseJson,
+  SecretLedger,
+  type Leak,
+  type Secret,
+} from './canaries';
+
+/** A setting that e2e/run.mjs hands to every journey. */
+function fromHarness(name: string): string {
+  const value = process.env[name];
+  if (!value) {
+    throw new Error(`${name} is set by e2e/run.mjs`);
+  }
+  return value;
+}
 
 export const DEMO_CUSTOMER = {
   phone: '9876543210',
-  password: 'demo1234',
+  // A canary the harness gives the backend as DEMO_PASSWORD, so that the scan knows it.
+  password: fromHarness('E2E_DEMO_PASSWORD'),
   name: 'Aarav Sharma',
 } as const;
 /** The key under which the preview keeps the session token (localStorage, unencrypted). */
@@ -18,6 +45,7 @@ export class Backend {
     private readonly request: APIRequestContext,
     readonly origin: string,
     readonly staffKey: string,
+    private readonly ledger: SecretLedger,
   ) {
     this.apiUrl = `${origin}/api/v1`;
   }
@@ -28,12 +56,17 @@ export class Backend {
     path: string,
     options: { body?: unknown; token?: string } = {},
   ): Promise<T> {
+    const what = `${method} ${path}`;
+    this.ledger.collect(options.body, `the journey's ${what}`);
+    this.ledger.add('session token', options.token, `the journey's ${what}`);
     const response = await this.request.fetch(`${this.apiUrl}${path}`, {
       method,
       data: options.body,
       headers: options.token ? { Authorization: `Bearer ${options.token}` } : {},
     });
-    return this.json<T>(response, `${method} ${path}`);
+    const answer = await this.json<T>(response, what);
+    this.ledger.collect(answer, `the answer to the journey's ${what}`);
+    return answer;
   }
 
   /** A customer API request whose answer, 2xx or not, the journey wants to look at. */
@@ -42,8 +75,12 @@ export class Backend {
     path: string,
     body?: unknown,
   ): Promise<{ status: number; body: unknown }> {
+    const what = `${method} ${path}`;
+    this.ledger.collect(body, `the journey's ${what}`);
     const response = await this.request.fetch(`${this.apiUrl}${path}`, { method, data: body });
-    return { status: response.status(), body: await response.json().catch(() => null) };
+    const answer: unknown = await response.json().catch(() => null);
+    this.ledger.collect(answer, `the answer to the journey's ${what}`);
+    return { status: response.status(), body: answer };
   }
 
   /** A JSON request to the staff API under /staff/api; fails the test on a non-2xx answer. */
@@ -84,7 +121,10 @@ export class Backend {
    * Registers a fresh customer through the emulated OTP exchange, for journeys that change a
    * customer's data and must not disturb the demo customer.
    */
-  async newCustomer(name = 'Test Customer', password = 'secret123'): Promise<Customer> {
+  async newCustomer(
+    name = 'Test Customer',
+    password = `pw-${randomBytes(8).toString('hex')}`,
+  ): Promise<Customer> {
     const phone = `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
     await this.api('POST', '/auth/register/send-otp', { body: { phone } });
     const sent = await this.dev<{ message?: unknown }>('send', { identifier: `91${phone}` });
@@ -107,11 +147,43 @@ export class Backend {
     const response = await this.request.post(`${this.origin}/dev/otp-widget/${step}`, {
       data: body,
     });
-    const answer = await this.json<T & { type?: unknown }>(response, `OTP widget ${step}`);
+    const answer = await this.json<T & { type?: unknown; message?: unknown }>(
+      response,
+      `OTP widget ${step}`,
+    );
     if (answer.type !== 'success') {
       throw new Error(`OTP widget ${step} failed: ${JSON.stringify(answer)}`);
     }
+    if (step === 'verify') {
+      this.ledger.add('OTP access token', answer.message, "the journey's OTP widget verify");
+    }
     return answer;
+  }
+
+  /**
+   * The backend's log from `offset` up to now. A request of its own goes first and is waited for
+   * in the log, so that every line written before it is there.
+   */
+  async requestLogSince(offset: number): Promise<string> {
+    const mark = `e2e-log-mark-${randomUUID()}`;
+    await this.request.get(`${this.origin}/${mark}`);
+    const file = fromHarness('E2E_BACKEND_LOG');
+    let text = '';
+    await expect
+      .poll(
+        () => {
+          text = readFileSync(file).subarray(offset).toString('utf8');
+          return text.includes(mark);
+        },
+        { message: "the backend's request log shows a request just made", timeout: 5000 },
+      )
+      .toBe(true);
+    return text;
+  }
+
+  /** Where the backend's log ends now: later lines start here. */
+  logOffset(): number {
+    return Math.max(readFileSync(fromHarness('E2E_BACKEND_LOG')).length, requestLogStart());
   }
 
   private async json<T>(
@@ -139,21 +211,129 @@ export async function storeSession(page: Page, token: string): Promise<void> {
   );
 }
 
+function requestLogStart(): number {
+  return Number(fromHarness('E2E_REQUEST_LOG_START'));
+}
+
+const CONSOLE_BINDING = '__e2eConsoleLine';
+
+/** The console lines of every page of a test, and the secrets seen on the network meanwhile. */
+export class SecretWatch {
+  /** The console's own text of each message. */
+  readonly consoleTexts: string[] = [];
+  /** Each console call with its values written out in full. */
+  readonly consoleCalls: string[] = [];
+  private readonly reads: Promise<unknown>[] = [];
+
+  constructor(readonly ledger: SecretLedger, private readonly backendOrigin: string) {}
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.exposeBinding(CONSOLE_BINDING, (_source, method: unknown, line: unknown) => {
+      this.consoleCalls.push(`console.${String(method)}: ${String(line)}`);
+    });
+    await context.addInitScript(captureConsole, CONSOLE_BINDING);
+    context.on('console', message => this.consoleTexts.push(message.text()));
+    // Bodies and headers that carry a secret by design are read only to learn its value.
+    context.on('request', request => {
+      const url = new URL(request.url());
+      if (url.origin !== this.backendOrigin) {
+        return;
+      }
+      const what = `${request.method()} ${url.pathname}`;
+      this.ledger.collect(parseJson(request.postData()), `the page's ${what}`);
+      if (url.pathname === '/dev/push/stream') {
+        this.ledger.add('push token', url.searchParams.get('device'), `the page's push stream`);
+      }
+      this.reads.push(
+        request
+          .allHeaders()
+          .then(headers =>
+            this.ledger.collectAuthorization(headers.authorization, `the page's ${what}`),
+          )
+          .catch(() => undefined),
+      );
+    });
+    context.on('response', response => {
+      const url = new URL(response.url());
+      const type = response.headers()['content-type'] ?? '';
+      // The push stream never ends, so only JSON answers are read.
+      if (url.origin !== this.backendOrigin || !type.includes('application/json')) {
+        return;
+      }
+      const what = `the answer to the page's ${response.request().method()} ${url.pathname}`;
+      this.reads.push(
+        response
+          .text()
+          .then(text => {
+            const body = parseJson(text) as { type?: unknown; message?: unknown } | undefined;
+            this.ledger.collect(body, what);
+            // An accepted code's access token comes back as the widget's `message`.
+            if (url.pathname.endsWith('/otp-widget/verify') && body?.type === 'success') {
+              this.ledger.add('OTP access token', body.message, what);
+            }
+          })
+          .catch(() => undefined),
+      );
+    });
+  }
+
+  /** Every secret seen so far in a console line of the pages or in the backend's log. */
+  async leaks(requestLog: string, secrets: Secret[] = this.ledger.all()): Promise<Leak[]> {
+    await Promise.all(this.reads);
+    return [
+      ...findLeaks(secrets, this.consoleTexts, "the preview's console"),
+      ...findLeaks(secrets, this.consoleCalls, "the preview's console"),
+      ...findLeaks(secrets, requestLog.split('\n'), "the backend's request log"),
+    ];
+  }
+}
+
 type Fixtures = {
   backend: Backend;
+  /** The secrets of this test, as the journeys and the pages pass them on. */
+  ledger: SecretLedger;
   /** The app opened with the demo customer's session already stored, showing the Home tab. */
   signedInPage: Page;
+  secretWatch: SecretWatch;
 };
 
-export const test = base.extend<Fixtures & { failOnPageErrors: void }>({
-  backend: async ({ request }, provide) => {
+export const test = base.extend<Fixtures & { failOnPageErrors: void; failOnLeaks: void }>({
+  ledger: async ({}, provide) => {
+    const ledger = new SecretLedger(fromHarness('E2E_SECRETS_FILE'));
+    ledger.add('password', DEMO_CUSTOMER.password, 'the harness (DEMO_PASSWORD)');
+    ledger.add('widget token', fromHarness('E2E_WIDGET_TOKEN'), 'the harness (OTP_WIDGET_TOKEN)');
+    await provide(ledger);
+  },
+
+  backend: async ({ request, ledger }, provide) => {
     const origin = process.env.E2E_BACKEND_URL;
     const staffKey = process.env.E2E_STAFF_KEY;
     if (!origin || !staffKey) {
       throw new Error('E2E_BACKEND_URL and E2E_STAFF_KEY are set by e2e/run.mjs');
     }
-    await provide(new Backend(request, origin, staffKey));
+    await provide(new Backend(request, origin, staffKey, ledger));
   },
+
+  secretWatch: async ({ context, ledger, backend }, provide) => {
+    const watch = new SecretWatch(ledger, backend.origin);
+    await watch.install(context);
+    await provide(watch);
+  },
+
+  // No secret may reach a console line of the preview or the backend's log. Set up before any
+  // page, so that the console of every page is watched from its first line.
+  failOnLeaks: [
+    async ({ secretWatch, backend }, provide) => {
+      const offset = backend.logOffset();
+      await provide();
+      const leaks = await secretWatch.leaks(await backend.requestLogSince(offset));
+      expect(
+        leaks,
+        `secrets outside the requests that carry them:\n${describeLeaks(leaks)}`,
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 
   // An uncaught exception in the page fails the journey even when the screen still looks right.
   failOnPageErrors: [

@@ -21,6 +21,8 @@ import { fileURLToPath } from 'node:url';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LISTENING = /QuilloFin backend listening on (https?:\/\/\S+)/;
+// The last line of the backend's start banner; its request log follows.
+const BANNER_END = /^(?:Database|Data folder): .*$/m;
 const BACKEND_TIMEOUT_MS = 60_000;
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -60,7 +62,7 @@ function freePort() {
   });
 }
 
-function startBackend(port, staffKey, backendLog) {
+function startBackend(port, staffKey, backendLog, canaries) {
   const log = createWriteStream(backendLog);
   const env = {
     ...process.env,
@@ -68,10 +70,14 @@ function startBackend(port, staffKey, backendLog) {
     HOST: '127.0.0.1',
     QUILLOFIN_DB: ':memory:',
     STAFF_KEY: staffKey,
+    // Known values for the secrets the backend is given, and a log of every request to search.
+    DEMO_PASSWORD: canaries.demoPassword,
+    OTP_WIDGET_TOKEN: canaries.widgetToken,
+    LOG_REQUESTS: '1',
   };
   // The addresses it hands out must point at this instance, not at a developer's own setting,
-  // and the journeys rely on the seeded demo login.
-  for (const name of ['PUBLIC_URL', 'DEMO_PHONE', 'DEMO_PASSWORD']) {
+  // and the journeys rely on the seeded demo login and the widget's default id.
+  for (const name of ['PUBLIC_URL', 'DEMO_PHONE', 'OTP_WIDGET_ID']) {
     delete env[name];
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -81,6 +87,7 @@ function startBackend(port, staffKey, backendLog) {
   });
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
+  // Resolves once the start banner is out, with the origin and the log's length at that point.
   const origin = new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(
@@ -90,9 +97,16 @@ function startBackend(port, staffKey, backendLog) {
     child.stdout.on('data', chunk => {
       seen += chunk;
       const match = LISTENING.exec(seen);
-      if (match) {
+      const end = BANNER_END.exec(seen);
+      if (match && end) {
         clearTimeout(timer);
-        resolve(match[1].replace(/\/+$/, ''));
+        // The pipe above has handed this chunk to the log already; what follows the banner's
+        // last line in it belongs to the request log.
+        const after = Buffer.byteLength(seen.slice(end.index + end[0].length));
+        resolve({
+          origin: match[1].replace(/\/+$/, ''),
+          requestLogStart: log.bytesWritten + log.writableLength - after,
+        });
       }
     });
     child.once('exit', (code, signal) => {
@@ -178,6 +192,80 @@ function serveStatic(root) {
   });
 }
 
+/** The part of the backend's log that follows its start banner, once a request just made is in it. */
+async function requestLog(origin, backendLog, start) {
+  const mark = `e2e-log-mark-${randomBytes(8).toString('hex')}`;
+  await fetch(`${origin}/${mark}`).catch(() => undefined);
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const text = readFileSync(backendLog).subarray(start).toString('utf8');
+    if (text.includes(mark)) {
+      return text;
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  throw new Error("the backend's request log did not show the last request");
+}
+
+const SECRET_KINDS = [
+  'password',
+  'session token',
+  'OTP access token',
+  'widget token',
+  'registration token',
+  'reset token',
+  'push token',
+];
+
+/**
+ * Searches the whole request log for every secret the journeys noted; answers the exit code.
+ * A run of every journey must have seen every kind, or the search would prove nothing about it.
+ */
+async function scanRequestLog({ origin, backendLog, start, secretsFile, canaries, wholeSuite }) {
+  const secrets = [
+    { kind: 'password', value: canaries.demoPassword, from: 'the harness (DEMO_PASSWORD)' },
+    { kind: 'widget token', value: canaries.widgetToken, from: 'the harness (OTP_WIDGET_TOKEN)' },
+  ];
+  try {
+    for (const line of readFileSync(secretsFile, 'utf8').split('\n')) {
+      if (line.trim()) {
+        secrets.push(JSON.parse(line));
+      }
+    }
+  } catch (error) {
+    if (error.code !== 'ENOENT') {
+      throw error;
+    }
+  }
+  const lines = (await requestLog(origin, backendLog, start)).split('\n');
+  const leaks = [];
+  for (const line of lines) {
+    for (const secret of secrets) {
+      if (line.includes(secret.value)) {
+        leaks.push(`the ${secret.kind} from ${secret.from} appears in: ${line.slice(0, 500)}`);
+      }
+    }
+  }
+  const seen = new Set(secrets.map(secret => secret.kind));
+  const unseen = SECRET_KINDS.filter(kind => !seen.has(kind));
+  console.log(
+    `e2e: secret canaries: ${secrets.length} values of ${seen.size} kinds searched for in ` +
+      `${lines.length} lines of the backend's request log` +
+      (unseen.length > 0 ? `; no ${unseen.join(', ')} passed in this run` : ''),
+  );
+  if (leaks.length > 0) {
+    console.error(`e2e: secrets in the backend's request log:\n${leaks.join('\n')}`);
+    return 1;
+  }
+  if (wholeSuite && unseen.length > 0) {
+    const missing = unseen.join(', ');
+    console.error(
+      `e2e: the journeys passed no ${missing}, so nothing shows it stays out of the logs`,
+    );
+    return 1;
+  }
+  return 0;
+}
+
 function tail(file, lines = 30) {
   try {
     return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
@@ -205,10 +293,16 @@ async function main() {
   const runDir = mkdtempSync(path.join(tmpdir(), 'quillofin-e2e-'));
   const buildDir = path.join(runDir, 'web');
   const backendLog = path.join(runDir, 'backend.log');
+  const secretsFile = path.join(runDir, 'secrets.jsonl');
   const outputDir = path.join(repoDir, 'test-results', path.basename(runDir));
   const staffKey = `e2e-${randomBytes(12).toString('hex')}`;
+  // Fresh for each run, so that finding one in a log can only mean it leaked there.
+  const canaries = {
+    demoPassword: `canary-pw-${randomBytes(8).toString('hex')}`,
+    widgetToken: `canary-widget-${randomBytes(12).toString('hex')}`,
+  };
   const port = await freePort();
-  const backend = startBackend(port, staffKey, backendLog);
+  const backend = startBackend(port, staffKey, backendLog, canaries);
   let site;
   let code = 1;
   const interrupt = () => {
@@ -221,7 +315,9 @@ async function main() {
   process.once('SIGTERM', interrupt);
   try {
     // The build bakes in the backend address, so both start together on a port chosen up front.
-    const [origin, buildCode] = await Promise.all([
+    // Built in a mode of its own, in which the debug log prints as in development, so that the
+    // journeys can show that no secret reaches it; `npm run web:build` stays a release build.
+    const [{ origin, requestLogStart }, buildCode] = await Promise.all([
       backend.origin,
       runNode(
         [
@@ -229,6 +325,8 @@ async function main() {
           'build',
           '--config',
           'web/vite.config.mts',
+          '--mode',
+          'e2e',
           '--outDir',
           buildDir,
           '--logLevel',
@@ -261,8 +359,22 @@ async function main() {
         E2E_STAFF_KEY: staffKey,
         E2E_CHROME_PATH: chromium,
         E2E_OUTPUT_DIR: outputDir,
+        E2E_BACKEND_LOG: backendLog,
+        E2E_REQUEST_LOG_START: String(requestLogStart),
+        E2E_SECRETS_FILE: secretsFile,
+        E2E_DEMO_PASSWORD: canaries.demoPassword,
+        E2E_WIDGET_TOKEN: canaries.widgetToken,
       },
     );
+    const scanCode = await scanRequestLog({
+      origin,
+      backendLog,
+      start: requestLogStart,
+      secretsFile,
+      canaries,
+      wholeSuite: !screenshots && passThrough.length === 0 && code === 0,
+    });
+    code = code || scanCode;
     return code;
   } catch (error) {
     console.error(`e2e: ${error instanceof Error ? error.message : error}`);

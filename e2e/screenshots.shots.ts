@@ -2,6 +2,11 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, tab, test, type Backend } from './fixtures';
 import { loginScreen, updateScreen } from './screens';
+import { applicationIn } from './applicationSetup';
+import { storeSession } from './fixtures';
+import { applicationCard, detailsScreen, drawnPdfPages, pdfViewer } from './screens';
+import { deleteAccountDialog, notificationBanner, profileScreen } from './screens';
+import { SAMPLE_PDF, SAMPLE_PNG, attachDocument, fillWizardDetails, wizard } from './screens';
 
 const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
 
@@ -96,6 +101,71 @@ const SHOTS: Shot[] = [
   { name: 'policies', signedIn: true, open: page => openTab(page, 'Policies') },
   { name: 'profile', signedIn: true, open: page => openTab(page, 'Profile') },
   {
+    name: 'personal-details',
+    signedIn: true,
+    open: async page => {
+      await openTab(page, 'Profile');
+      await profileScreen(page).edit.click();
+      await expect(field(page, 'Enter your name')).toHaveValue('Aarav Sharma');
+    },
+  },
+  {
+    name: 'my-documents',
+    signedIn: true,
+    open: async page => {
+      await openTab(page, 'Profile');
+      await profileScreen(page).menu('My Documents').click();
+      await expect(
+        page.getByText('Insurance Application', { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'contact',
+    signedIn: true,
+    open: async page => {
+      await openTab(page, 'Profile');
+      await profileScreen(page).menu('Contact Us').click();
+      await expect(page.getByText('Get in touch', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    signedIn: true,
+    open: async page => {
+      await visible(page, 'button', 'Notifications').click();
+      await expect(page.getByText('Stay updated with QuilloFin', { exact: true })).toBeVisible();
+      await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'delete-account-dialog',
+    signedIn: true,
+    open: async page => {
+      await openTab(page, 'Profile');
+      await profileScreen(page).deleteAccount.click();
+      await expect(deleteAccountDialog(page).panel).toBeVisible();
+    },
+  },
+  {
+    name: 'notification-banner',
+    open: async (page, backend) => {
+      // A fresh customer, so that the status change leaves the demo data alone.
+      const customer = await backend.newCustomer('Ishaan Verma');
+      const id = await applicationIn(page, backend, customer.token, 'SUBMITTED', 'MH01IV7777');
+      await storeSession(page, customer.token);
+      const registered = page.waitForResponse(response =>
+        response.url().endsWith('/customer/notification-token'),
+      );
+      await page.reload();
+      await registered;
+      await expect(tab(page, 'Home')).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await backend.staff('POST', `/applications/${id}/review`);
+      await expect(notificationBanner(page, 'Application Under Review')).toBeVisible();
+    },
+  },
+  {
     name: 'update-required',
     open: async (page, backend) => {
       const published = await backend.api('GET', '/app/version');
@@ -112,7 +182,210 @@ const SHOTS: Shot[] = [
       }
     },
   },
+  {
+    name: 'application-details-quotes-available',
+    signedIn: true,
+    open: page => openDetails(page, 'MH12AB1234', 'Quotes Available'),
+  },
+  {
+    name: 'application-details-payment-pending',
+    signedIn: true,
+    open: page => openDetails(page, 'DL5SAB1234', 'Payment Pending'),
+  },
+  {
+    name: 'application-details-payment-verification',
+    open: (page, backend) => openNewCustomerDetails(page, backend, 'Payment Under Verification'),
+  },
+  {
+    name: 'application-details-policy-issued',
+    open: (page, backend) =>
+      openNewCustomerDetails(page, backend, 'Policy Issued', id =>
+        backend.staff('POST', `/applications/${id}/issue-policy`),
+      ),
+  },
+  {
+    name: 'application-details-rejected',
+    open: (page, backend) =>
+      openNewCustomerDetails(
+        page,
+        backend,
+        'Application Rejected',
+        id => backend.staff('POST', `/applications/${id}/reject`),
+        // The rejection box sits at the foot of the progress card.
+        'Your application was not approved. Please contact our support team for more information.',
+      ),
+  },
+  {
+    name: 'policy-viewer',
+    signedIn: true,
+    open: async page => {
+      await openTab(page, 'Policies');
+      await visible(page, 'button', 'View Policy').first().click();
+      const viewer = pdfViewer(page);
+      await expect(viewer.title).toBeVisible();
+      await expect.poll(() => drawnPdfPages(page)).toBeGreaterThan(0);
+    },
+  },
+  { name: 'vehicle-details', signedIn: true, open: openWizard },
+  {
+    name: 'vehicle-details-error',
+    signedIn: true,
+    open: async page => {
+      await openWizard(page);
+      await wizard(page).field('Vehicle Registration Number').fill('HR26AB1234');
+      await wizard(page).continue.click();
+      await expect(
+        page.getByText('Please select your insurance type', { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'customer-details',
+    signedIn: true,
+    open: async page => {
+      await openWizard(page);
+      await wizard(page).field('Vehicle Registration Number').fill('HR26AB1234');
+      await wizard(page).cover('Comprehensive').click();
+      await wizard(page).continue.click();
+      await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'documents', signedIn: true, open: openDocuments },
+  {
+    name: 'documents-add-sheet',
+    signedIn: true,
+    open: async page => {
+      await openDocuments(page);
+      await wizard(page).slot('RC Front').click();
+      await expect(wizard(page).button('Choose from Files')).toBeVisible();
+    },
+  },
+  {
+    name: 'documents-filled-slot',
+    signedIn: true,
+    open: async page => {
+      await openDocuments(page);
+      await attachDocument(page, 'RC Front', 'Choose from Files', {
+        name: 'rc-front.pdf',
+        mimeType: 'application/pdf',
+        buffer: SAMPLE_PDF,
+      });
+      await attachDocument(page, 'RC Back', 'Gallery', {
+        name: 'rc-back.png',
+        mimeType: 'image/png',
+        buffer: SAMPLE_PNG,
+      });
+    },
+  },
+  {
+    name: 'application-success',
+    open: async (page, backend) => {
+      // A fresh customer, so that the new application leaves the demo data alone.
+      const customer = await backend.newCustomer('Kiran Mehta');
+      await storeSession(page, customer.token);
+      await page.reload();
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await openDocuments(page);
+      for (const slot of ['RC Front', 'RC Back', 'Aadhaar Front', 'Aadhaar Back']) {
+        const name = `${slot.toLowerCase().replace(' ', '-')}.pdf`;
+        await attachDocument(page, slot, 'Choose from Files', {
+          name,
+          mimeType: 'application/pdf',
+          buffer: SAMPLE_PDF,
+        });
+      }
+      await wizard(page).submit.click();
+      await expect(page.getByText('Application Submitted', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'quotes',
+    signedIn: true,
+    open: async page => {
+      await openDetails(page, 'MH12AB1234', 'Quotes Available');
+      await wizard(page).button('View Available Quotes').click();
+      await expect(wizard(page).button('Select Quote').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'quote-confirmation',
+    signedIn: true,
+    open: async page => {
+      await openDetails(page, 'MH12AB1234', 'Quotes Available');
+      await wizard(page).button('View Available Quotes').click();
+      await wizard(page).button('Select Quote').first().click();
+      await expect(page.getByText('Confirm Quote Selection', { exact: true })).toBeVisible();
+    },
+  },
 ];
+
+/** Step 1 of the wizard, from the car card on Home. */
+async function openWizard(page: Page) {
+  await visible(page, 'button', 'Car Insurance').click();
+  await expect(page.getByText('Tell us about your car', { exact: true })).toBeVisible();
+}
+
+/** Step 3 of the wizard, with steps 1 and 2 filled in. */
+async function openDocuments(page: Page) {
+  await openWizard(page);
+  await fillWizardDetails(page, {
+    vehicleNumber: 'HR26AB1234',
+    mobile: '9876543210',
+    nominee: 'Meera Sharma',
+    dateOfBirth: '15/08/1990',
+  });
+}
+
+/** The details of an open application, from its card on the applications tab. */
+async function openDetails(page: Page, vehicleNumber: string, statusTitle: string) {
+  await openTab(page, 'Applications');
+  await applicationCard(page, vehicleNumber).view.click();
+  await expect(detailsScreen(page).status(statusTitle)).toBeVisible();
+}
+
+/**
+ * The details of a fresh customer's application awaiting payment verification. Closed
+ * applications have no way into their details from the list, so `change` closes it through the
+ * staff API while the details screen asks for it: the screen shows what the backend then answers.
+ */
+async function openNewCustomerDetails(
+  page: Page,
+  backend: Backend,
+  statusTitle: string,
+  change?: (id: string) => Promise<unknown>,
+  scrollTo?: string,
+) {
+  const customer = await backend.newCustomer('Kavya Menon');
+  const id = await applicationIn(
+    page,
+    backend,
+    customer.token,
+    'PAYMENT_VERIFICATION',
+    'KA05MJ2024',
+  );
+  await storeSession(page, customer.token);
+  await page.reload();
+  if (change) {
+    let changed = false;
+    await page.route(`**/customer/applications/${id}`, async route => {
+      if (!changed) {
+        changed = true;
+        await change(id);
+      }
+      await route.continue();
+    });
+  }
+  await openDetails(page, 'KA05MJ2024', statusTitle);
+  if (change) {
+    // The staff action also sends a push message, whose banner would cover the header.
+    const banner = page.getByText(/for your car KA05MJ2024/);
+    await banner.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+    await expect(banner).toHaveCount(0, { timeout: 15000 });
+  }
+  if (scrollTo) {
+    await page.getByText(scrollTo, { exact: true }).scrollIntoViewIfNeeded();
+  }
+}
 
 test.use({ deviceScaleFactor: 1 });
 

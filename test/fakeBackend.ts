@@ -10,6 +10,8 @@ export type Route = string;
 
 export type Reply =
   | { status?: number; body?: unknown }
+  /** The body exactly as given, not JSON-encoded: an HTML page, an empty or a truncated body. */
+  | { status?: number; text: string }
   /** No answer at all: the call fails once its time-out runs out (or never, without one). */
   | { hang: true }
   /** The connection fails without an answer. */
@@ -47,6 +49,7 @@ type Pending = { resolve: (reply: Reply) => void; request: ReceivedRequest };
 
 class FakeBackend {
   private handlers = new Map<Route, Handler>();
+  private fallbackHandler: Handler | undefined;
   private once = new Map<Route, Reply[]>();
   private held = new Map<Route, Pending[]>();
   private holding = new Set<Route>();
@@ -68,6 +71,12 @@ class FakeBackend {
 
   handle(route: Route, handler: Handler): this {
     this.handlers.set(normalise(route), handler);
+    return this;
+  }
+
+  /** Answers every route that has no reply of its own (ids the test cannot know in advance). */
+  fallback(handler: Handler | null): this {
+    this.fallbackHandler = handler ?? undefined;
     return this;
   }
 
@@ -116,6 +125,7 @@ class FakeBackend {
 
   reset(): void {
     this.handlers.clear();
+    this.fallbackHandler = undefined;
     this.once.clear();
     this.held.clear();
     this.holding.clear();
@@ -146,7 +156,7 @@ class FakeBackend {
         this.held.set(request.route, list);
       });
     }
-    const handler = this.handlers.get(request.route);
+    const handler = this.handlers.get(request.route) ?? this.fallbackHandler;
     if (!handler) {
       return { status: 404, body: { message: `No fake route for ${request.route}` } };
     }
@@ -182,7 +192,8 @@ class FakeBackend {
     const status = reply.status ?? 200;
     const response: AxiosResponse = {
       // As text, so axios parses it the way it parses a real answer.
-      data: reply.body === undefined ? '' : JSON.stringify(reply.body),
+      data:
+        'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body),
       status,
       statusText: String(status),
       headers: new AxiosHeaders({ 'content-type': 'application/json' }),

@@ -195,7 +195,7 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
 }
 
 /** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
-export function uploadDocument(file: UploadFile): Promise<StoredDocument | null> {
+export function uploadDocument(file: UploadFile, log?: LogOptions): Promise<StoredDocument | null> {
   return read(async () => {
     const form = new FormData();
     // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
@@ -212,7 +212,7 @@ export function uploadDocument(file: UploadFile): Promise<StoredDocument | null>
       headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
       timeout: uploadSettings.timeoutMs,
     });
-  }, uploadedDocumentOf);
+  }, uploadedDocumentOf, log);
 }
 
 /** The created application (`application` inside `data`), or null when the answer has none. */

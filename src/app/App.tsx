@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../navigation/navigationRef';
+import { NotificationBanner } from '../notifications';
 import { DialogHost } from '../platform/dialogs';
 import { SessionProvider } from '../session';
 import { AppNavigator } from './AppNavigator';
@@ -17,6 +18,7 @@ export function App() {
             <AppNavigator />
           </NavigationContainer>
         </SessionProvider>
+        <NotificationBanner />
         <DialogHost />
       </View>
     </SafeAreaProvider>

@@ -8,4 +8,16 @@ export * from './home';
 export type { PickedFile } from './files';
 export { isRecord, member, numberOf, textOf } from './json';
 export type { JsonRecord } from './json';
+export { applicationSublists, padCount } from './applicationLists';
+export type { ApplicationSublists } from './applicationLists';
+export { newestFirst, policiesOf, policySets } from './policies';
+export type { PolicySets } from './policies';
 export { isMobileNumber } from './mobile';
+export {
+  NAME_FALLBACK,
+  PHONE_FALLBACK,
+  accountNameText,
+  accountPhoneText,
+  avatarLetter,
+} from './accountDisplay';
+export { formatNotificationTime } from './notificationTime';

@@ -37,7 +37,7 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarIcon: tabIcon(route.name),
         tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.textMuted,
+        tabBarInactiveTintColor: colors.tabInactive,
         tabBarLabelStyle: styles.label,
         // The bar lies over the screens; each tab screen ends its content with free space for it.
         tabBarStyle: [

@@ -17,6 +17,10 @@ type Routes = { Signed: undefined; Out: undefined };
 const Root = createNativeStackNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
 
+function failed() {
+  return <Text>Failed</Text>;
+}
+
 function SignedIn() {
   const { signOut } = useSession();
   const applications = useResource(() => getApplications(), []);
@@ -25,7 +29,7 @@ function SignedIn() {
       <ScreenState
         resource={applications}
         loading={<Text>Loading applications</Text>}
-        error={() => <Text>Failed</Text>}
+        error={failed}
       >
         {list => <Text>{`${list.length} applications`}</Text>}
       </ScreenState>

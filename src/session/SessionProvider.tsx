@@ -75,7 +75,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       }
       setSession({ status: valid ? 'signedIn' : 'signedOut' });
       if (valid) {
-        startPushNotifications();
+        startPushNotifications({ atStartup: true });
       }
     });
     return () => {

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.brandPressed },
   dimmed: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.textOnBrand, fontSize: fontSize.body, fontWeight: '700' },
+  title: { color: colors.textOnBrand, fontSize: fontSize.accent, fontWeight: '700' },
   icon: { marginLeft: spacing.sm },
 });

@@ -21,7 +21,13 @@ export function TextLink({ title, onPress, disabled = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 2 },
+  link: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   pressed: { opacity: 0.6 },
-  text: { color: colors.brand, fontSize: fontSize.label, fontWeight: '700' },
+  text: { color: colors.brand, fontSize: fontSize.accent, fontWeight: '700' },
 });

@@ -8,12 +8,28 @@ export const colors = {
   background: '#F5F8FA',
   surface: '#FFFFFF',
   text: '#061A33',
-  textMuted: '#64748B',
+  // 4.5:1 or more on every light ground of the app, for small text.
+  textMuted: '#5C6B80',
+  // The tab bar's unselected entries; on its white bar 4.76:1.
+  tabInactive: '#64748B',
   textOnBrand: '#FFFFFF',
   border: '#E2E8F0',
   inputBackground: '#F8FAFC',
   placeholder: '#94A3B8',
   success: '#16A34A',
+  brandTint: '#E6F6F5',
+  dangerTint: '#FEE2E2',
+  textOnNavyMuted: '#A9B8CC',
+  navyRaised: '#0D2746',
+  skeleton: '#E5EAF0',
+  backdrop: 'rgba(6, 26, 51, 0.55)',
+  amber: '#B45309',
+  amberTint: '#FEF3C7',
+  goldTint: '#FBF3DC',
+  goldDeep: '#7A5F0C',
+  brandDeep: '#0A6E6A',
+  dangerDeep: '#B91C1C',
+  dangerPale: '#FFF7F7',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
@@ -25,6 +41,8 @@ export const fontSize = {
   label: 14,
   title: 22,
   heading: 26,
+  // Bold text in the accent teal: at 14 pt (18.7 px) bold, 3:1 against its ground is enough.
+  accent: 19,
 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24 } as const;

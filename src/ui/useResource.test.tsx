@@ -35,6 +35,14 @@ function controlledLoad() {
 let options: ResourceOptions = {};
 let load: () => Promise<string> = async () => '';
 
+function errorView(error: ApiError, retry: () => void) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={retry}>
+      <Text>{`Error: ${error.message}`}</Text>
+    </Pressable>
+  );
+}
+
 function Probe() {
   const resource = useResource(load, [], options);
   return (
@@ -52,11 +60,7 @@ function Probe() {
       <ScreenState
         resource={resource}
         loading={<Text>Loading</Text>}
-        error={(error, retry) => (
-          <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={retry}>
-            <Text>{`Error: ${error.message}`}</Text>
-          </Pressable>
-        )}
+        error={errorView}
         isEmpty={data => data === ''}
         empty={<Text>Empty</Text>}
       >

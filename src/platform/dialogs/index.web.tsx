@@ -11,7 +11,11 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   store.showAlert(title, message, buttons);
 }
 
-export function confirm(title: string, message?: string, options?: ConfirmOptions): Promise<boolean> {
+export function confirm(
+  title: string,
+  message?: string,
+  options?: ConfirmOptions,
+): Promise<boolean> {
   return store.confirm(title, message, options);
 }
 
@@ -27,10 +31,18 @@ export function DialogHost() {
 }
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
+  // react-native-web hands these to the modal's own dialog element, which needs a name.
+  const dialogName: object = { 'aria-label': dialog.title };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => store.dismiss(dialog.id)}>
+    <Modal
+      {...dialogName}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => store.dismiss(dialog.id)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert" aria-modal>
+        <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.title} accessibilityRole="header">
             {dialog.title}
           </Text>
@@ -44,7 +56,9 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
                 onPress={() => store.press(dialog.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -73,7 +87,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.body + 3, fontWeight: '700', color: colors.text },
   message: { marginTop: spacing.sm, fontSize: fontSize.body, color: colors.textMuted },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.lg },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: spacing.lg,
+  },
   button: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
@@ -83,6 +102,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   buttonPressed: { backgroundColor: colors.border },
-  buttonText: { fontSize: fontSize.label, fontWeight: '700', color: colors.brand, textTransform: 'uppercase' },
+  buttonText: {
+    fontSize: fontSize.accent,
+    fontWeight: '700',
+    color: colors.brand,
+    textTransform: 'uppercase',
+  },
   destructive: { color: colors.danger },
 });

@@ -36,19 +36,20 @@ export const fakeFiles: Files & {
   },
   saveToDownloads: async (url, fileName, notice) => {
     calls.push({ operation: 'saveToDownloads', url, fileName, notice });
-    return settle(downloadsQueue.shift(), `/fake/Download/${fileName}`);
+    const path = settle(downloadsQueue.shift(), `/fake/Download/${fileName}`);
+    return { path, info: { status: 200 } };
   },
   toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
-  nextCacheDownload: (result) => {
+  nextCacheDownload: result => {
     cacheQueue.push({ value: result });
   },
-  nextCacheError: (error) => {
+  nextCacheError: error => {
     cacheQueue.push({ error });
   },
-  nextSavedPath: (path) => {
+  nextSavedPath: path => {
     downloadsQueue.push({ value: path });
   },
-  nextSaveError: (error) => {
+  nextSaveError: error => {
     downloadsQueue.push({ error });
   },
   calls: () => [...calls],

@@ -3,7 +3,10 @@ import { safeFileName } from './safeFileName';
 
 jest.unmock('./index');
 jest.mock('react-native-blob-util', () => {
-  const fetch = jest.fn(async () => ({ info: () => ({ status: 404 }), path: () => '/cache/quillofin_policy.pdf' }));
+  const fetch = jest.fn(async () => ({
+    info: () => ({ status: 404 }),
+    path: () => '/cache/quillofin_policy.pdf',
+  }));
   return {
     __esModule: true,
     default: {
@@ -32,7 +35,9 @@ describe('native files', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('downloads into the cache folder and reports the status with the path', async () => {
-    await expect(files.downloadToCache('https://docs.test/p.pdf', 'quillofin_policy.pdf')).resolves.toEqual({
+    await expect(
+      files.downloadToCache('https://docs.test/p.pdf', 'quillofin_policy.pdf'),
+    ).resolves.toEqual({
       status: 404,
       path: '/cache/quillofin_policy.pdf',
     });
@@ -40,8 +45,14 @@ describe('native files', () => {
   });
 
   it('keeps a name from the backend inside the public Downloads folder', async () => {
-    const notice = { title: 'x', description: 'Downloading QuilloFin policy', mime: 'application/pdf' };
-    await files.saveToDownloads('https://docs.test/p.pdf', '../../../data/app/policy.pdf', notice);
+    const notice = {
+      title: 'x',
+      description: 'Downloading QuilloFin policy',
+      mime: 'application/pdf',
+    };
+    await expect(
+      files.saveToDownloads('https://docs.test/p.pdf', '../../../data/app/policy.pdf', notice),
+    ).resolves.toEqual({ path: '/cache/quillofin_policy.pdf', info: { status: 404 } });
     expect(config).toHaveBeenCalledWith({
       addAndroidDownloads: expect.objectContaining({
         useDownloadManager: true,

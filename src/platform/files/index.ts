@@ -13,7 +13,10 @@ export const files: Files = {
     return { status: response.info().status, path: response.path() };
   },
   saveToDownloads: async (url, fileName, { title, description, mime }) => {
-    const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${safeFileName(fileName, FALLBACK_NAME)}`;
+    const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${safeFileName(
+      fileName,
+      FALLBACK_NAME,
+    )}`;
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,
@@ -25,7 +28,7 @@ export const files: Files = {
         path,
       },
     }).fetch('GET', url);
-    return response.path();
+    return { path: response.path(), info: response.info() };
   },
   toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
 };

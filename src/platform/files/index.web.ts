@@ -40,7 +40,10 @@ export const files: Files = {
     link.remove();
     // Released later: some browsers read the address only after the click has returned.
     setTimeout(() => URL.revokeObjectURL(address), REVOKE_DELAY_MS);
-    return name;
+    return {
+      path: name,
+      info: { status: response.status, type: response.headers.get('content-type') },
+    };
   },
   // Browser FormData needs the bytes themselves, not a content address.
   toUploadPart: async ({ uri, name, type }) => {

@@ -4,5 +4,4 @@ export { DEFAULT_UPLOAD_TYPE } from './types';
 export const files = fakeFiles;
 export { fakeFiles };
 
-
 export const { downloadToCache, saveToDownloads, toUploadPart } = fakeFiles;

@@ -9,6 +9,14 @@ export type DownloadResult = {
 
 export type DownloadNotice = { title: string; description: string; mime: string };
 
+/** A finished download-manager job. */
+export type SavedDownload = {
+  /** Where the file was saved. */
+  path: string;
+  /** What the transport reported of the answer (status, headers…), for the debug log. */
+  info: unknown;
+};
+
 /** The value appended to a multipart body for a picked file. */
 export type UploadPart = { uri: string; name: string; type: string } | Blob;
 
@@ -17,8 +25,8 @@ export const DEFAULT_UPLOAD_TYPE = 'application/octet-stream';
 export interface Files {
   /** Downloads into the app's cache folder, overwriting a file of the same name. */
   downloadToCache(url: string, fileName: string): Promise<DownloadResult>;
-  /** Hands the download to the system download manager; resolves with the saved path once it is done. */
-  saveToDownloads(url: string, fileName: string, notice: DownloadNotice): Promise<string>;
+  /** Hands the download to the system download manager; resolves once the file is saved. */
+  saveToDownloads(url: string, fileName: string, notice: DownloadNotice): Promise<SavedDownload>;
   /** The multipart part for a picked file; without a type it goes as "application/octet-stream". */
   toUploadPart(file: PickedFile): Promise<UploadPart>;
 }

@@ -18,7 +18,9 @@ describe('native camera and gallery', () => {
   ] as const)('%s: a photo without name or type gets the defaults', async (_source, run, launcher, name) => {
     launcher.mockResolvedValue({ assets: [{ uri: 'content://photo/1' }] });
     await expect(run()).resolves.toEqual({ name, uri: 'content://photo/1', type: 'image/jpeg' });
-    expect(launcher).toHaveBeenCalledWith(expect.objectContaining({ mediaType: 'photo', quality: 0.9 }));
+    expect(launcher).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaType: 'photo', quality: 0.9, maxWidth: 2560, maxHeight: 2560 }),
+    );
   });
 
   it('keeps the reported name and type, and asks the gallery for one photo', async () => {

@@ -9,6 +9,15 @@ import { MediaError, type CameraPermission, type Media, type PickedFile } from '
 export { MediaError };
 
 const PHOTO_QUALITY = 0.9;
+// A phone camera's full-size photo is over the backend's 10 MB limit; 2560 pixels on the long side
+// keeps an RC or Aadhaar card readable at about a tenth of the bytes.
+const PHOTO_MAX_SIDE = 2560;
+const PHOTO_OPTIONS = {
+  mediaType: 'photo',
+  quality: PHOTO_QUALITY,
+  maxWidth: PHOTO_MAX_SIDE,
+  maxHeight: PHOTO_MAX_SIDE,
+} as const;
 
 function toPickedFile(response: ImagePickerResponse, defaultName: string): PickedFile | null {
   if (response.didCancel) {
@@ -32,11 +41,10 @@ export const media: Media = {
     }
     return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
   },
-  capturePhoto: async () =>
-    toPickedFile(await launchCamera({ mediaType: 'photo', quality: PHOTO_QUALITY }), 'Camera Document.jpg'),
+  capturePhoto: async () => toPickedFile(await launchCamera(PHOTO_OPTIONS), 'Camera Document.jpg'),
   pickPhoto: async () =>
     toPickedFile(
-      await launchImageLibrary({ mediaType: 'photo', quality: PHOTO_QUALITY, selectionLimit: 1 }),
+      await launchImageLibrary({ ...PHOTO_OPTIONS, selectionLimit: 1 }),
       'Gallery Document.jpg',
     ),
 };

@@ -7,6 +7,10 @@ type State = {
   messageHandlers: Set<PushHandler>;
   openedHandlers: Set<PushHandler>;
   permissionRequests: number;
+  tokenDeletions: number;
+  failure: Partial<
+    Record<'requestPermission' | 'getToken' | 'deleteToken' | 'getInitialNotification', Error>
+  >;
 };
 
 function freshState(): State {
@@ -17,10 +21,19 @@ function freshState(): State {
     messageHandlers: new Set(),
     openedHandlers: new Set(),
     permissionRequests: 0,
+    tokenDeletions: 0,
+    failure: {},
   };
 }
 
 let state = freshState();
+
+function throwIfFailing(operation: keyof State['failure']): void {
+  const error = state.failure[operation];
+  if (error) {
+    throw error;
+  }
+}
 
 export const fakePush: PushClient & {
   /** Delivers a foreground message to every subscribed handler. */
@@ -30,23 +43,36 @@ export const fakePush: PushClient & {
   setPermission(granted: boolean): void;
   setToken(token: string | null): void;
   setInitialNotification(message: PushMessage | null): void;
+  /** The next calls of this operation reject, as the messaging service can. */
+  failWith(operation: keyof State['failure'], error: Error): void;
   listenerCount(): { message: number; opened: number };
   permissionRequests(): number;
+  tokenDeletions(): number;
   reset(): void;
 } = {
   requestPermission: async () => {
     state.permissionRequests += 1;
+    throwIfFailing('requestPermission');
     return state.permission;
   },
-  getToken: async () => state.token,
-  onMessage: (handler) => {
+  getToken: async () => {
+    throwIfFailing('getToken');
+    return state.token;
+  },
+  deleteToken: async () => {
+    throwIfFailing('deleteToken');
+    state.tokenDeletions += 1;
+    // Like the service, a deleted token is never handed out again.
+    state.token = `fake-push-token-${state.tokenDeletions + 1}`;
+  },
+  onMessage: handler => {
     const handlers = state.messageHandlers;
     handlers.add(handler);
     return () => {
       handlers.delete(handler);
     };
   },
-  onNotificationOpened: (handler) => {
+  onNotificationOpened: handler => {
     const handlers = state.openedHandlers;
     handlers.add(handler);
     return () => {
@@ -54,28 +80,33 @@ export const fakePush: PushClient & {
     };
   },
   getInitialNotification: async () => {
+    throwIfFailing('getInitialNotification');
     // Like the platform, the launching notification is handed out once.
     const initial = state.initial;
     state.initial = null;
     return initial;
   },
-  emit: (message) => {
-    [...state.messageHandlers].forEach((handler) => handler(message));
+  emit: message => {
+    [...state.messageHandlers].forEach(handler => handler(message));
   },
-  open: (message) => {
-    [...state.openedHandlers].forEach((handler) => handler(message));
+  open: message => {
+    [...state.openedHandlers].forEach(handler => handler(message));
   },
-  setPermission: (granted) => {
+  setPermission: granted => {
     state.permission = granted;
   },
-  setToken: (token) => {
+  setToken: token => {
     state.token = token;
   },
-  setInitialNotification: (message) => {
+  setInitialNotification: message => {
     state.initial = message;
+  },
+  failWith: (operation, error) => {
+    state.failure[operation] = error;
   },
   listenerCount: () => ({ message: state.messageHandlers.size, opened: state.openedHandlers.size }),
   permissionRequests: () => state.permissionRequests,
+  tokenDeletions: () => state.tokenDeletions,
   reset: () => {
     state = freshState();
   },

@@ -4,10 +4,17 @@ import * as messaging from '@react-native-firebase/messaging';
 jest.unmock('./index');
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'fcm-token'),
+  deleteToken: jest.fn(async () => undefined),
   onMessage: jest.fn(() => jest.fn()),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   getInitialNotification: jest.fn(async () => null),
@@ -33,16 +40,19 @@ describe('native push client', () => {
     [33, 'denied', 1, false],
     [33, 'never_ask_again', 1, false],
     [34, 'granted', 0, false],
-  ] as const)('Android API %p: notifications %p, messaging %p → %p', async (api, answer, status, allowed) => {
-    setAndroidVersion(api);
-    request.mockResolvedValue(answer);
-    lib.requestPermission.mockResolvedValue(status);
+  ] as const)(
+    'Android API %p: notifications %p, messaging %p → %p',
+    async (api, answer, status, allowed) => {
+      setAndroidVersion(api);
+      request.mockResolvedValue(answer);
+      lib.requestPermission.mockResolvedValue(status);
 
-    await expect(push.requestPermission()).resolves.toBe(allowed);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-    // A refused runtime permission must not be overridden by messaging's automatic "authorised".
-    expect(lib.requestPermission).toHaveBeenCalledTimes(answer === 'granted' ? 1 : 0);
-  });
+      await expect(push.requestPermission()).resolves.toBe(allowed);
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      // A refused runtime permission must not be overridden by messaging's automatic "authorised".
+      expect(lib.requestPermission).toHaveBeenCalledTimes(answer === 'granted' ? 1 : 0);
+    },
+  );
 
   it('asks only the messaging library before Android 13', async () => {
     setAndroidVersion(32);

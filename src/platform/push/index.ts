@@ -2,6 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -21,8 +22,14 @@ function messaging() {
 // On Android the messaging library answers "authorised" without asking anyone, so from
 // Android 13 the notification permission is requested here first.
 async function notificationsAllowed(): Promise<boolean> {
-  if (Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= ANDROID_13) {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  if (
+    Platform.OS === 'android' &&
+    typeof Platform.Version === 'number' &&
+    Platform.Version >= ANDROID_13
+  ) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
     if (answer !== PermissionsAndroid.RESULTS.GRANTED) {
       return false;
     }
@@ -42,9 +49,12 @@ export const push: PushClient = {
     const token = await getToken(messaging());
     return typeof token === 'string' && token !== '' ? token : null;
   },
-  onMessage: (handler) => onMessage(messaging(), (message) => handler(toPushMessage(message))),
-  onNotificationOpened: (handler) =>
-    onNotificationOpenedApp(messaging(), (message) => handler(toPushMessage(message))),
+  deleteToken: async () => {
+    await deleteToken(messaging());
+  },
+  onMessage: handler => onMessage(messaging(), message => handler(toPushMessage(message))),
+  onNotificationOpened: handler =>
+    onNotificationOpenedApp(messaging(), message => handler(toPushMessage(message))),
   getInitialNotification: async () => {
     const message = await getInitialNotification(messaging());
     return message ? toPushMessage(message) : null;

@@ -9,7 +9,7 @@ function deviceToken(): string {
   if (!token) {
     // getRandomValues, unlike randomUUID, also works when the preview is served over plain http.
     const bytes = crypto.getRandomValues(new Uint8Array(16));
-    token = `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+    token = `web-${Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('')}`;
     window.localStorage.setItem(TOKEN_KEY, token);
   }
   return token;
@@ -30,14 +30,23 @@ function openStream(): void {
       return;
     }
     const message = toPushMessage(parsed);
-    [...handlers].forEach((handler) => handler(message));
+    [...handlers].forEach(handler => handler(message));
   };
 }
 
 export const push: PushClient = {
   requestPermission: async () => true,
   getToken: async () => deviceToken(),
-  onMessage: (handler) => {
+  deleteToken: async () => {
+    window.localStorage.removeItem(TOKEN_KEY);
+    // The stream listened under the old token; it goes on under a fresh one, which reaches
+    // nobody until a sign-in registers it.
+    if (stream) {
+      stream.close();
+      openStream();
+    }
+  },
+  onMessage: handler => {
     handlers.add(handler);
     if (!stream) {
       openStream();

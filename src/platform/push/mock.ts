@@ -2,4 +2,3 @@ import { fakePush } from './fake';
 
 export const push = fakePush;
 export { fakePush };
-

@@ -10,6 +10,8 @@ export interface PushClient {
   /** True when the app may show notifications. */
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
+  /** Forgets the device's token with the messaging service; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: PushHandler): Unsubscribe;
   /** A tap on a system notification while the app ran in the background. */

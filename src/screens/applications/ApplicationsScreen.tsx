@@ -1,6 +1,213 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { getApplications } from '../../api';
+import type { ApiError } from '../../api';
+import { debugLog } from '../../debug/log';
+import { applicationSublists, padCount } from '../../domain';
+import type { Application } from '../../domain';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import {
+  CounterRow,
+  EmptyCard,
+  HelpCard,
+  SectionTitle,
+  SkeletonBlock,
+  TabHeader,
+  colors,
+  radius,
+  spacing,
+  useResource,
+} from '../../ui';
+import type { LoadMode } from '../../ui';
+import { ApplicationCard } from './ApplicationCard';
+import { CompactApplicationCard } from './CompactApplicationCard';
 
-export function ApplicationsScreen() {
-  return <PlaceholderScreen name="Applications" />;
+type Props = MainTabScreenProps<'Applications'>;
+
+type Row =
+  | { kind: 'title'; key: string; title: string }
+  | { kind: 'placeholder'; key: string }
+  | { kind: 'empty'; key: string }
+  | { kind: 'open'; key: string; application: Application }
+  | { kind: 'closed'; key: string; application: Application };
+
+// The tab bar lies over the end of the list.
+const TAB_BAR_SPACE = 100;
+
+async function loadApplications(): Promise<Application[]> {
+  const applications = await getApplications();
+  debugLog('APPLICATIONS:', applications);
+  return applications;
 }
+
+function logFailure(error: ApiError, mode: LoadMode) {
+  const detail = error.body ?? error.message;
+  debugLog('GET APPLICATIONS ERROR:', detail);
+  if (mode === 'refresh') {
+    debugLog('APPLICATIONS REFRESH ERROR:', detail);
+  }
+}
+
+function rowsOf(applications: readonly Application[], loading: boolean): Row[] {
+  const { active, previous } = applicationSublists(applications);
+  const rows: Row[] = [];
+  if (loading) {
+    rows.push({ kind: 'placeholder', key: 'placeholder' });
+  } else if (active.length > 0) {
+    rows.push({ kind: 'title', key: 'active-title', title: 'Active Applications' });
+    active.forEach((application, index) =>
+      rows.push({ kind: 'open', key: `open-${index}-${application._id ?? ''}`, application }),
+    );
+  } else {
+    rows.push({ kind: 'empty', key: 'empty' });
+  }
+  if (previous.length > 0) {
+    rows.push({ kind: 'title', key: 'previous-title', title: 'Previous Applications' });
+    previous.forEach((application, index) =>
+      rows.push({ kind: 'closed', key: `closed-${index}-${application._id ?? ''}`, application }),
+    );
+  }
+  return rows;
+}
+
+export function ApplicationsScreen({ navigation }: Props) {
+  // A failure keeps the list last held and shows nothing; the log has it.
+  const resource = useResource(loadApplications, [], {
+    refetchOnFocus: true,
+    keepOnRefreshError: true,
+    onError: logFailure,
+  });
+  const applications = useMemo(() => resource.held ?? [], [resource.held]);
+  const loading = resource.status === 'loading';
+  const counts = useMemo(() => {
+    const { active, completed, pending } = applicationSublists(applications);
+    return [
+      { label: 'Active', value: padCount(active.length) },
+      { label: 'Completed', value: padCount(completed.length) },
+      { label: 'Pending', value: padCount(pending.length) },
+    ];
+  }, [applications]);
+  const rows = useMemo(() => rowsOf(applications, loading), [applications, loading]);
+
+  const open = useCallback(
+    (applicationId: string) => navigation.navigate('ApplicationDetails', { applicationId }),
+    [navigation],
+  );
+  const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
+
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <View style={styles.row}>{rowContent(item, open)}</View>,
+    [open],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={row => row.key}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            <TabHeader
+              title="Applications"
+              subtitle="Track and manage your applications"
+              icon="file-text-o"
+            />
+            <View style={styles.counters}>
+              <CounterRow counters={counts} />
+            </View>
+          </>
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <HelpCard onPress={contactSupport} />
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={resource.refreshing}
+            onRefresh={resource.refresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function rowContent(row: Row, open: (applicationId: string) => void) {
+  switch (row.kind) {
+    case 'title':
+      return <SectionTitle title={row.title} />;
+    case 'placeholder':
+      return <ApplicationsPlaceholder />;
+    case 'empty':
+      return (
+        <EmptyCard
+          icon="file-text-o"
+          title="No Applications Yet"
+          text="Start your insurance application to see it here."
+        />
+      );
+    case 'open':
+      return <ApplicationCard application={row.application} onOpen={open} />;
+    case 'closed':
+      return <CompactApplicationCard application={row.application} />;
+  }
+}
+
+function ApplicationsPlaceholder() {
+  return (
+    <View accessibilityLabel="Loading applications">
+      <SkeletonBlock width="55%" height={18} style={styles.placeholderTitle} />
+      <View style={styles.placeholderCard}>
+        <View style={styles.placeholderTop}>
+          <SkeletonBlock width={44} height={44} round />
+          <View style={styles.placeholderLines}>
+            <SkeletonBlock width="60%" height={14} />
+            <SkeletonBlock width="40%" height={12} style={styles.gap} />
+          </View>
+          <SkeletonBlock width={80} height={22} round />
+        </View>
+        <View style={styles.placeholderSteps}>
+          <SkeletonBlock height={3} style={styles.placeholderTrack} />
+          {[1, 2, 3, 4, 5].map(step => (
+            <SkeletonBlock key={step} width={26} height={26} round />
+          ))}
+        </View>
+        <SkeletonBlock height={48} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: TAB_BAR_SPACE },
+  counters: {
+    paddingHorizontal: spacing.xl,
+    marginTop: -(spacing.xxl + spacing.sm),
+    marginBottom: spacing.xs,
+  },
+  row: { paddingHorizontal: spacing.xl },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  placeholderTitle: { marginTop: spacing.xl, marginBottom: spacing.md },
+  placeholderCard: {
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  placeholderTop: { flexDirection: 'row', alignItems: 'center' },
+  placeholderLines: { flex: 1, marginHorizontal: spacing.md },
+  gap: { marginTop: spacing.sm },
+  placeholderSteps: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    marginVertical: spacing.lg,
+  },
+  placeholderTrack: { position: 'absolute', left: '10%', right: '10%', width: '80%' },
+});

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   backText: {
     marginLeft: spacing.sm,
     color: colors.brand,
-    fontSize: fontSize.label,
+    fontSize: fontSize.accent,
     fontWeight: '700',
   },
 });

@@ -107,7 +107,7 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
           value={password}
           onChangeText={changePassword}
           disabled={busy}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
         />
         <ErrorLine message={error} />

@@ -112,27 +112,31 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
           selectTextOnFocus
           autoFocus={index === 0}
           editable={!disabled}
-          autoComplete={smsAutofill ? 'sms-otp' : 'off'}
+          // The standard name; React Native gives Android its SMS one-time-code hint for it.
+          autoComplete={smsAutofill ? 'one-time-code' : 'off'}
           textContentType={smsAutofill ? 'oneTimeCode' : 'none'}
           importantForAutofill={smsAutofill ? 'yes' : 'no'}
         />
       ))}
       {smsAutofill ? (
         <TextInput
-          testID="otp-autofill"
+          accessibilityLabel="OTP autofill"
           style={styles.hidden}
           value={digits.join('')}
           onChangeText={handleAutoFillOtp}
           keyboardType="number-pad"
           maxLength={OTP_LENGTH}
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
           importantForAutofill="yes"
           editable={!disabled}
           caretHidden
-          // Only the platform's autofill writes here; the boxes are what the customer uses.
+          // Only the platform's autofill writes here; the boxes are what the customer uses, so
+          // screen readers and the browser's Tab key pass it by.
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          focusable={Platform.OS === 'web' ? false : undefined}
         />
       ) : null}
     </View>

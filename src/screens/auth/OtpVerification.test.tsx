@@ -329,17 +329,19 @@ describe('SMS auto-read and autofill', () => {
 
   it('takes a platform autofill of four digits and ignores a shorter one', async () => {
     await open(registration);
-    const hidden = screen.getByTestId('otp-autofill', { includeHiddenElements: true });
+    // Screen readers pass the field by; the boxes are what the customer uses.
+    expect(screen.queryByLabelText('OTP autofill')).toBeNull();
+    const hidden = screen.getByLabelText('OTP autofill', { includeHiddenElements: true });
     await fireEvent.changeText(hidden, '12');
     expect(boxValues()).toEqual(['', '', '', '']);
     await fireEvent.changeText(hidden, '9 3 5 1');
     expect(boxValues()).toEqual(['9', '3', '5', '1']);
-    expect(box(1)).toHaveProp('autoComplete', 'sms-otp');
+    expect(box(1)).toHaveProp('autoComplete', 'one-time-code');
   });
 
   it('offers no autofill on the recovery screen', async () => {
     await open(recovery);
-    expect(screen.queryByTestId('otp-autofill', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText('OTP autofill', { includeHiddenElements: true })).toBeNull();
     expect(box(1)).toHaveProp('autoComplete', 'off');
   });
 });

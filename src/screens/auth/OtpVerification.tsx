@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   masked: {
     marginTop: spacing.xs,
     color: colors.brand,
-    fontSize: fontSize.body,
+    fontSize: fontSize.accent,
     fontWeight: '700',
     letterSpacing: 1,
   },
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     fontSize: fontSize.small,
   },
-  brand: { fontWeight: '700', color: colors.brand },
+  brand: { fontSize: fontSize.accent, fontWeight: '700', color: colors.brand },
 });

@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
-  text: { marginLeft: spacing.sm, fontSize: fontSize.small, color: colors.textMuted },
+  // Met rules turn accent teal, which needs bold 14 pt; unmet ones share the size so nothing jumps.
+  text: { marginLeft: spacing.sm, fontSize: fontSize.accent, color: colors.textMuted },
   met: { color: colors.brand, fontWeight: '700' },
 });

@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   },
   prompt: { color: colors.textMuted, fontSize: fontSize.label },
   link: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  waiting: { color: colors.textMuted, fontSize: fontSize.label, fontWeight: '600' },
-  active: { color: colors.brand, fontSize: fontSize.label, fontWeight: '700' },
+  // Both states share the size, so the row does not jump when the countdown ends.
+  waiting: { color: colors.textMuted, fontSize: fontSize.accent, fontWeight: '600' },
+  active: { color: colors.brand, fontSize: fontSize.accent, fontWeight: '700' },
 });

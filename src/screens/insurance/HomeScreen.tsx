@@ -1,6 +1,506 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getCustomerHome } from '../../api';
+import { debugLog } from '../../debug/log';
+import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import type { Application, HomeSummary, VehicleType } from '../../domain';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import {
+  Badge,
+  FocusStatusBar,
+  HelpCard,
+  Icon,
+  RoundIcon,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+  useResource,
+} from '../../ui';
+import type { IconName } from '../../ui';
+import {
+  HOME_STEPS,
+  getApplicationStep,
+  homeProgress,
+  homeStatusLabel,
+  notificationBadge,
+} from './homeProgress';
 
-export function HomeScreen() {
-  return <PlaceholderScreen name="Home" />;
+type Props = MainTabScreenProps<'Home'>;
+
+const logo = require('../../assets/quillofin_logo.png');
+
+const EMPTY_HOME: HomeSummary = {
+  customerName: '',
+  activeApplication: null,
+  policies: [],
+  notificationCount: 0,
+};
+
+// The tab bar lies over the foot of every tab screen.
+const TAB_BAR_SPACE = 100;
+
+const TRUST_BADGES: readonly { icon: IconName; title: string; text: string }[] = [
+  { icon: 'shield', title: 'Trusted Insurance', text: 'You can trust' },
+  { icon: 'bolt', title: 'Instant Support', text: 'Help when needed' },
+  { icon: 'lock', title: 'Secure Payments', text: 'Safe & reliable' },
+];
+const TRUST_ROTATION_MS = 3000;
+const FADE_OUT_MS = 250;
+const FADE_IN_MS = 350;
+// The browser preview has no native animation driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+const INSURANCE_CARDS: readonly {
+  vehicleType: VehicleType;
+  title: string;
+  text: string;
+  isPopular?: boolean;
+}[] = [
+  {
+    vehicleType: 'car',
+    title: 'Car Insurance',
+    text: 'Complete protection for your car',
+    isPopular: true,
+  },
+  { vehicleType: 'bike', title: 'Bike Insurance', text: 'Affordable protection for your bike' },
+  {
+    vehicleType: 'commercial',
+    title: 'Commercial\nInsurance',
+    text: 'Protection for your commercial vehicles',
+  },
+];
+
+export function HomeScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const home = useResource(() => getCustomerHome({ logAs: 'HOME DATA:' }), [], {
+    refetchOnFocus: true,
+    keepOnRefreshError: true,
+    latestArrivalWins: true,
+    onError: error => debugLog('HOME ERROR:', error.body ?? error.message),
+  });
+  // Nothing is shown for a failed fetch: the screen keeps what it last showed.
+  const summary = home.held ?? EMPTY_HOME;
+  const refreshHome = home.refresh;
+  const active = summary.activeApplication;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={home.refreshing}
+          onRefresh={refreshHome}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+          progressViewOffset={insets.top}
+        />
+      }
+    >
+      <FocusStatusBar barStyle="light-content" />
+      <View style={[styles.hero, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={styles.brandRow}>
+          <View style={styles.logoTile}>
+            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          </View>
+          <View style={styles.brandTexts}>
+            <Text style={styles.wordmark} accessibilityRole="header">
+              Quillo<Text style={styles.accent}>Fin</Text>
+            </Text>
+            <Text style={styles.tagline}>Pay Smart. Insure Smart.</Text>
+          </View>
+          <BellButton
+            count={summary.notificationCount}
+            onPress={() => navigation.navigate('Notifications')}
+          />
+          <HeroButton icon="user" label="Profile" onPress={() => navigation.navigate('Profile')} />
+        </View>
+        <View style={styles.greetingRow}>
+          <View style={styles.greetingTexts}>
+            <Text style={styles.greeting}>{`Welcome, ${summary.customerName || 'there'}.`}</Text>
+            <Text style={styles.drive}>Drive with confidence.</Text>
+            <Text style={styles.simple}>Insurance made simple & secure.</Text>
+          </View>
+          <View style={styles.banner}>
+            <Icon name="car" size={44} color={colors.brand} />
+          </View>
+        </View>
+        <TrustBar />
+      </View>
+
+      <View style={styles.body}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          What would you like to insure?
+        </Text>
+        <View style={styles.cards}>
+          {INSURANCE_CARDS.map(card => (
+            <InsuranceCard
+              key={card.vehicleType}
+              {...card}
+              onPress={() => navigation.navigate('Insurance', { vehicleType: card.vehicleType })}
+            />
+          ))}
+        </View>
+
+        {active ? (
+          <>
+            <View style={styles.sectionRow}>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                Your Active Application
+              </Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="View All →"
+                onPress={() => navigation.navigate('Applications')}
+                hitSlop={8}
+                style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+              >
+                <Text style={styles.viewAllText}>View All →</Text>
+              </Pressable>
+            </View>
+            <ActiveApplicationCard
+              application={active}
+              onPress={() =>
+                navigation.navigate('ApplicationDetails', { applicationId: active._id ?? '' })
+              }
+            />
+          </>
+        ) : null}
+
+        <HelpCard onPress={() => navigation.navigate('ContactSupport')} />
+      </View>
+    </ScrollView>
+  );
 }
+
+function HeroButton({
+  icon,
+  label,
+  onPress,
+  children,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={18} color={colors.textOnBrand} />
+      {children}
+    </Pressable>
+  );
+}
+
+function BellButton({ count, onPress }: { count: number; onPress: () => void }) {
+  const badge = notificationBadge(count);
+  return (
+    <HeroButton icon="bell-o" label="Notifications" onPress={onPress}>
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </HeroButton>
+  );
+}
+
+// Its own component, so each turn of the badges re-renders the bar alone.
+function TrustBar() {
+  const [index, setIndex] = useState(0);
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_OUT_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        // A fade stopped because the screen went away must not bring the next badge in.
+        if (!finished) {
+          return;
+        }
+        setIndex(current => (current + 1) % TRUST_BADGES.length);
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_IN_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+      });
+    }, TRUST_ROTATION_MS);
+    return () => {
+      clearInterval(timer);
+      opacity.stopAnimation();
+    };
+  }, [opacity]);
+
+  const badge = TRUST_BADGES[index];
+  return (
+    <Animated.View style={[styles.trust, { opacity }]}>
+      <RoundIcon name={badge.icon} tone="onNavy" size={40} />
+      <View style={styles.trustTexts}>
+        <Text style={styles.trustTitle}>{badge.title}</Text>
+        <Text style={styles.trustText}>{badge.text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+type InsuranceCardProps = {
+  vehicleType: VehicleType;
+  title: string;
+  text: string;
+  isPopular?: boolean;
+  onPress: () => void;
+};
+
+function InsuranceCard({ vehicleType, title, text, isPopular, onPress }: InsuranceCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={vehicleTypeLabel(vehicleType)}
+      accessibilityHint={text}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        isPopular && styles.cardPopular,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.popularSlot}>
+        {isPopular ? (
+          <View style={styles.popular}>
+            <Text style={styles.popularText}>Popular</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.picture, isPopular && styles.picturePopular]}>
+        <Icon name={vehicleTypeIcon(vehicleType)} size={26} color={colors.brand} />
+      </View>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const ActiveApplicationCard = memo(function ActiveApplicationCardView({
+  application,
+  onPress,
+}: {
+  application: Application;
+  onPress: () => void;
+}) {
+  const label = homeStatusLabel(application.status);
+  const vehicleNumber = application.vehicleNumber || '—';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${vehicleTypeLabel(
+        application.vehicleType,
+      )}, ${vehicleNumber}, ${label}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.active, pressed && styles.activePressed]}
+    >
+      <View style={styles.activeTop}>
+        <RoundIcon name={vehicleTypeIcon(application.vehicleType)} size={40} />
+        <Text style={styles.activeTitle}>{vehicleTypeLabel(application.vehicleType)}</Text>
+      </View>
+      <View style={styles.activeRow}>
+        <View style={styles.activeTexts}>
+          <Text style={styles.activeNumber}>{vehicleNumber}</Text>
+          <Text style={styles.activeStatus}>{label}</Text>
+        </View>
+        <Badge text={label} tone="accent" />
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${homeProgress(application.status)}%` }]} />
+      </View>
+      <View style={styles.steps}>
+        {HOME_STEPS.map(({ step, label: stepLabel }) => {
+          const isTicked = getApplicationStep(application, step);
+          return (
+            <View
+              key={step}
+              style={styles.step}
+              accessible
+              accessibilityLabel={`${stepLabel}: ${isTicked ? 'done' : 'not yet'}`}
+            >
+              <Text style={isTicked ? styles.markDone : styles.markOpen}>
+                {isTicked ? '✓' : '○'}
+              </Text>
+              <Text style={isTicked ? styles.stepDone : styles.stepOpen}>{stepLabel}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: TAB_BAR_SPACE },
+  pressed: { opacity: 0.75 },
+  hero: {
+    backgroundColor: colors.navy,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logoTile: {
+    padding: spacing.xs + 2,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  logo: { width: 32, height: 32, resizeMode: 'contain' },
+  brandTexts: { flex: 1, marginLeft: spacing.sm },
+  wordmark: { fontSize: fontSize.title, fontWeight: '800', color: colors.textOnBrand },
+  accent: { color: colors.brand },
+  tagline: { fontSize: fontSize.caption, color: colors.textOnNavyMuted },
+  heroButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginLeft: spacing.sm,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: colors.navyRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: '800', color: colors.textOnBrand },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
+  greetingTexts: { flex: 1 },
+  greeting: { fontSize: fontSize.title, fontWeight: '700', color: colors.textOnBrand },
+  drive: { marginTop: spacing.xs, fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
+  simple: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
+  banner: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: colors.navyRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trust: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.navyRaised,
+  },
+  trustTexts: { marginLeft: spacing.md },
+  trustTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
+  trustText: { marginTop: 2, fontSize: fontSize.caption, color: colors.textOnNavyMuted },
+  body: { paddingHorizontal: spacing.lg },
+  sectionTitle: { fontSize: fontSize.body + 2, fontWeight: '700', color: colors.text },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xl,
+  },
+  viewAll: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  viewAllText: { fontSize: fontSize.label, fontWeight: '700', color: colors.brand },
+  cards: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  card: {
+    flex: 1,
+    padding: spacing.sm + 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardPopular: { backgroundColor: colors.brandTint, borderColor: colors.brand },
+  popularSlot: { height: 20, alignItems: 'flex-start' },
+  popular: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: colors.brand,
+  },
+  popularText: { fontSize: 10, fontWeight: '800', color: colors.textOnBrand },
+  picture: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    marginTop: spacing.xs,
+    borderRadius: 28,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picturePopular: { backgroundColor: colors.surface },
+  cardTitle: {
+    marginTop: spacing.sm,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  cardText: { marginTop: 2, fontSize: fontSize.caption - 1, color: colors.textMuted },
+  active: {
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  activePressed: { backgroundColor: colors.brandTint },
+  activeTop: { flexDirection: 'row', alignItems: 'center' },
+  activeTitle: {
+    marginLeft: spacing.md,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  activeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  activeTexts: { flex: 1 },
+  activeNumber: { fontSize: fontSize.body + 1, fontWeight: '800', color: colors.text },
+  activeStatus: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  track: {
+    height: 6,
+    marginTop: spacing.md,
+    borderRadius: 3,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
+  steps: { flexDirection: 'row', marginTop: spacing.md },
+  step: { flex: 1, alignItems: 'center' },
+  markDone: { fontSize: fontSize.body, fontWeight: '800', color: colors.brand },
+  markOpen: { fontSize: fontSize.body, color: colors.placeholder },
+  stepDone: { marginTop: 2, fontSize: fontSize.caption - 1, fontWeight: '700', color: colors.text },
+  stepOpen: { marginTop: 2, fontSize: fontSize.caption - 1, color: colors.textMuted },
+});

@@ -1,6 +1,178 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { vehicleTypeIcon } from '../../domain';
+import type { InsuranceType, VehicleIcon, VehicleType } from '../../domain';
+import type { InsuranceScreenProps } from '../../navigation/routes';
+import {
+  ErrorLine,
+  InputRow,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+  useFormStore,
+  useFormValue,
+} from '../../ui';
+import type { FormStore } from '../../ui';
+import { WizardCard } from './WizardCard';
+import { WizardFrame } from './WizardFrame';
+import { vehicleTypeParam } from './wizardParams';
+import { normaliseVehicleNumber, vehicleDetailsError } from './wizardRules';
 
-export function VehicleDetailsScreen() {
-  return <PlaceholderScreen name="VehicleDetails" />;
+type Props = InsuranceScreenProps<'VehicleDetails'>;
+
+type VehicleForm = { number: string; insuranceType: InsuranceType | null; error: string };
+type Form = FormStore<VehicleForm>;
+
+const INTRO_TITLES: Record<VehicleType, string> = {
+  car: 'Tell us about your car',
+  bike: 'Tell us about your bike',
+  commercial: 'Tell us about your commercial vehicle',
+};
+
+const COVER_OPTIONS: readonly { type: InsuranceType; title: string; line: string }[] = [
+  { type: 'third_party', title: 'Third Party', line: 'Basic third-party coverage' },
+  { type: 'comprehensive', title: 'Comprehensive', line: 'Third-party + own vehicle coverage' },
+];
+
+export function VehicleDetailsScreen({ navigation, route }: Props) {
+  const vehicleType = vehicleTypeParam(route.params);
+  const form = useFormStore<VehicleForm>({ number: '', insuranceType: null, error: '' });
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const handleContinue = useCallback(() => {
+    const { number, insuranceType } = form.get();
+    const error = vehicleDetailsError(number, insuranceType);
+    form.set({ error });
+    if (error || !insuranceType) {
+      return;
+    }
+    navigation.navigate('CustomerDetails', {
+      vehicleNumber: normaliseVehicleNumber(number),
+      vehicleType,
+      insuranceType,
+    });
+  }, [form, navigation, vehicleType]);
+
+  return (
+    <WizardFrame
+      vehicleType={vehicleType}
+      subtitle="Vehicle details"
+      step={1}
+      onBack={goBack}
+      intro={{
+        icon: vehicleTypeIcon(vehicleType),
+        title: INTRO_TITLES[vehicleType],
+        text: 'Enter your vehicle registration number to get started.',
+      }}
+      action={{ title: 'Continue', icon: 'arrow-right', onPress: handleContinue }}
+      note="Your information is secure"
+    >
+      <WizardCard title="Vehicle Registration Number">
+        <RegistrationNumberField form={form} icon={vehicleTypeIcon(vehicleType)} />
+      </WizardCard>
+      <WizardCard title="Choose Insurance Type">
+        {COVER_OPTIONS.map(option => (
+          <CoverOption key={option.type} form={form} {...option} />
+        ))}
+      </WizardCard>
+    </WizardFrame>
+  );
 }
+
+// Reads only the number and the error, so typing re-renders this field alone.
+const RegistrationNumberField = memo(function RegistrationNumberFieldView({
+  form,
+  icon,
+}: {
+  form: Form;
+  icon: VehicleIcon;
+}) {
+  const number = useFormValue(form, values => values.number);
+  const error = useFormValue(form, values => values.error);
+  return (
+    <>
+      <InputRow
+        icon={icon}
+        hasError={error !== ''}
+        style={styles.number}
+        value={number}
+        onChangeText={text => form.set({ number: text.toUpperCase(), error: '' })}
+        placeholder="e.g. HR26AB1234"
+        accessibilityLabel="Vehicle Registration Number"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={10}
+      />
+      {error ? <ErrorLine message={error} /> : <Text style={styles.hint}>Example: HR26AB1234</Text>}
+    </>
+  );
+});
+
+const CoverOption = memo(function CoverOptionView({
+  form,
+  type,
+  title,
+  line,
+}: {
+  form: Form;
+  type: InsuranceType;
+  title: string;
+  line: string;
+}) {
+  const isChosen = useFormValue(form, values => values.insuranceType === type);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      aria-checked={isChosen}
+      onPress={() => form.set({ insuranceType: type, error: '' })}
+      style={({ pressed }) => [
+        styles.option,
+        isChosen && styles.optionChosen,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.radio, isChosen && styles.radioChosen]}>
+        {isChosen ? <View style={styles.radioDot} /> : null}
+      </View>
+      <View style={styles.optionTexts}>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.optionLine}>{line}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  number: { fontSize: fontSize.body + 1, fontWeight: '600', letterSpacing: 1 },
+  hint: { marginTop: spacing.md, fontSize: fontSize.caption, color: colors.textMuted },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET + 12,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  optionChosen: { borderColor: colors.brand, backgroundColor: colors.brandTint },
+  pressed: { opacity: 0.8 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChosen: { borderColor: colors.brand },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+  optionTexts: { flex: 1, marginLeft: spacing.md },
+  optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  optionLine: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+});

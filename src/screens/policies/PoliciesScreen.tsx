@@ -1,6 +1,345 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { getApplicationById, getApplications, userMessage } from '../../api';
+import type { ApiError } from '../../api';
+import { debugLog } from '../../debug/log';
+import { newestFirst, padCount, policiesOf, policySets } from '../../domain';
+import type { Application } from '../../domain';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
+import { files } from '../../platform/files';
+import {
+  ActionButton,
+  CounterRow,
+  EmptyCard,
+  FocusStatusBar,
+  HelpCard,
+  Icon,
+  SectionTitle,
+  TabHeader,
+  colors,
+  fontSize,
+  spacing,
+  useResource,
+  useSubmit,
+} from '../../ui';
+import { ExpiredPolicyCard } from './ExpiredPolicyCard';
+import { PoliciesPlaceholder } from './PoliciesPlaceholder';
+import { PolicyCard } from './PolicyCard';
+import { PolicyViewer } from './PolicyViewer';
+import { downloadFailureText, failureMember, textForm } from './downloadFailure';
 
-export function PoliciesScreen() {
-  return <PlaceholderScreen name="Policies" />;
+type Props = MainTabScreenProps<'Policies'>;
+
+type Row =
+  | { kind: 'activeTitle'; key: string; count: number }
+  | { kind: 'empty'; key: string }
+  | { kind: 'active'; key: string; policy: Application }
+  | { kind: 'otherTitle'; key: string }
+  | { kind: 'other'; key: string; policy: Application };
+
+/** Each viewing overwrites the one cached copy. */
+export const POLICY_CACHE_NAME = 'quillofin_policy.pdf';
+const DEFAULT_FILE_TITLE = 'QuilloFin_Policy.pdf';
+const TAB_BAR_SPACE = 100;
+
+/**
+ * The issued policies, each fetched again in full, all at once; a record that fails to come back
+ * is stood in for by the list's own.
+ */
+export async function loadPolicies(): Promise<Application[]> {
+  const policies = policiesOf(await getApplications());
+  if (policies.length === 0) {
+    return [];
+  }
+  const fresh = await Promise.all(
+    policies.map(policy =>
+      getApplicationById(policy._id ?? '', { fallbackToData: true }).then(
+        record => record ?? policy,
+        () => policy,
+      ),
+    ),
+  );
+  return newestFirst(fresh);
 }
+
+function logFailure(error: ApiError) {
+  debugLog('GET POLICIES ERROR:', error.body ?? error.message);
+}
+
+function logDownloadFailure(error: unknown) {
+  debugLog('========== POLICY DOWNLOAD ERROR ==========');
+  debugLog('ERROR:', error);
+  debugLog('ERROR STRING:', textForm(error));
+  debugLog('ERROR CODE:', failureMember(error, 'code'));
+  debugLog('ERROR MESSAGE:', failureMember(error, 'message'));
+  debugLog('='.repeat(43));
+}
+
+function rowsOf(policies: readonly Application[], now: number): Row[] {
+  const { active, other } = policySets(policies, now);
+  const rows: Row[] = [{ kind: 'activeTitle', key: 'active-title', count: active.length }];
+  if (active.length === 0) {
+    rows.push({ kind: 'empty', key: 'empty' });
+  }
+  active.forEach((policy, index) =>
+    rows.push({ kind: 'active', key: `active-${index}-${policy._id ?? ''}`, policy }),
+  );
+  if (other.length > 0) {
+    rows.push({ kind: 'otherTitle', key: 'other-title' });
+    other.forEach((policy, index) =>
+      rows.push({ kind: 'other', key: `other-${index}-${policy._id ?? ''}`, policy }),
+    );
+  }
+  return rows;
+}
+
+export function PoliciesScreen({ navigation }: Props) {
+  const resource = useResource(loadPolicies, [], { refetchOnFocus: true, onError: logFailure });
+  const [viewerPath, setViewerPath] = useState<string | null>(null);
+  // One busy flag for every card: the action in flight blocks any other.
+  const { busy, submit } = useSubmit(useCallback((action: () => Promise<void>) => action(), []));
+
+  const view = useCallback(
+    (policy: Application) => {
+      const url = policy.policyDocument?.url;
+      if (!url) {
+        return;
+      }
+      submit(async () => {
+        try {
+          const { status, path } = await files.downloadToCache(url, POLICY_CACHE_NAME);
+          if (status !== 200) {
+            throw new Error(`Download failed: ${status}`);
+          }
+          setViewerPath(`file://${path}`);
+        } catch (error) {
+          debugLog('POLICY DOWNLOAD ERROR:', error);
+          showAlert('Policy Error', 'Unable to download the policy document.');
+        }
+      });
+    },
+    [submit],
+  );
+
+  const download = useCallback(
+    (policy: Application) => {
+      const url = policy.policyDocument?.url;
+      if (!url) {
+        showAlert('Download Failed', 'Policy file is not available.');
+        return;
+      }
+      submit(async () => {
+        const title = policy.policyDocument?.name || DEFAULT_FILE_TITLE;
+        debugLog('POLICY DOWNLOAD URL:', url);
+        debugLog('POLICY FILE NAME:', title);
+        try {
+          const saved = await files.saveToDownloads(url, title, {
+            title,
+            description: 'Downloading QuilloFin policy',
+            mime: 'application/pdf',
+          });
+          debugLog('POLICY DOWNLOAD RESPONSE:', saved.info);
+          debugLog('POLICY DOWNLOAD PATH:', saved.path);
+          showAlert('Download Complete', `${title} has been saved to your Downloads folder.`);
+        } catch (error) {
+          logDownloadFailure(error);
+          showAlert('Download Failed', downloadFailureText(error));
+        }
+      });
+    },
+    [submit],
+  );
+
+  const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
+  const closeViewer = useCallback(() => setViewerPath(null), []);
+
+  let body: React.ReactNode;
+  if (resource.status === 'loading') {
+    body = <PoliciesPlaceholder />;
+  } else if (resource.status === 'error') {
+    body = (
+      <PoliciesError
+        message={userMessage(resource.error, 'Unable to load policies.')}
+        onRetry={resource.reload}
+      />
+    );
+  } else {
+    body = (
+      <PolicyList
+        policies={resource.data}
+        busy={busy}
+        refreshing={resource.refreshing}
+        onRefresh={resource.refresh}
+        onView={view}
+        onDownload={download}
+        onContactSupport={contactSupport}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      {viewerPath !== null ? <PolicyViewer path={viewerPath} onClose={closeViewer} /> : null}
+    </View>
+  );
+}
+
+type ListProps = {
+  policies: Application[];
+  busy: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onView: (policy: Application) => void;
+  onDownload: (policy: Application) => void;
+  onContactSupport: () => void;
+};
+
+function PolicyList({
+  policies,
+  busy,
+  refreshing,
+  onRefresh,
+  onView,
+  onDownload,
+  onContactSupport,
+}: ListProps) {
+  // One "now" for the whole drawing, so the counters and the cards agree.
+  const now = Date.now();
+  const { active, expiringSoon } = policySets(policies, now);
+  const rows = rowsOf(policies, now);
+  const counters = [
+    { label: 'Active', value: padCount(active.length) },
+    { label: 'Expiring Soon', value: padCount(expiringSoon.length) },
+    { label: 'Total', value: padCount(policies.length) },
+  ];
+
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'activeTitle':
+          return (
+            <View style={styles.row}>
+              <SectionTitle title="Active Policies" trailing={String(item.count)} />
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={styles.row}>
+              <EmptyCard
+                icon="shield"
+                title="No Active Policies"
+                text="Your issued insurance policies will appear here."
+              />
+            </View>
+          );
+        case 'active':
+          return (
+            <View style={styles.row}>
+              <PolicyCard
+                policy={item.policy}
+                busy={busy}
+                onView={onView}
+                onDownload={onDownload}
+              />
+            </View>
+          );
+        case 'otherTitle':
+          return (
+            <View style={styles.row}>
+              <SectionTitle title="Other Policies" />
+            </View>
+          );
+        case 'other':
+          return (
+            <View style={styles.row}>
+              <ExpiredPolicyCard policy={item.policy} />
+            </View>
+          );
+      }
+    },
+    [busy, onView, onDownload],
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      extraData={busy}
+      keyExtractor={row => row.key}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        <>
+          <TabHeader
+            title="My Policies"
+            subtitle="Manage all your insurance policies"
+            icon="shield"
+          />
+          <View style={styles.counters}>
+            <CounterRow counters={counters} />
+          </View>
+        </>
+      }
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <HelpCard onPress={onContactSupport} />
+        </View>
+      }
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
+    />
+  );
+}
+
+function PoliciesError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.error}>
+      <FocusStatusBar barStyle="dark-content" />
+      <Icon name="exclamation-circle" size={56} color={colors.danger} />
+      <Text style={styles.errorTitle} accessibilityRole="header">
+        Unable to Load Policies
+      </Text>
+      <Text style={styles.errorText}>{message}</Text>
+      <View style={styles.errorButton}>
+        <ActionButton title="Try Again" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: TAB_BAR_SPACE },
+  counters: { paddingHorizontal: spacing.xl, marginTop: -(spacing.xxl + spacing.sm) },
+  row: { paddingHorizontal: spacing.xl },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    paddingBottom: TAB_BAR_SPACE,
+  },
+  errorTitle: {
+    marginTop: spacing.lg,
+    fontSize: fontSize.title,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  errorText: {
+    marginTop: spacing.sm,
+    fontSize: fontSize.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  errorButton: { alignSelf: 'stretch', marginTop: spacing.xl },
+});

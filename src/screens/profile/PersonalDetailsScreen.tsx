@@ -1,6 +1,175 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../ui';
+import React, { useCallback } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getCurrentUser, toApiError, updateProfile } from '../../api';
+import { debugLog } from '../../debug/log';
+import { accountPhoneText } from '../../domain';
+import type { User } from '../../domain';
+import type { MainScreenProps } from '../../navigation/routes';
+import {
+  FieldLabel,
+  InputRow,
+  PrimaryButton,
+  SectionTitle,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  useFormStore,
+  useFormValue,
+  useResource,
+  useSubmit,
+} from '../../ui';
+import type { FormStore } from '../../ui';
+import { AccountCard } from './AccountCard';
+import { TitleBar } from './TitleBar';
 
-export function PersonalDetailsScreen() {
-  return <PlaceholderScreen name="PersonalDetails" />;
+type Props = MainScreenProps<'PersonalDetails'>;
+type Fields = { name: string; email: string };
+
+function fieldsOf(user: User): Fields {
+  return { name: user.name ?? '', email: user.email ?? '' };
 }
+
+export function PersonalDetailsScreen({ navigation }: Props) {
+  const form = useFormStore<Fields>({ name: '', email: '' });
+  const user = useResource(
+    async () => {
+      const found = await getCurrentUser();
+      // A load that ends after the customer began typing still fills the fields.
+      if (found) {
+        form.set(fieldsOf(found));
+      }
+      return found;
+    },
+    [form],
+    { onError: error => debugLog('PERSONAL DETAILS ERROR:', error.body ?? error.message) },
+  );
+  const { replace } = user;
+
+  const { busy, submit } = useSubmit(
+    useCallback(async () => {
+      const name = form.get().name.trim();
+      const email = form.get().email.trim();
+      try {
+        const updated = await updateProfile(name, email || undefined);
+        if (updated) {
+          replace(updated);
+          form.set(fieldsOf(updated));
+        }
+        navigation.goBack();
+      } catch (failure) {
+        const error = toApiError(failure);
+        debugLog('UPDATE PROFILE ERROR:', error.body ?? error.message);
+      }
+    }, [form, navigation, replace]),
+  );
+  const save = () => {
+    if (form.get().name.trim() === '') {
+      return;
+    }
+    submit();
+  };
+
+  const phone = accountPhoneText(user.held?.phone);
+  const loading = user.status === 'loading';
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Personal Details" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
+          </View>
+
+          <SectionTitle title="Your Information" />
+          <View style={styles.fields}>
+            <FieldLabel text="Full Name" />
+            <FormField
+              form={form}
+              field="name"
+              icon="user-o"
+              label="Full Name"
+              placeholder="Enter your name"
+            />
+            <FieldLabel text="Mobile Number" />
+            <InputRow
+              icon="phone"
+              accessibilityLabel="Mobile Number"
+              value={phone}
+              editable={false}
+            />
+            <Text style={styles.hint}>Mobile number cannot be changed.</Text>
+            <FieldLabel text="Email Address" />
+            <FormField
+              form={form}
+              field="email"
+              icon="envelope-o"
+              label="Email Address"
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+          </View>
+
+          <PrimaryButton title="Save Changes" onPress={save} busy={busy} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+// The card follows the name field as the customer types; only it and the field re-render.
+function LiveAccountCard({
+  form,
+  phone,
+  loading,
+}: {
+  form: FormStore<Fields>;
+  phone: string | undefined;
+  loading: boolean;
+}) {
+  const name = useFormValue(form, values => values.name);
+  return <AccountCard name={name} phone={phone} loading={loading} />;
+}
+
+type FormFieldProps = {
+  form: FormStore<Fields>;
+  field: keyof Fields;
+  icon: 'user-o' | 'envelope-o';
+  label: string;
+  placeholder: string;
+  keyboardType?: 'email-address';
+  autoCapitalize?: 'none';
+};
+
+function FormField({ form, field, label, ...input }: FormFieldProps) {
+  const value = useFormValue(form, values => values[field]);
+  return (
+    <InputRow
+      {...input}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={text => form.set({ [field]: text })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  card: { padding: spacing.xl, borderRadius: radius.xl, backgroundColor: colors.navy },
+  fields: {
+    padding: spacing.lg,
+    paddingTop: spacing.xs,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  hint: { marginTop: spacing.xs, fontSize: fontSize.caption, color: colors.textMuted },
+});

@@ -1,0 +1,524 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { applicationIn } from './applicationSetup';
+import { DEMO_CUSTOMER, expect, storeSession, tab, test, type Backend } from './fixtures';
+import { applicationCard, detailsScreen, loginScreen, pdfViewer, updateScreen } from './screens';
+
+// An axe-core audit of every screen of the preview, plus the app's own rules that axe does not
+// check: 44-point targets and a role on everything that takes a tap. Serious and critical findings
+// fail the screen, with one exception that the design fixes (below). Each screen's findings go to
+// test-results/accessibility/, and report.md there sums them up.
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const REPORT_DIR = path.resolve(__dirname, '../test-results/accessibility');
+const TOUCH_TARGET = 44;
+// The smallest file the upload check takes as a PDF.
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+// The accent teal that the design fixes for primary buttons, links, met rules and done steps
+// keeps its colour: 3.25:1 on white and 3.05:1 on the screens' grey, short of the 4.5:1 that small
+// text needs. Bold text of 14 pt needs only 3:1, which axe knows; teal text that is still smaller
+// (where the design fixes the size, as on the tab bar) is listed in the report, not failed. Teal on
+// a ground where even large text would miss 3:1 is a failure like any other.
+const ACCENT = '#0f9f9a';
+const LARGE_TEXT_CONTRAST = 3;
+
+type Finding = {
+  rule: string;
+  impact: string;
+  help: string;
+  /** The element, without its generated class names. */
+  element: string;
+  detail: string;
+};
+type ScreenAudit = { screen: string; failures: Finding[]; accentExceptions: Finding[] };
+
+type Screen = {
+  name: string;
+  /** The demo customer's session, or a fresh customer's for screens that change data. */
+  signedIn?: 'demo' | 'fresh';
+  /** From the app's first screen (the login screen, or Home when signed in) to this one. */
+  open(page: Page, backend: Backend, token: string): Promise<void>;
+};
+
+function visible(page: Page, role: 'button' | 'link' | 'radio', name: string): Locator {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
+}
+
+function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+async function openTab(page: Page, name: string) {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+const NEW_PHONE = () => `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+
+async function openRegisterOtp(page: Page, phone: string) {
+  await visible(page, 'link', 'Create an account').click();
+  await field(page, 'Full Name').fill('Riya Kapoor');
+  await field(page, 'Mobile Number').fill(phone);
+  await visible(page, 'button', 'Continue with OTP').click();
+  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+}
+
+async function openRecoveryOtp(page: Page) {
+  await visible(page, 'link', 'Forgot Password?').click();
+  await field(page, 'Mobile Number').fill(DEMO_CUSTOMER.phone);
+  await visible(page, 'button', 'Send OTP').click();
+  await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string) {
+  await field(page, 'Digit 1 of 4').click();
+  await page.keyboard.type(code);
+  await visible(page, 'button', 'Verify OTP').click();
+}
+
+async function openWizard(page: Page) {
+  await visible(page, 'button', 'Car Insurance').click();
+  await expect(field(page, 'Vehicle Registration Number')).toBeVisible();
+}
+
+async function openCustomerStep(page: Page) {
+  await openWizard(page);
+  await field(page, 'Vehicle Registration Number').fill('KA05MJ2024');
+  await visible(page, 'radio', 'Comprehensive').click();
+  await visible(page, 'button', 'Continue').click();
+  await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+}
+
+async function openDocumentsStep(page: Page) {
+  await openCustomerStep(page);
+  await field(page, 'Mobile Number').fill('9000000000');
+  await field(page, 'Varis / Nominee Name').fill('Meera Nair');
+  await visible(page, 'button', 'Continue').click();
+  await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+}
+
+async function openProfileEntry(page: Page, entry: string, shows: string) {
+  await openTab(page, 'Profile');
+  await visible(page, 'button', entry).click();
+  await expect(page.getByText(shows, { exact: true }).first()).toBeVisible();
+}
+
+async function openDetails(page: Page, vehicleNumber: string, statusTitle: string) {
+  await openTab(page, 'Applications');
+  await applicationCard(page, vehicleNumber).view.click();
+  await expect(detailsScreen(page).status(statusTitle)).toBeVisible();
+}
+
+// Every screen of the app, signed out and signed in. Add a screen's way in here when it is built.
+const SCREENS: Screen[] = [
+  { name: 'Login', open: page => expect(loginScreen(page).title).toBeVisible() },
+  {
+    name: 'Login with an error',
+    open: async page => {
+      await loginScreen(page).submit.click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'Register',
+    open: async page => {
+      await visible(page, 'link', 'Create an account').click();
+      await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'RegisterOtp', open: page => openRegisterOtp(page, NEW_PHONE()) },
+  {
+    name: 'CreatePassword',
+    open: async (page, backend) => {
+      const phone = NEW_PHONE();
+      await openRegisterOtp(page, phone);
+      await enterCode(page, await backend.otpCode(phone));
+      await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'CreatePassword with rules met',
+    open: async (page, backend) => {
+      const phone = NEW_PHONE();
+      await openRegisterOtp(page, phone);
+      await enterCode(page, await backend.otpCode(phone));
+      await field(page, 'Create Password').fill('secret123');
+    },
+  },
+  {
+    name: 'ForgotPassword',
+    open: async page => {
+      await visible(page, 'link', 'Forgot Password?').click();
+      await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'ForgotPasswordOtp', open: openRecoveryOtp },
+  {
+    name: 'ResetPassword',
+    open: async (page, backend) => {
+      await openRecoveryOtp(page);
+      await enterCode(page, await backend.otpCode(DEMO_CUSTOMER.phone));
+      await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'UpdateRequired',
+    open: async (page, backend) => {
+      const published = await backend.api('GET', '/app/version');
+      await backend.staff('PUT', '/version', {
+        minimumVersion: '99.0.0',
+        latestVersion: '99.0.0',
+        downloadUrl: 'https://downloads.example.com/quillofin.apk',
+      });
+      try {
+        await page.reload();
+        await expect(updateScreen(page).title).toBeVisible();
+      } finally {
+        await backend.staff('PUT', '/version', published);
+      }
+    },
+  },
+  { name: 'Home', signedIn: 'demo', open: page => openTab(page, 'Home') },
+  { name: 'Services', signedIn: 'demo', open: page => openTab(page, 'Services') },
+  { name: 'Applications', signedIn: 'demo', open: page => openTab(page, 'Applications') },
+  { name: 'Policies', signedIn: 'demo', open: page => openTab(page, 'Policies') },
+  { name: 'Profile', signedIn: 'demo', open: page => openTab(page, 'Profile') },
+  { name: 'VehicleDetails', signedIn: 'demo', open: openWizard },
+  { name: 'CustomerDetails', signedIn: 'demo', open: openCustomerStep },
+  { name: 'Documents', signedIn: 'demo', open: openDocumentsStep },
+  {
+    name: 'Documents, an alert of the dialog host',
+    signedIn: 'demo',
+    open: async page => {
+      await openDocumentsStep(page);
+      await visible(page, 'button', 'Submit Application').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'Documents, add-document sheet',
+    signedIn: 'demo',
+    open: async page => {
+      await openDocumentsStep(page);
+      await page
+        .getByRole('button', { name: /^Choose Document for / })
+        .first()
+        .click();
+      await expect(visible(page, 'button', 'Choose from Files')).toBeVisible();
+    },
+  },
+  {
+    name: 'ApplicationSuccess',
+    signedIn: 'fresh',
+    open: async page => {
+      await openDocumentsStep(page);
+      for (let slot = 0; slot < 4; slot += 1) {
+        await page
+          .getByRole('button', { name: /^Choose Document for / })
+          .first()
+          .click();
+        const chooser = page.waitForEvent('filechooser');
+        await visible(page, 'button', 'Choose from Files').click();
+        await (
+          await chooser
+        ).setFiles({ name: `document-${slot}.pdf`, mimeType: 'application/pdf', buffer: PDF });
+      }
+      await visible(page, 'button', 'Submit Application').click();
+      await expect(visible(page, 'button', 'View Application')).toBeVisible();
+    },
+  },
+  {
+    name: 'Home with a push banner',
+    signedIn: 'fresh',
+    open: async (page, backend, token) => {
+      const id = await applicationIn(page, backend, token, 'SUBMITTED', 'KA05MJ2024');
+      await page.reload();
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await backend.staff('POST', `/applications/${id}/review`);
+      // The banner's text names the vehicle, as the card below does; its button carries both lines.
+      await expect(page.getByRole('button', { name: /for your car KA05MJ2024/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'ApplicationDetails, quotes available',
+    signedIn: 'demo',
+    open: page => openDetails(page, 'MH12AB1234', 'Quotes Available'),
+  },
+  {
+    name: 'ApplicationDetails, payment pending',
+    signedIn: 'demo',
+    open: page => openDetails(page, 'DL5SAB1234', 'Payment Pending'),
+  },
+  {
+    name: 'Quotes',
+    signedIn: 'demo',
+    open: async page => {
+      await openDetails(page, 'MH12AB1234', 'Quotes Available');
+      await visible(page, 'button', 'View Available Quotes').click();
+      await expect(visible(page, 'button', 'Select Quote').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Policy viewer',
+    signedIn: 'demo',
+    open: async page => {
+      await openTab(page, 'Policies');
+      await visible(page, 'button', 'View Policy').first().click();
+      await expect(pdfViewer(page).title).toBeVisible();
+    },
+  },
+  {
+    name: 'Notifications',
+    signedIn: 'demo',
+    open: async page => {
+      await visible(page, 'button', 'Notifications').click();
+      await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'PersonalDetails',
+    signedIn: 'demo',
+    open: page => openProfileEntry(page, 'Personal Details', 'Full Name'),
+  },
+  {
+    name: 'MyDocuments',
+    signedIn: 'demo',
+    open: page => openProfileEntry(page, 'My Documents', 'Insurance Application'),
+  },
+  {
+    name: 'ContactSupport',
+    signedIn: 'demo',
+    open: page => openProfileEntry(page, 'Contact Us', 'Get in touch'),
+  },
+  {
+    name: 'Profile, delete-account dialog',
+    signedIn: 'demo',
+    open: async page => {
+      await openTab(page, 'Profile');
+      await visible(page, 'button', 'Delete Account').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+/** Runs axe and the app's own checks over what the page shows now. */
+async function audit(page: Page, screen: string): Promise<ScreenAudit> {
+  // Colours measured halfway through a fade are not the ones the customer reads.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        animation =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async target => {
+    type Node = {
+      html: string;
+      failureSummary?: string;
+      any: { data?: unknown }[];
+      all: { data?: unknown }[];
+      none: { data?: unknown }[];
+    };
+    type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as { axe: { run(context: unknown): Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const { violations } = await axe.run(document);
+    const findings = violations.flatMap(violation =>
+      violation.nodes.map(node => ({
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        html: node.html,
+        detail: node.failureSummary ?? '',
+        data: [...node.any, ...node.all, ...node.none].find(check => check.data)?.data ?? null,
+      })),
+    );
+
+    // Hidden from assistive technology or not drawn: not a target.
+    const isShown = (element: Element) => {
+      if (element.closest('[aria-hidden="true"]')) {
+        return false;
+      }
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return (
+        box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none'
+      );
+    };
+    const controls = Array.from(
+      document.querySelectorAll(
+        '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],button,a[href],input,textarea,select',
+      ),
+    ).filter(isShown);
+    for (const element of controls) {
+      const box = element.getBoundingClientRect();
+      if (box.width < target || box.height < target) {
+        findings.push({
+          rule: 'touch-target',
+          impact: 'serious',
+          help: `Touch targets must be at least ${target} by ${target} points`,
+          html: element.outerHTML.slice(0, 300),
+          detail: `${Math.round(box.width)} × ${Math.round(box.height)}`,
+          data: null,
+        });
+      }
+    }
+    // Anything the keyboard can reach is a control, and must say what kind.
+    const focusable = Array.from(document.querySelectorAll('[tabindex]:not([tabindex="-1"])'))
+      .filter(isShown)
+      .filter(
+        element =>
+          !element.getAttribute('role') &&
+          !/^(A|BUTTON|INPUT|TEXTAREA|SELECT)$/.test(element.tagName),
+      );
+    for (const element of focusable) {
+      findings.push({
+        rule: 'control-role',
+        impact: 'serious',
+        help: 'A control that takes a tap must have a role',
+        html: element.outerHTML.slice(0, 300),
+        detail: (element.textContent ?? '').trim().slice(0, 80),
+        data: null,
+      });
+    }
+    return findings;
+  }, TOUCH_TARGET);
+
+  const result: ScreenAudit = { screen, failures: [], accentExceptions: [] };
+  for (const item of found) {
+    if (item.impact !== 'serious' && item.impact !== 'critical') {
+      continue;
+    }
+    const finding: Finding = {
+      rule: item.rule,
+      impact: item.impact,
+      help: item.help,
+      element: item.html.replace(/\s+class="[^"]*"/g, '').replace(/\s+dir="auto"/g, ''),
+      detail: describeData(item.data) || item.detail.replace(/\s+/g, ' ').trim(),
+    };
+    (isAccentException(item.data) ? result.accentExceptions : result.failures).push(finding);
+  }
+  return result;
+}
+
+type ContrastData = {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  fontSize?: string;
+  fontWeight?: string;
+};
+
+function isAccentException(data: unknown): boolean {
+  const contrast = data as ContrastData | null;
+  const isAccent = [contrast?.fgColor, contrast?.bgColor].some(
+    colour => colour?.toLowerCase() === ACCENT,
+  );
+  return isAccent && (contrast?.contrastRatio ?? 0) >= LARGE_TEXT_CONTRAST;
+}
+
+function describeData(data: unknown): string {
+  const contrast = data as ContrastData | null;
+  if (!contrast?.fgColor || !contrast.bgColor) {
+    return '';
+  }
+  return `${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1, ${contrast.fontSize} ${contrast.fontWeight}`;
+}
+
+function writeReport(result: ScreenAudit) {
+  mkdirSync(REPORT_DIR, { recursive: true });
+  writeFileSync(
+    path.join(REPORT_DIR, `${fileName(result.screen)}.json`),
+    JSON.stringify(result, null, 2),
+  );
+}
+
+function fileName(screen: string) {
+  return screen.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
+
+function row(finding: Finding) {
+  const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+  return `| ${cell(finding.rule)} | ${cell(finding.detail)} | \`${cell(
+    finding.element.slice(0, 160),
+  )}\` |`;
+}
+
+// Sums up the latest result of every screen in the table, from each screen's own file.
+test.afterAll(() => {
+  const results = SCREENS.map(screen => {
+    try {
+      return JSON.parse(
+        readFileSync(path.join(REPORT_DIR, `${fileName(screen.name)}.json`), 'utf8'),
+      ) as ScreenAudit;
+    } catch {
+      return null;
+    }
+  }).filter((result): result is ScreenAudit => result !== null);
+  const lines = [
+    '# Accessibility audit',
+    '',
+    `axe-core on ${results.length} screens of the preview, plus ${TOUCH_TARGET}-point targets and control roles.`,
+    '',
+  ];
+  lines.push('| Screen | Serious or critical | Accent teal below 14 pt bold |', '|---|---|---|');
+  for (const result of results) {
+    lines.push(
+      `| ${result.screen} | ${result.failures.length} | ${result.accentExceptions.length} |`,
+    );
+  }
+  for (const result of results) {
+    if (result.failures.length + result.accentExceptions.length === 0) {
+      continue;
+    }
+    lines.push('', `## ${result.screen}`, '');
+    lines.push('| Rule | Detail | Element |', '|---|---|---|');
+    for (const finding of result.failures) {
+      lines.push(row(finding));
+    }
+    for (const finding of result.accentExceptions) {
+      lines.push(row({ ...finding, rule: `${finding.rule} (accent exception)` }));
+    }
+  }
+  mkdirSync(REPORT_DIR, { recursive: true });
+  writeFileSync(path.join(REPORT_DIR, 'report.md'), `${lines.join('\n')}\n`);
+  const failing = results.filter(result => result.failures.length > 0).length;
+  const exceptions = results.reduce((sum, result) => sum + result.accentExceptions.length, 0);
+  console.log(
+    `accessibility: ${results.length} screens audited, ${failing} with serious or critical findings, ` +
+      `${exceptions} accent-teal elements below 14 pt bold; report in ${path.relative(
+        process.cwd(),
+        REPORT_DIR,
+      )}/report.md`,
+  );
+});
+
+for (const screen of SCREENS) {
+  test(`${screen.name} has no serious or critical accessibility finding`, async ({
+    page,
+    backend,
+  }) => {
+    let token = '';
+    if (screen.signedIn === 'demo') {
+      token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
+    } else if (screen.signedIn === 'fresh') {
+      token = (await backend.newCustomer('Kavya Menon')).token;
+    }
+    if (token) {
+      await storeSession(page, token);
+    }
+    await page.goto('/');
+    await screen.open(page, backend, token);
+    // A spinner still turning means the screen has not drawn what it will show.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const result = await audit(page, screen.name);
+    writeReport(result);
+    expect(result.failures, `${screen.name}:\n${result.failures.map(row).join('\n')}`).toEqual([]);
+  });
+}

@@ -1,0 +1,76 @@
+import { advance, applicationIn, applicationOf, paymentPage } from './applicationSetup';
+import { expect, storeSession, tab, test } from './fixtures';
+import { applicationCard, detailsScreen, dialog } from './screens';
+
+test('a customer follows an application to the payment, pays and confirms it', async ({
+  page,
+  backend,
+}) => {
+  const customer = await backend.newCustomer('Neha Joshi');
+  const id = await applicationIn(page, backend, customer.token, 'QUOTE_SELECTED', 'KA03MN1111');
+  await storeSession(page, customer.token);
+  await page.goto('/');
+
+  await tab(page, 'Applications').click();
+  const card = applicationCard(page, 'KA03MN1111');
+  await expect(card.card.getByLabel('Status: Quote Selected', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Active: 01', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Pending: 01', { exact: true })).toBeVisible();
+
+  await card.view.click();
+  const details = detailsScreen(page);
+  await expect(details.status('Quote Selected')).toBeVisible();
+  await expect(details.payNow).toHaveCount(0);
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+
+  // The staff send the payment link; the list shows it on its next visit.
+  await advance(backend, customer.token, id, 'QUOTE_SELECTED', 'PAYMENT_PENDING');
+  await tab(page, 'Home').click();
+  await tab(page, 'Applications').click();
+  await expect(card.card.getByLabel('Status: Payment Pending', { exact: true })).toBeVisible();
+  await card.view.click();
+  await expect(details.status('Payment Pending')).toBeVisible();
+  await expect(details.paid).toBeDisabled();
+
+  const paymentWindow = page.waitForEvent('popup');
+  await details.payNow.click();
+  const insurerPage = await paymentWindow;
+  expect(insurerPage.url()).toBe(paymentPage(backend));
+  await insurerPage.close();
+
+  await expect(details.paid).toBeEnabled();
+  await details.paid.click();
+  const confirmation = dialog(page, 'Confirm Payment');
+  await expect(confirmation.panel).toContainText('Have you completed the insurance payment?');
+  await confirmation.button("I've Paid").click();
+
+  const submitted = dialog(page, 'Payment Submitted');
+  await expect(submitted.panel).toContainText('Your payment has been submitted for verification.');
+  await submitted.button('OK').click();
+  await expect(details.status('Payment Under Verification')).toBeVisible();
+  await expect(page.getByText('PAYMENT_VERIFICATION', { exact: true })).toBeVisible();
+  await expect(details.payNow).toHaveCount(0);
+  await expect(
+    page.getByLabel('Payment: Payment verification (done)', { exact: true }),
+  ).toBeVisible();
+  expect((await applicationOf(backend, customer.token, id)).status).toBe('PAYMENT_VERIFICATION');
+});
+
+test('a rejected application moves to the previous ones and counts nowhere', async ({
+  page,
+  backend,
+}) => {
+  const customer = await backend.newCustomer('Farhan Ali');
+  const id = await applicationIn(page, backend, customer.token, 'SUBMITTED', 'KA07RS3333');
+  await backend.staff('POST', `/applications/${id}/reject`);
+  await storeSession(page, customer.token);
+  await page.goto('/');
+
+  await tab(page, 'Applications').click();
+  await expect(page.getByText('No Applications Yet', { exact: true })).toBeVisible();
+  await expect(page.getByText('Previous Applications', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Rejected • \d{2} \w{3} \d{4}$/)).toBeVisible();
+  for (const counter of ['Active: 00', 'Completed: 00', 'Pending: 00']) {
+    await expect(page.getByLabel(counter, { exact: true })).toBeVisible();
+  }
+});

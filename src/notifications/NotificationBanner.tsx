@@ -1,0 +1,124 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PushMessage } from '../platform/push/types';
+import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { listenForForegroundNotifications } from './service';
+import { openApplicationDetails } from './tapRouter';
+
+export const BANNER_LIFETIME_MS = 5000;
+const FALLBACK_TITLE = 'QuilloFin';
+
+export type Banner = { title: string; body: string; applicationId?: string };
+
+// Push messages are outside input whatever their declared type: anything but text is missing.
+function textIn(record: unknown, key: string): string | undefined {
+  const value =
+    typeof record === 'object' && record !== null
+      ? (record as Record<string, unknown>)[key]
+      : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function bannerOf(message: PushMessage): Banner {
+  const notification: unknown = (message as unknown as { notification?: unknown } | null)
+    ?.notification;
+  const data: unknown = (message as unknown as { data?: unknown } | null)?.data;
+  const title = textIn(notification, 'title');
+  const applicationId = textIn(data, 'applicationId');
+  return {
+    title: title ? title : FALLBACK_TITLE,
+    body: textIn(notification, 'body') ?? '',
+    ...(applicationId ? { applicationId } : {}),
+  };
+}
+
+// A session's end hides whatever banner is up and cancels its timers.
+const releasers = new Set<() => void>();
+
+export function releaseBanners(): void {
+  releasers.forEach(release => release());
+}
+
+/**
+ * Foreground messages, shown over every screen. Each message starts its own timer and no timer
+ * is cancelled by a newer message, so the earliest timer still running hides what is shown.
+ */
+export function NotificationBanner() {
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    const clearTimers = () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    const unsubscribe = listenForForegroundNotifications(message => {
+      setBanner(bannerOf(message));
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        setBanner(null);
+      }, BANNER_LIFETIME_MS);
+      pending.add(timer);
+    });
+    const release = () => {
+      clearTimers();
+      setBanner(null);
+    };
+    releasers.add(release);
+    return () => {
+      unsubscribe();
+      releasers.delete(release);
+      clearTimers();
+    };
+  }, []);
+
+  const open = useCallback(() => {
+    const applicationId = banner?.applicationId;
+    if (applicationId && openApplicationDetails(applicationId)) {
+      setBanner(null);
+    }
+  }, [banner]);
+
+  if (!banner) {
+    return null;
+  }
+  return (
+    <View style={styles.slot} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
+        accessibilityLiveRegion="polite"
+        onPress={open}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.stripe} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>{`🔔 ${banner.title}`}</Text>
+          {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', top: 50, left: 16, right: 16 },
+  card: {
+    flexDirection: 'row',
+    minHeight: 56,
+    overflow: 'hidden',
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    shadowColor: colors.navy,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  pressed: { opacity: 0.9 },
+  stripe: { width: 5, backgroundColor: colors.gold },
+  texts: { flex: 1, paddingVertical: spacing.md, paddingHorizontal: spacing.md },
+  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  body: { marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+});

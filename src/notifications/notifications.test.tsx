@@ -1,0 +1,163 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { installFakeBackend } from '../../test/fakeBackend';
+import { aUser, envelope } from '../../test/fixtures';
+import { App } from '../app/App';
+import { navigationRef } from '../navigation/navigationRef';
+import { fakePush } from '../platform/push/fake';
+import type { PushMessage } from '../platform/push/types';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import {
+  initializeNotifications,
+  routeNotificationTap,
+  startPushNotifications,
+  stopPushNotifications,
+} from '.';
+
+const backend = installFakeBackend();
+const TOKEN_KEY = 'quilloFinToken';
+
+const STATUS_MESSAGE: PushMessage = {
+  notification: { title: 'Quote ready', body: 'Quotes are available for MH12AB1234.' },
+  data: { type: 'APPLICATION_STATUS', applicationId: 'app-7', status: 'QUOTES_AVAILABLE' },
+};
+
+function currentRoute() {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return { name: route?.name, params: route?.params };
+}
+
+const DETAILS = { name: 'ApplicationDetails', params: { applicationId: 'app-7' } };
+
+beforeEach(() => {
+  backend.reply('GET /app/version', {
+    body: { minimumVersion: '1.0.0', latestVersion: '1.0.0', downloadUrl: '' },
+  });
+  backend.reply('POST /customer/notification-token', { body: { data: {} } });
+});
+
+async function startApp({
+  signedIn,
+  landsOn = signedIn ? 'Home' : 'Login',
+}: {
+  signedIn: boolean;
+  landsOn?: string;
+}) {
+  if (signedIn) {
+    await fakeSecureStore.set(TOKEN_KEY, 'session-1');
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
+  }
+  await render(<App />);
+  await waitFor(() => expect(currentRoute().name).toBe(landsOn));
+}
+
+describe('tap router', () => {
+  it.each<[string, PushMessage | null, boolean]>([
+    ['a status message with an id', STATUS_MESSAGE, true],
+    ['another type', { data: { type: 'PROMOTION', applicationId: 'app-7' } }, false],
+    ['no type', { data: { applicationId: 'app-7' } }, false],
+    ['no id', { data: { type: 'APPLICATION_STATUS' } }, false],
+    ['an empty id', { data: { type: 'APPLICATION_STATUS', applicationId: '' } }, false],
+    ['no data', { notification: { title: 'Hello' } }, false],
+    ['no message at all', null, false],
+  ])('with navigation ready, %s is routed: %p', async (_case, message, routed) => {
+    await startApp({ signedIn: true });
+    await act(() => routeNotificationTap(message));
+    expect(currentRoute()).toEqual(routed ? DETAILS : { name: 'Home', params: undefined });
+  });
+
+  it('drops a tap while navigation is not ready, and does not keep it for later', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => routeNotificationTap(STATUS_MESSAGE)).not.toThrow();
+    await startApp({ signedIn: true });
+    expect(currentRoute().name).toBe('Home');
+  });
+});
+
+describe('system notifications', () => {
+  it('a tap in the background opens the details; after the session ends taps lead nowhere', async () => {
+    await startApp({ signedIn: true });
+    await act(() => fakePush.open(STATUS_MESSAGE));
+    expect(currentRoute()).toEqual(DETAILS);
+    expect(fakePush.listenerCount().opened).toBe(1);
+
+    await act(() => stopPushNotifications());
+    expect(fakePush.listenerCount().opened).toBe(0);
+    expect(fakePush.tokenDeletions()).toBe(1);
+  });
+
+  it('the notification that launched the app opens its details above the tabs', async () => {
+    fakePush.setInitialNotification(STATUS_MESSAGE);
+    await startApp({ signedIn: true, landsOn: 'ApplicationDetails' });
+    expect(currentRoute()).toEqual(DETAILS);
+    const main = navigationRef.getRootState()?.routes[0].state?.routes.map(route => route.name);
+    expect(main).toEqual(['MainTabs', 'ApplicationDetails']);
+  });
+
+  it('a launch notification is not routed without a valid session', async () => {
+    fakePush.setInitialNotification(STATUS_MESSAGE);
+    await startApp({ signedIn: false });
+    await act(async () => {});
+    expect(currentRoute().name).toBe('Login');
+    expect(fakePush.listenerCount().opened).toBe(0);
+  });
+
+  it('a failed launch query is only logged; later taps are still routed', async () => {
+    fakePush.failWith('getInitialNotification', new Error('no activity'));
+    await startApp({ signedIn: true });
+    await act(async () => {});
+    await act(() => fakePush.open(STATUS_MESSAGE));
+    expect(currentRoute()).toEqual(DETAILS);
+  });
+
+  it('a later start (a password sign-in) subscribes once more but does not replay a launch', async () => {
+    await startApp({ signedIn: true });
+    fakePush.setInitialNotification(STATUS_MESSAGE);
+    await act(async () => startPushNotifications());
+    expect(fakePush.listenerCount().opened).toBe(1);
+    expect(currentRoute().name).toBe('Home');
+  });
+});
+
+describe('device registration', () => {
+  const ok = { status: 200, body: { data: {} } };
+  it.each<[string, () => void, number, string | null]>([
+    ['granted with a token', () => undefined, 1, 'fake-push-token'],
+    ['permission refused', () => fakePush.setPermission(false), 0, null],
+    ['asking fails', () => fakePush.failWith('requestPermission', new Error('x')), 0, null],
+    ['no token', () => fakePush.setToken(null), 0, null],
+    ['the token cannot be read', () => fakePush.failWith('getToken', new Error('x')), 0, null],
+    [
+      'the backend refusing it',
+      () => backend.reply('POST /customer/notification-token', { status: 500, body: {} }),
+      1,
+      null,
+    ],
+  ])('%s: %p registration requests, resolves %p', async (_case, arrange, requests, result) => {
+    backend.reply('POST /customer/notification-token', ok);
+    arrange();
+    await expect(initializeNotifications()).resolves.toBe(result);
+    expect(backend.requests('POST /customer/notification-token')).toHaveLength(requests);
+    if (requests) {
+      expect(backend.lastRequest('POST /customer/notification-token')?.body).toEqual({
+        fcmToken: 'fake-push-token',
+      });
+    }
+  });
+
+  it('registers at a confirmed start and never writes the token to the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await startApp({ signedIn: true });
+    await waitFor(() =>
+      expect(backend.requests('POST /customer/notification-token')).toHaveLength(1),
+    );
+    await act(async () => {});
+    expect(log.mock.calls.some(call => call[0] === 'QUILLOFIN FCM INITIALIZED:')).toBe(true);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('fake-push-token');
+  });
+
+  it('a token that cannot be deleted at sign-out is only logged', async () => {
+    fakePush.failWith('deleteToken', new Error('offline'));
+    await expect(stopPushNotifications()).resolves.toBeUndefined();
+  });
+});

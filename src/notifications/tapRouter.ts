@@ -1,0 +1,52 @@
+// Where a tapped notification leads. Push data is outside input: only a non-empty text id is
+// routed, and only as a route parameter.
+import { debugLog } from '../debug/log';
+import { navigationRef } from '../navigation/navigationRef';
+import type { PushMessage, Unsubscribe } from '../platform/push/types';
+
+export const APPLICATION_STATUS = 'APPLICATION_STATUS';
+
+// Signed out, the root holds only "Auth", where "Main" cannot be reached.
+function signedInScreensShown(): boolean {
+  return (
+    navigationRef.isReady() &&
+    (navigationRef.getRootState()?.routes ?? []).some(route => route.name === 'Main')
+  );
+}
+
+/** Opens the application's details above the tabs; false (nothing done) when they cannot be shown. */
+export function openApplicationDetails(applicationId: string): boolean {
+  if (!signedInScreensShown()) {
+    return false;
+  }
+  navigationRef.navigate('Main', { screen: 'ApplicationDetails', params: { applicationId } });
+  return true;
+}
+
+/** One tapped system notification; a tap that cannot be routed now is dropped, not kept. */
+export function routeNotificationTap(message: PushMessage | null | undefined): void {
+  const data = message?.data;
+  debugLog('QUILLOFIN NOTIFICATION TAP DATA:', data);
+  const applicationId = data?.applicationId;
+  if (data?.type !== APPLICATION_STATUS || typeof applicationId !== 'string' || !applicationId) {
+    return;
+  }
+  debugLog('QUILLOFIN APPLICATION ID FROM NOTIFICATION:', applicationId);
+  debugLog('QUILLOFIN APPLICATION STATUS FROM NOTIFICATION:', data.status);
+  openApplicationDetails(applicationId);
+}
+
+/** Runs `run` once the signed-in screens are shown: now, or at the navigation change that shows them. */
+export function whenSignedInScreensShown(run: () => void): Unsubscribe {
+  if (signedInScreensShown()) {
+    run();
+    return () => undefined;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (signedInScreensShown()) {
+      unsubscribe();
+      run();
+    }
+  });
+  return unsubscribe;
+}

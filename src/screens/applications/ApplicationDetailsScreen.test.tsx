@@ -1,0 +1,473 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { aQuote, anApplication, envelope } from '../../../test/fixtures';
+import { renderMainRoute } from '../../../test/renderRoute';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeLinking } from '../../platform/linking/fake';
+
+const backend = installFakeBackend();
+const log = jest.spyOn(console, 'log');
+const glyphs: Record<
+  string,
+  number
+> = require('@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json');
+
+const ROUTE = 'GET /customer/applications/app-1';
+const CONFIRM = 'PATCH /customer/applications/app-1/payment-confirm';
+const PAYMENT_LINK = 'https://pay.insurer.test/checkout/42';
+
+function answer(application: unknown) {
+  return { body: envelope({ application }) };
+}
+
+async function openDetails(params: Record<string, unknown> = { applicationId: 'app-1' }) {
+  const view = await renderMainRoute('ApplicationDetails', params);
+  await screen.findByText('Application Information');
+  return view;
+}
+
+async function showRecord(record: object) {
+  backend.reply(ROUTE, answer(record));
+  return openDetails();
+}
+
+function statusTitle() {
+  return screen.getAllByRole('header').map(header => header.props.children)[1];
+}
+
+/** Each timeline step as "label" and the name of its icon. */
+function timelineSteps(): [string, string][] {
+  const steps = screen.getAllByLabelText(/^(Vehicle Details|Documents|Quotes|Payment|Policy): /);
+  return steps.map(step => [step.props.accessibilityLabel, iconOf(step)]);
+}
+
+function iconOf(step: TestInstance): string {
+  const [glyph] = within(step)
+    .getAllByText(/./, { includeHiddenElements: true })
+    .map(text =>
+      [text.props.children]
+        .flat()
+        .filter(part => typeof part === 'string')
+        .join(''),
+    );
+  const name = Object.keys(glyphs).find(key => String.fromCodePoint(glyphs[key]) === glyph);
+  return name ?? glyph;
+}
+
+/** The value beside a label of the information card. */
+function infoRow(label: string): unknown {
+  const row = screen.getByText(label).parent;
+  const value = row?.children[1];
+  return typeof value === 'object' ? value.props.children : value;
+}
+
+function scrollView(): TestInstance {
+  let node: TestInstance | null = screen.getByText('Application Information');
+  while (node && !node.props.refreshControl) {
+    node = node.parent;
+  }
+  if (!node) {
+    throw new Error('No scroll view with pull-to-refresh');
+  }
+  return node;
+}
+
+const EARLY: [string, string][] = [
+  ['Vehicle Details: Completed (done)', 'check'],
+  ['Documents: Completed (done)', 'check'],
+  ['Quotes: Pending', 'clock-o'],
+  ['Payment: Pending', 'clock-o'],
+  ['Policy: Pending', 'shield'],
+];
+const UPDATED = 'Your application status has been updated.';
+const IN_PROGRESS =
+  'Your application is being processed. We will keep you updated on the next step.';
+
+beforeEach(() => log.mockClear());
+
+describe('ApplicationDetailsScreen', () => {
+  it.each([
+    [
+      'SUBMITTED',
+      'SUBMITTED',
+      'Your documents have been submitted successfully.',
+      'Our team will review your submitted documents. You will be notified when quotes are available.',
+      [EARLY[0], ['Documents: Submitted (done)', 'check'], ...EARLY.slice(2)],
+    ],
+    ['UNDER_REVIEW', 'UNDER_REVIEW', UPDATED, IN_PROGRESS, EARLY],
+    [
+      'QUOTES_AVAILABLE',
+      'Quotes Available',
+      'Insurance quotes are available for your application.',
+      'Insurance quotes are available. Review and select the plan that suits you best.',
+      EARLY,
+    ],
+    [
+      'QUOTE_SELECTED',
+      'Quote Selected',
+      'Your selected quote has been submitted to our team for further processing.',
+      'Your selected insurance plan is being processed. We will provide the payment link once it is ready.',
+      [...EARLY.slice(0, 2), ['Quotes: Quote selected (done)', 'clock-o'], ...EARLY.slice(3)],
+    ],
+    [
+      'PAYMENT_PENDING',
+      'Payment Pending',
+      'Your payment link is ready. Complete the payment to continue.',
+      'Your payment link is ready. Complete the payment to continue your insurance application.',
+      [
+        ...EARLY.slice(0, 2),
+        ['Quotes: Payment pending (done)', 'clock-o'],
+        ['Payment: Payment pending (done)', 'clock-o'],
+        EARLY[4],
+      ],
+    ],
+    [
+      'PAYMENT_VERIFICATION',
+      'Payment Under Verification',
+      'We have received your payment confirmation. Our team is verifying your payment.',
+      'Your payment confirmation has been received. Our team is verifying the payment.',
+      [
+        ...EARLY.slice(0, 2),
+        ['Quotes: Payment verification (done)', 'check'],
+        ['Payment: Payment verification (done)', 'check'],
+        EARLY[4],
+      ],
+    ],
+    [
+      'POLICY_ISSUED',
+      'Policy Issued',
+      'Your insurance policy has been issued successfully.',
+      'Your payment has been verified and your insurance policy has been issued.',
+      [
+        ...EARLY.slice(0, 2),
+        ['Quotes: Payment verified (done)', 'check'],
+        ['Payment: Payment verified (done)', 'check'],
+        ['Policy: Policy issued (done)', 'check'],
+      ],
+    ],
+    [
+      'REJECTED',
+      'Application Rejected',
+      'Your application could not be processed at this time.',
+      'Your application was not approved. Please contact our support team for assistance.',
+      EARLY,
+    ],
+    ['ON_HOLD', 'ON_HOLD', UPDATED, IN_PROGRESS, EARLY],
+  ])('in %s', async (status, title, description, note, steps) => {
+    await showRecord(anApplication({ status, selectedQuote: aQuote(), paymentLink: PAYMENT_LINK }));
+    expect(statusTitle()).toBe(title);
+    expect(screen.getByText(description)).toBeOnTheScreen();
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(infoRow('Current Stage')).toBe(status);
+    expect(timelineSteps()).toEqual(steps);
+
+    const shown = (text: string) => screen.queryByText(text) !== null;
+    expect(shown('Your Insurance Quotes Are Ready')).toBe(status === 'QUOTES_AVAILABLE');
+    expect(screen.queryByRole('button', { name: 'View Available Quotes' }) !== null).toBe(
+      status === 'QUOTES_AVAILABLE',
+    );
+    // The selected plan shows in every status; only PAYMENT_PENDING with a link offers payment.
+    expect(shown('Selected Insurance Plan')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Pay Now' }) !== null).toBe(
+      status === 'PAYMENT_PENDING',
+    );
+    expect(
+      shown(
+        'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.',
+      ),
+    ).toBe(status !== 'PAYMENT_PENDING');
+    expect(
+      shown(
+        "We've received your payment confirmation. Our team is verifying the payment with the insurer. You don't need to take any further action right now.",
+      ),
+    ).toBe(status === 'PAYMENT_VERIFICATION');
+    expect(
+      shown(
+        'Your application was not approved. Please contact our support team for more information.',
+      ),
+    ).toBe(status === 'REJECTED');
+  });
+
+  it('shows the plan with its premium and coverage, and falls back where they are missing', async () => {
+    await showRecord(
+      anApplication({
+        status: 'QUOTE_SELECTED',
+        selectedQuote: aQuote({ insurer: 'Acme General', planName: 'Gold', premium: 120000 }),
+      }),
+    );
+    expect(screen.getByText('Acme General')).toBeOnTheScreen();
+    expect(screen.getByText('Gold')).toBeOnTheScreen();
+    expect(screen.getByText('₹1,20,000')).toBeOnTheScreen();
+    expect(screen.getByText('Own damage and third-party liability')).toBeOnTheScreen();
+    await screen.unmount();
+
+    await showRecord(
+      anApplication({
+        status: 'QUOTE_SELECTED',
+        vehicleType: 'bike',
+        selectedQuote: aQuote({ premium: undefined, coverage: undefined }),
+      }),
+    );
+    expect(screen.getByText('₹0')).toBeOnTheScreen();
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByText('Bike Insurance')).toBeOnTheScreen();
+  });
+
+  it('without an application id asks nothing and shows an empty submitted application', async () => {
+    await openDetails({});
+    expect(backend.requests()).toHaveLength(0);
+    expect(statusTitle()).toBe('SUBMITTED');
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('Car Insurance')).toBeOnTheScreen();
+    expect(screen.queryByText('Selected Insurance Plan')).toBeNull();
+  });
+
+  it('shows a record without status as submitted, its stage as "-"', async () => {
+    await showRecord(anApplication({ status: undefined, vehicleType: undefined }));
+    expect(statusTitle()).toBe('SUBMITTED');
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByText('Car Insurance')).toBeOnTheScreen();
+    expect(screen.getByText('app-1')).toBeOnTheScreen();
+    expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no selected quote', { selectedQuote: undefined, paymentLink: PAYMENT_LINK }],
+    ['an empty payment link', { selectedQuote: aQuote(), paymentLink: '' }],
+    ['no payment link', { selectedQuote: aQuote(), paymentLink: undefined }],
+  ])('offers no payment in PAYMENT_PENDING with %s', async (_, fields) => {
+    await showRecord(anApplication({ status: 'PAYMENT_PENDING', ...fields }));
+    expect(statusTitle()).toBe('Payment Pending');
+    expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+  });
+
+  describe('payment', () => {
+    const pending = anApplication({
+      status: 'PAYMENT_PENDING',
+      selectedQuote: aQuote(),
+      paymentLink: PAYMENT_LINK,
+    });
+    const paidButton = () => screen.getByRole('button', { name: "I've Paid" });
+
+    it('opens the payment page, confirms, and shows the returned record at once', async () => {
+      await showRecord(pending);
+      expect(paidButton()).toBeDisabled();
+      await fireEvent.press(paidButton());
+      expect(fakeDialogs.last()).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      expect(fakeLinking.opened()).toEqual([PAYMENT_LINK]);
+      expect(paidButton()).toBeEnabled();
+
+      await fireEvent.press(paidButton());
+      expect(fakeDialogs.last()).toEqual({
+        title: 'Confirm Payment',
+        message: 'Have you completed the insurance payment?',
+        buttons: ['Cancel', "I've Paid"],
+      });
+      await act(async () => fakeDialogs.press('Cancel'));
+      expect(backend.requests(CONFIRM)).toHaveLength(0);
+
+      backend.reply(CONFIRM, answer({ ...pending, status: 'PAYMENT_VERIFICATION' }));
+      await fireEvent.press(paidButton());
+      await act(async () => fakeDialogs.press("I've Paid"));
+      expect(backend.requests(CONFIRM)).toHaveLength(1);
+      expect(fakeDialogs.last()).toEqual({
+        title: 'Payment Submitted',
+        message: 'Your payment has been submitted for verification.',
+        buttons: ['OK'],
+      });
+      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+      expect(timelineSteps()[3]).toEqual(['Payment: Payment verification (done)', 'check']);
+      // Shown from the answer, without fetching the record again.
+      expect(backend.requests(ROUTE)).toHaveLength(1);
+      expect(log).toHaveBeenCalledWith(
+        'PAYMENT CONFIRMED:',
+        envelope({ application: { ...pending, status: 'PAYMENT_VERIFICATION' } }),
+      );
+    });
+
+    it('takes the record from data itself when the answer has no application member', async () => {
+      await showRecord(pending);
+      backend.reply(CONFIRM, { body: envelope({ ...pending, status: 'PAYMENT_VERIFICATION' }) });
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      await fireEvent.press(paidButton());
+      await act(async () => fakeDialogs.press("I've Paid"));
+      expect(statusTitle()).toBe('Payment Under Verification');
+    });
+
+    it.each([
+      [
+        'the backend message',
+        { status: 409, body: { message: 'Already confirmed elsewhere' } },
+        'Already confirmed elsewhere',
+      ],
+      [
+        'the fixed text without one',
+        { networkError: 'Network Error' },
+        'Unable to submit payment confirmation.',
+      ],
+    ] as const)('a failed confirmation shows %s and can be repeated', async (_, reply, message) => {
+      await showRecord(pending);
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      backend.replyOnce(CONFIRM, reply);
+      await fireEvent.press(paidButton());
+      await act(async () => fakeDialogs.press("I've Paid"));
+      expect(fakeDialogs.last()).toEqual({ title: 'Unable to Confirm', message, buttons: ['OK'] });
+      expect(statusTitle()).toBe('Payment Pending');
+      expect(log).toHaveBeenCalledWith(
+        'CONFIRM PAYMENT ERROR:',
+        'body' in reply ? reply.body : 'Network Error',
+      );
+      await act(async () => fakeDialogs.press('OK'));
+
+      // A second press confirms again and shows what the backend answers then.
+      backend.reply(CONFIRM, answer({ ...pending, status: 'PAYMENT_VERIFICATION' }));
+      await fireEvent.press(paidButton());
+      await act(async () => fakeDialogs.press("I've Paid"));
+      expect(backend.requests(CONFIRM)).toHaveLength(2);
+      expect(statusTitle()).toBe('Payment Under Verification');
+    });
+
+    it('disables "I\'ve Paid" again when the payment page cannot be opened', async () => {
+      fakeLinking.failFor(PAYMENT_LINK);
+      await showRecord(pending);
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      expect(fakeDialogs.last()).toEqual({
+        title: 'Unable to Open',
+        message: 'Payment link could not be opened.',
+        buttons: ['OK'],
+      });
+      expect(paidButton()).toBeDisabled();
+    });
+
+    it('starts with "I\'ve Paid" disabled each time the screen is opened', async () => {
+      const { navigation } = await showRecord(pending);
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      expect(paidButton()).toBeEnabled();
+      await act(async () => navigation.goBack());
+      await act(async () =>
+        navigation.navigate('Main', {
+          screen: 'ApplicationDetails',
+          params: { applicationId: 'app-1' },
+        }),
+      );
+      await screen.findByText('Application Information');
+      expect(paidButton()).toBeDisabled();
+    });
+  });
+
+  describe('loading', () => {
+    it('shows the placeholder, then the error view with the fixed text, and retries', async () => {
+      backend.hold(ROUTE);
+      const view = renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
+      const first = await backend.waitForHeld(ROUTE);
+      await view;
+      expect(screen.getByLabelText('Loading application details')).toBeOnTheScreen();
+      await act(async () =>
+        first.respond({ status: 404, body: { message: 'Application not found.' } }),
+      );
+
+      expect(screen.getByText('Unable to Load Application')).toBeOnTheScreen();
+      expect(
+        screen.getByText("We couldn't load your application details right now. Please try again."),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Application not found.')).toBeNull();
+      expect(log).toHaveBeenCalledWith('GET APPLICATION DETAILS ERROR:', {
+        message: 'Application not found.',
+      });
+
+      log.mockClear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      const retry = await backend.waitForHeld(ROUTE);
+      expect(screen.getByLabelText('Loading application details')).toBeOnTheScreen();
+      await act(async () => retry.respond({ status: 500, body: {} }));
+      expect(screen.getByText('Unable to Load Application')).toBeOnTheScreen();
+      // A retry writes no log line of its own.
+      expect(log).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await act(async () => (await backend.waitForHeld(ROUTE)).respond(answer(anApplication())));
+      expect(statusTitle()).toBe('SUBMITTED');
+      expect(log).not.toHaveBeenCalledWith('APPLICATION DETAILS:', expect.anything());
+    });
+
+    it('logs the body of a focus load and loads again on every focus', async () => {
+      const { navigation } = await showRecord(anApplication({ status: 'QUOTES_AVAILABLE' }));
+      expect(log).toHaveBeenCalledWith(
+        'APPLICATION DETAILS:',
+        envelope({ application: anApplication({ status: 'QUOTES_AVAILABLE' }) }),
+      );
+      backend.reply(
+        ROUTE,
+        answer(anApplication({ status: 'QUOTE_SELECTED', selectedQuote: aQuote() })),
+      );
+      await act(async () => navigation.navigate('Main', { screen: 'MyDocuments' }));
+      await act(async () => navigation.goBack());
+      await screen.findByText('Selected Insurance Plan');
+      expect(statusTitle()).toBe('Quote Selected');
+      expect(backend.requests(ROUTE)).toHaveLength(2);
+    });
+
+    it('goes back from the error view', async () => {
+      backend.reply(ROUTE, { status: 500, body: {} });
+      const { currentRoute } = await renderMainRoute('ApplicationDetails', {
+        applicationId: 'app-1',
+      });
+      await fireEvent.press(await screen.findByRole('link', { name: 'Go Back' }));
+      expect(currentRoute().name).toBe('Home');
+    });
+
+    it('keeps the record when a refresh fails, and shows a refreshed one', async () => {
+      await showRecord(anApplication({ status: 'UNDER_REVIEW' }));
+      const refresh = () =>
+        act(async () => {
+          scrollView().props.refreshControl.props.onRefresh();
+        });
+
+      backend.hold(ROUTE);
+      await refresh();
+      const failing = await backend.waitForHeld(ROUTE);
+      expect(scrollView().props.refreshControl.props.refreshing).toBe(true);
+      await act(async () => failing.respond({ status: 503, body: { message: 'Busy' } }));
+      expect(scrollView().props.refreshControl.props.refreshing).toBe(false);
+      expect(statusTitle()).toBe('UNDER_REVIEW');
+      expect(log).toHaveBeenCalledWith('REFRESH APPLICATION ERROR:', { message: 'Busy' });
+      expect(log).not.toHaveBeenCalledWith('GET APPLICATION DETAILS ERROR:', expect.anything());
+
+      await refresh();
+      await act(async () =>
+        (
+          await backend.waitForHeld(ROUTE)
+        ).respond(answer(anApplication({ status: 'QUOTES_AVAILABLE' }))),
+      );
+      expect(statusTitle()).toBe('Quotes Available');
+    });
+  });
+
+  describe('moves', () => {
+    it('opens the quotes directly, and back returns to the details', async () => {
+      const { currentRoute, navigation } = await showRecord(
+        anApplication({ status: 'QUOTES_AVAILABLE' }),
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'View Available Quotes' }));
+      expect(currentRoute()).toEqual({ name: 'Quotes', params: { applicationId: 'app-1' } });
+      await act(async () => navigation.goBack());
+      expect(currentRoute().name).toBe('ApplicationDetails');
+    });
+
+    it('opens my documents from the documents step', async () => {
+      const { currentRoute } = await showRecord(anApplication());
+      await fireEvent.press(screen.getByRole('button', { name: 'Documents: Submitted (done)' }));
+      expect(currentRoute().name).toBe('MyDocuments');
+    });
+
+    it('goes back with the header arrow', async () => {
+      const { currentRoute } = await showRecord(anApplication());
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(currentRoute().name).toBe('Home');
+    });
+  });
+});

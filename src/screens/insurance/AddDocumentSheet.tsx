@@ -1,0 +1,157 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import type { IconName } from '../../ui';
+
+type Props = {
+  visible: boolean;
+  onCamera: () => void;
+  onGallery: () => void;
+  onFiles: () => void;
+  /** The close button, "Cancel", the backdrop and the back button. */
+  onClose: () => void;
+};
+
+export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClose }: Props) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Add Document"
+    >
+      <View style={styles.center}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
+        <View style={styles.panel}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} accessibilityRole="header">
+                Add Document
+              </Text>
+              <Text style={styles.line}>Choose how you want to add your document</Text>
+            </View>
+            <IconButton icon="close" label="Close" onPress={onClose} color={colors.text} />
+          </View>
+          <View style={styles.options}>
+            <SheetOption icon="camera" title="Camera" line="Take a photo" onPress={onCamera} />
+            <SheetOption icon="image" title="Gallery" line="Choose a photo" onPress={onGallery} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Choose from Files"
+            onPress={onFiles}
+            style={({ pressed }) => [styles.filesRow, pressed && styles.pressed]}
+          >
+            <View style={styles.optionIcon}>
+              <Icon name="folder-open" size={18} color={colors.brand} />
+            </View>
+            <View style={styles.filesTexts}>
+              <Text style={styles.optionTitle}>Choose from Files</Text>
+              <Text style={styles.optionLine}>Select an image or PDF from your device</Text>
+            </View>
+            <Icon name="chevron-right" size={14} color={colors.textMuted} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type OptionProps = { icon: IconName; title: string; line: string; onPress: () => void };
+
+function SheetOption({ icon, title, line, onPress }: OptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <View style={styles.optionIcon}>
+        <Icon name={icon} size={20} color={colors.brand} />
+      </View>
+      <Text style={styles.optionTitle}>{title}</Text>
+      <Text style={styles.optionLine}>{line}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginBottom: spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerTexts: { flex: 1 },
+  title: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.text },
+  line: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  options: { flexDirection: 'row', marginTop: spacing.lg, gap: spacing.md },
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.inputBackground,
+  },
+  optionIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  optionLine: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  filesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.inputBackground,
+  },
+  filesTexts: { flex: 1, marginLeft: spacing.md },
+  cancel: {
+    minHeight: TOUCH_TARGET,
+    marginTop: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
+  cancelText: { fontSize: fontSize.body, fontWeight: '700', color: colors.textMuted },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,100 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { renderInsuranceRoute } from '../../../test/renderRoute';
+
+installFakeBackend();
+
+const STEP_1 = { vehicleNumber: 'DL5SAB1234', vehicleType: 'bike', insuranceType: 'third_party' };
+
+const field = (label: string) => screen.getByLabelText(label);
+const isRed = (label: string) =>
+  JSON.stringify(field(label).parent?.props.style).includes('#DC2626');
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+async function open() {
+  return renderInsuranceRoute('CustomerDetails', STEP_1, [
+    { name: 'VehicleDetails', params: { vehicleType: 'bike' } },
+  ]);
+}
+
+describe('CustomerDetailsScreen', () => {
+  it('shows the step with the vehicle it was given', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'Bike Insurance' })).toBeOnTheScreen();
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    expect(screen.getByText('DL5SAB1234')).toBeOnTheScreen();
+    expect(screen.getAllByText('Optional')).toHaveLength(2);
+  });
+
+  it('keeps only digits in the mobile number', async () => {
+    await open();
+    await type('Mobile Number', '+91 98-765 43');
+    expect(field('Mobile Number').props.value).toBe('919876543');
+  });
+
+  it.each([
+    // mobile, nominee, message, mobile red, nominee red
+    ['', '', 'Please enter your mobile number', true, true],
+    ['', 'Asha', 'Please enter your mobile number', true, false],
+    ['5876543210', '', 'Please enter a valid mobile number', false, true],
+    ['987654321', 'Asha', 'Please enter a valid mobile number', false, false],
+    ['9876543210', '  ', 'Please enter nominee name', false, true],
+  ])(
+    'mobile %p and nominee %p: %p (mobile red %p, nominee red %p)',
+    async (mobile, nominee, message, mobileRed, nomineeRed) => {
+      const app = await open();
+      await type('Mobile Number', mobile);
+      await type('Varis / Nominee Name', nominee);
+      await pressContinue();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(isRed('Mobile Number')).toBe(mobileRed);
+      expect(isRed('Varis / Nominee Name')).toBe(nomineeRed);
+      expect(app.currentRoute().name).toBe('CustomerDetails');
+    },
+  );
+
+  it('clears the error when the mobile or nominee changes, not the e-mail or date', async () => {
+    await open();
+    await pressContinue();
+    const error = () => screen.queryByText('Please enter your mobile number');
+    await type('Gmail', 'a');
+    await type('Nominee Date of Birth', '1');
+    expect(error()).toBeOnTheScreen();
+    await type('Varis / Nominee Name', 'A');
+    expect(error()).toBeNull();
+    expect(isRed('Mobile Number')).toBe(false);
+
+    await pressContinue();
+    await type('Mobile Number', '9');
+    expect(error()).toBeNull();
+  });
+
+  it('passes everything on, trimmed, leaving out an empty e-mail and date', async () => {
+    const app = await open();
+    await type('Mobile Number', '9876543210');
+    await type('Gmail', '   ');
+    await type('Varis / Nominee Name', '  Asha Rao ');
+    await pressContinue();
+    expect(app.currentRoute()).toEqual({
+      name: 'Documents',
+      params: { ...STEP_1, mobileNumber: '9876543210', nomineeName: 'Asha Rao' },
+    });
+  });
+
+  it('accepts any e-mail and date text without checking it', async () => {
+    const app = await open();
+    await type('Mobile Number', '9876543210');
+    await type('Gmail', ' abc ');
+    await type('Varis / Nominee Name', 'Asha');
+    await type('Nominee Date of Birth', '31/02/1990');
+    await pressContinue();
+    expect(app.currentRoute().params).toEqual({
+      ...STEP_1,
+      mobileNumber: '9876543210',
+      email: 'abc',
+      nomineeName: 'Asha',
+      dateOfBirth: '31/02/1990',
+    });
+  });
+});

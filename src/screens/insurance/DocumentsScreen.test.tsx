@@ -1,0 +1,476 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import type { ReceivedRequest } from '../../../test/fakeBackend';
+import { anApplication, envelope } from '../../../test/fixtures';
+import { renderInsuranceRoute } from '../../../test/renderRoute';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { DocPickerError } from '../../platform/docPicker/types';
+import { fakeDocPicker } from '../../platform/docPicker/fake';
+import { fakeMedia } from '../../platform/media/fake';
+import { MediaError } from '../../platform/media/types';
+import type { PickedFile } from '../../platform/media/types';
+
+const backend = installFakeBackend();
+// The debug log prints through console.log, which the jest setup silences.
+const consoleLog = jest.spyOn(console, 'log');
+
+const UPLOAD = 'POST /customer/uploads/document';
+const CREATE = 'POST /customer/applications';
+
+const PARAMS = {
+  vehicleNumber: 'HR26AB1234',
+  vehicleType: 'commercial',
+  insuranceType: 'comprehensive',
+  mobileNumber: '9876543210',
+  email: 'asha@example.test',
+  nomineeName: 'Asha Rao',
+  dateOfBirth: '15/08/1990',
+};
+
+const SLOTS = ['RC Front', 'RC Back', 'Aadhaar Front', 'Aadhaar Back', 'Previous Policy'];
+
+/** The stored document the backend answers for an uploaded part. */
+function storedFor(request: ReceivedRequest) {
+  const part = request.parts?.[0];
+  return { name: part?.name, url: `https://files.test/${part?.name}`, type: part?.type };
+}
+
+beforeEach(() => {
+  backend.handle(UPLOAD, request => ({
+    status: 201,
+    body: { message: 'Document uploaded.', data: { document: storedFor(request) } },
+  }));
+  backend.reply(CREATE, {
+    status: 201,
+    body: envelope({ application: anApplication({ _id: 'app-9' }) }),
+  });
+});
+
+async function open(params: Record<string, unknown> = PARAMS) {
+  return renderInsuranceRoute('Documents', params, [
+    { name: 'VehicleDetails', params: { vehicleType: params.vehicleType } },
+    { name: 'CustomerDetails', params },
+  ]);
+}
+
+const slotButton = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(` for ${title}$`) });
+const submitButton = () =>
+  screen.getByRole('button', { name: /^(Submit Application|Uploading\.\.\.)$/ });
+
+function fileFor(title: string): PickedFile {
+  const name = `${title.toLowerCase().replace(' ', '-')}.pdf`;
+  return { name, uri: `file:///picked/${name}`, type: 'application/pdf' };
+}
+
+/** Attaches a file from the files option, named after the slot. */
+async function attach(title: string, file: PickedFile = fileFor(title)) {
+  fakeDocPicker.nextResult(file);
+  await fireEvent.press(slotButton(title));
+  await fireEvent.press(screen.getByRole('button', { name: 'Choose from Files' }));
+  await screen.findByText(file.name);
+}
+
+async function submit() {
+  await fireEvent.press(submitButton());
+  await act(async () => {});
+}
+
+/**
+ * Presses Submit without waiting for the submission to end (the press resolves with it), and runs
+ * microtasks until `until` holds, as fake timers allow.
+ */
+async function startSubmit(until: () => boolean) {
+  const submitting = fireEvent.press(submitButton());
+  for (let tries = 0; tries < 1000 && !until(); tries++) {
+    await Promise.resolve();
+  }
+  expect(until()).toBe(true);
+  // Wrapped, so that awaiting this function does not wait for the submission too.
+  return { ended: submitting };
+}
+
+describe('DocumentsScreen', () => {
+  it('shows the step with five empty slots, four of them required', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'Commercial Insurance' })).toBeOnTheScreen();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    expect(screen.getByText('HR26AB1234')).toBeOnTheScreen();
+    expect(screen.getAllByText('Required')).toHaveLength(4);
+    expect(screen.getByText('Upload your existing insurance policy')).toBeOnTheScreen();
+    for (const title of SLOTS) {
+      expect(slotButton(title)).toHaveAccessibleName(`Choose Document for ${title}`);
+    }
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    ['the back button', () => fireEvent(screen.getByText('Add Document'), 'requestClose')],
+  ])('closes the add-document sheet with %s and picks nothing', async (_, close) => {
+    await open();
+    await fireEvent.press(slotButton('RC Back'));
+    expect(screen.getByText('Choose how you want to add your document')).toBeOnTheScreen();
+    await close();
+    expect(screen.queryByText('Add Document')).toBeNull();
+    expect(fakeMedia.opened()).toEqual([]);
+    expect(fakeDocPicker.openedCount()).toBe(0);
+  });
+
+  describe('adding a file', () => {
+    it('asks for the camera with its rationale, then holds the photo in the slot', async () => {
+      fakeMedia.nextResult('camera', {
+        name: 'IMG_1.jpg',
+        uri: 'file:///c/1.jpg',
+        type: 'image/jpeg',
+      });
+      await open();
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+      expect(await screen.findByText('IMG_1.jpg')).toBeOnTheScreen();
+      expect(fakeMedia.rationales()).toEqual([
+        {
+          title: 'Camera Permission',
+          message: 'QuilloFin needs camera access to capture your insurance documents.',
+          buttonPositive: 'Allow',
+          buttonNegative: 'Cancel',
+        },
+      ]);
+      expect(slotButton('RC Front')).toHaveAccessibleName('Change Document for RC Front');
+      expect(screen.queryByText('Add Document')).toBeNull();
+    });
+
+    it('replaces a held file with the next pick, and keeps it when a pick is cancelled', async () => {
+      await open();
+      await attach('Aadhaar Front');
+      fakeMedia.nextResult('gallery', {
+        name: 'new.png',
+        uri: 'file:///g/new.png',
+        type: 'image/png',
+      });
+      await fireEvent.press(slotButton('Aadhaar Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+      expect(await screen.findByText('new.png')).toBeOnTheScreen();
+      expect(screen.queryByText('aadhaar-front.pdf')).toBeNull();
+
+      for (const option of ['Camera', 'Gallery'] as const) {
+        fakeMedia.nextResult(option === 'Camera' ? 'camera' : 'gallery', null);
+        await fireEvent.press(slotButton('Aadhaar Front'));
+        await fireEvent.press(screen.getByRole('button', { name: option }));
+        await act(async () => {});
+        expect(screen.getByText('new.png')).toBeOnTheScreen();
+      }
+      expect(fakeDialogs.shown()).toEqual([]);
+    });
+
+    it.each([
+      // option, how it fails, alert title, alert message
+      ['Camera', 'with a message', 'Camera Error', 'Camera in use'],
+      ['Camera', 'without a message', 'Camera Error', 'Unable to open camera.'],
+      ['Gallery', 'with a message', 'Gallery Error', 'Camera in use'],
+      ['Gallery', 'without a message', 'Gallery Error', 'Unable to open gallery.'],
+    ] as const)('%s failing %s shows %p', async (option, how, title, message) => {
+      const source = option === 'Camera' ? 'camera' : 'gallery';
+      const picker = how === 'with a message' ? 'Camera in use' : undefined;
+      fakeMedia.nextError(source, new MediaError('others', picker));
+      await open();
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: option }));
+      await act(async () => {});
+      expect(fakeDialogs.last()).toEqual({ title, message, buttons: ['OK'] });
+      expect(slotButton('RC Front')).toHaveAccessibleName('Choose Document for RC Front');
+    });
+
+    it('refuses the camera without permission, and is silent when the request fails', async () => {
+      await open();
+      fakeMedia.setPermission('never_ask_again');
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+      await act(async () => {});
+      expect(fakeDialogs.last()).toMatchObject({
+        title: 'Camera Permission Required',
+        message: 'Please allow camera access from app permissions to capture a document.',
+      });
+      fakeDialogs.press('OK');
+
+      fakeMedia.setPermission(new Error('Activity gone'));
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+      await act(async () => {});
+      expect(fakeDialogs.shown()).toHaveLength(1);
+      expect(fakeMedia.opened()).toEqual([]);
+      expect(slotButton('RC Front')).toBeEnabled();
+    });
+
+    it.each([
+      ['fails', () => fakeDocPicker.nextError(new DocPickerError('failed', 'No provider'))],
+      ['is cancelled', () => fakeDocPicker.nextCancel()],
+    ])('shows "Unable to select document" when the file picker %s', async (_, script) => {
+      script();
+      await open();
+      await fireEvent.press(slotButton('Previous Policy'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Choose from Files' }));
+      await act(async () => {});
+      expect(fakeDialogs.last()).toMatchObject({
+        title: 'Unable to select document',
+        message: 'Please try again.',
+      });
+    });
+
+    it('marks the slot busy while its pick runs', async () => {
+      let finish: (file: PickedFile | null) => void = () => {};
+      jest.spyOn(fakeMedia, 'pickPhoto').mockReturnValueOnce(
+        new Promise(resolve => {
+          finish = resolve;
+        }),
+      );
+      await open();
+      await fireEvent.press(slotButton('RC Back'));
+      // The press resolves when the pick does, so it is not awaited yet; its own act has drawn
+      // the busy slot by the time a few microtasks have run.
+      const picking = fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+      for (let i = 0; i < 5; i++) {
+        await Promise.resolve();
+      }
+      expect(slotButton('RC Back')).toBeDisabled();
+      expect(submitButton()).toHaveAccessibleName('Uploading...');
+      expect(submitButton()).toBeDisabled();
+      expect(slotButton('RC Front')).toBeEnabled();
+
+      await act(async () => {
+        finish({ name: 'back.jpg', uri: 'file:///back.jpg', type: 'image/jpeg' });
+        await picking;
+      });
+      expect(slotButton('RC Back')).toHaveAccessibleName('Change Document for RC Back');
+      expect(submitButton()).toHaveAccessibleName('Submit Application');
+    });
+  });
+
+  describe('submitting', () => {
+    it.each([
+      [[], 'RC Front Required', 'Please upload the front side of your RC.'],
+      [['RC Front'], 'RC Back Required', 'Please upload the back side of your RC.'],
+      [
+        ['RC Front', 'RC Back'],
+        'Aadhaar Front Required',
+        'Please upload the front side of your Aadhaar.',
+      ],
+      [
+        ['RC Front', 'RC Back', 'Aadhaar Front', 'Previous Policy'],
+        'Aadhaar Back Required',
+        'Please upload the back side of your Aadhaar.',
+      ],
+      [
+        ['RC Back', 'Aadhaar Front', 'Aadhaar Back'],
+        'RC Front Required',
+        'Please upload the front side of your RC.',
+      ],
+    ])('with %j attached asks for %p and uploads nothing', async (attached, title, message) => {
+      await open();
+      for (const slot of attached) {
+        await attach(slot);
+      }
+      await submit();
+      expect(fakeDialogs.last()).toEqual({ title, message, buttons: ['OK'] });
+      expect(backend.requests(UPLOAD)).toHaveLength(0);
+    });
+
+    it('uploads the four required files and creates the application without a previous policy', async () => {
+      const app = await open();
+      for (const slot of SLOTS.slice(0, 4)) {
+        await attach(slot);
+      }
+      consoleLog.mockClear();
+      await submit();
+      expect(await screen.findByText('Application Submitted')).toBeOnTheScreen();
+
+      expect(backend.requests(UPLOAD).map(request => request.parts?.[0].name)).toEqual([
+        'rc-front.pdf',
+        'rc-back.pdf',
+        'aadhaar-front.pdf',
+        'aadhaar-back.pdf',
+      ]);
+      const document = (name: string) => ({
+        name,
+        url: `https://files.test/${name}`,
+        type: 'application/pdf',
+      });
+      expect(backend.lastRequest(CREATE)?.body).toEqual({
+        vehicleNumber: 'HR26AB1234',
+        vehicleType: 'commercial',
+        insuranceType: 'comprehensive',
+        mobileNumber: '9876543210',
+        email: 'asha@example.test',
+        nomineeName: 'Asha Rao',
+        dateOfBirth: '1990-08-15T00:00:00.000Z',
+        rcFrontDocument: document('rc-front.pdf'),
+        rcBackDocument: document('rc-back.pdf'),
+        aadhaarFrontDocument: document('aadhaar-front.pdf'),
+        aadhaarBackDocument: document('aadhaar-back.pdf'),
+      });
+      expect(app.currentRoute()).toEqual({
+        name: 'ApplicationSuccess',
+        params: { vehicleNumber: 'HR26AB1234', applicationId: 'app-9' },
+      });
+      const tags = consoleLog.mock.calls.map(([tag]) => tag);
+      expect(tags[0]).toBe('SUBMIT STARTED');
+      expect(tags.filter(tag => tag === 'UPLOADING DOCUMENT:')).toHaveLength(4);
+      expect(tags.filter(tag => tag === 'UPLOAD RESPONSE:')).toHaveLength(4);
+      expect(tags.slice(-2)).toEqual(['ALL DOCUMENTS UPLOADED', 'APPLICATION CREATED:']);
+    });
+
+    it.each([
+      ['no e-mail and no date', { email: undefined, dateOfBirth: undefined }, {}],
+      [
+        'an impossible date',
+        { dateOfBirth: '31/02/1990' },
+        { email: 'asha@example.test', dateOfBirth: null },
+      ],
+      [
+        'an empty e-mail and a date of "abc"',
+        { email: '', dateOfBirth: 'abc' },
+        { dateOfBirth: null },
+      ],
+    ])(
+      'with %s, and all five files, sends the policy as the fifth upload',
+      async (_, changed, sent) => {
+        await open({ ...PARAMS, ...changed });
+        for (const slot of SLOTS) {
+          await attach(slot);
+        }
+        await submit();
+        await screen.findByText('Application Submitted');
+        expect(backend.requests(UPLOAD)).toHaveLength(5);
+        const body = backend.lastRequest(CREATE)?.body as Record<string, unknown>;
+        const optional = Object.entries(body).filter(([key]) =>
+          ['email', 'dateOfBirth'].includes(key),
+        );
+        expect(Object.fromEntries(optional)).toEqual(sent);
+        expect(body.previousPolicy).toEqual({
+          name: 'previous-policy.pdf',
+          url: 'https://files.test/previous-policy.pdf',
+          type: 'application/pdf',
+        });
+      },
+    );
+
+    async function attachRequired() {
+      for (const slot of SLOTS.slice(0, 4)) {
+        await attach(slot);
+      }
+    }
+
+    it.each([
+      [
+        'an upload answer without url',
+        () =>
+          backend.handle(UPLOAD, request => ({
+            body: { data: { document: { ...storedFor(request), url: '' } } },
+          })),
+        'Unable to submit application. Please try again later.',
+        0,
+      ],
+      [
+        'an upload refused with a message',
+        () => backend.replyOnce(UPLOAD, { status: 415, body: { message: 'Only images and PDFs' } }),
+        'Only images and PDFs',
+        0,
+      ],
+      [
+        'an upload without an answer',
+        () => backend.failNetwork(UPLOAD),
+        'Unable to submit application. Please try again later.',
+        0,
+      ],
+      [
+        'a create refused with a message',
+        () =>
+          backend.reply(CREATE, {
+            status: 400,
+            body: { message: 'Please enter a valid vehicle number.' },
+          }),
+        'Please enter a valid vehicle number.',
+        1,
+      ],
+      [
+        'a create answered without a JSON object',
+        () => backend.reply(CREATE, { status: 201 }),
+        'Unable to submit application. Please try again later.',
+        1,
+      ],
+    ])('after %s shows "Error" and keeps every file', async (_, script, message, creates) => {
+      script();
+      const app = await open();
+      await attachRequired();
+      await submit();
+      expect(fakeDialogs.last()).toEqual({ title: 'Error', message, buttons: ['OK'] });
+      expect(backend.requests(CREATE)).toHaveLength(creates);
+      expect(app.currentRoute().name).toBe('Documents');
+      expect(screen.getByText('aadhaar-back.pdf')).toBeOnTheScreen();
+      expect(submitButton()).toHaveAccessibleName('Submit Application');
+      expect(slotButton('RC Front')).toBeEnabled();
+    });
+
+    it('locks every card while the submission runs and uploads again on the next try', async () => {
+      backend.hold(CREATE);
+      await open();
+      await attachRequired();
+      const submitting = await startSubmit(() => backend.requests(CREATE).length === 1);
+      expect(backend.requests(UPLOAD)).toHaveLength(4);
+      expect(slotButton('RC Front')).toHaveAccessibleName('Selecting... for RC Front');
+      expect(submitButton()).toHaveAccessibleName('Uploading...');
+      for (const title of SLOTS) {
+        expect(slotButton(title)).toBeDisabled();
+      }
+      expect(submitButton()).toBeDisabled();
+
+      await act(async () => {
+        backend.nextHeld(CREATE).respond({ status: 500, body: {} });
+        await submitting.ended;
+      });
+      expect(fakeDialogs.last()?.title).toBe('Error');
+      expect(slotButton('Previous Policy')).toBeEnabled();
+
+      // Answered before the hold applies.
+      backend.replyOnce(CREATE, { status: 201, body: envelope({ application: {} }) });
+      await submit();
+      expect(backend.requests(UPLOAD)).toHaveLength(8);
+    });
+
+    it('opens the submitted screen without an id when the answer holds none', async () => {
+      backend.reply(CREATE, {
+        status: 201,
+        body: envelope({ application: { status: 'SUBMITTED' } }),
+      });
+      const app = await open();
+      await attachRequired();
+      await submit();
+      expect(app.currentRoute()).toEqual({
+        name: 'ApplicationSuccess',
+        params: { vehicleNumber: 'HR26AB1234' },
+      });
+    });
+
+    it('takes the first failure and ignores the uploads that answer after it', async () => {
+      backend.hold(UPLOAD);
+      await open();
+      await attachRequired();
+      const submitting = await startSubmit(() => backend.requests(UPLOAD).length === 4);
+      const [first, second, third, fourth] = [1, 2, 3, 4].map(() => backend.nextHeld(UPLOAD));
+      await act(async () => {
+        first.respond({ body: { data: { document: { url: 'https://f/1' } } } });
+        second.respond({ status: 413, body: { message: 'File too large' } });
+        await submitting.ended;
+      });
+      expect(fakeDialogs.last()?.message).toBe('File too large');
+      await act(async () => {
+        third.respond({ status: 500, body: { message: 'Later failure' } });
+        fourth.respond({ body: { data: { document: { url: 'https://f/4' } } } });
+      });
+      expect(fakeDialogs.shown()).toHaveLength(1);
+      expect(backend.requests(CREATE)).toHaveLength(0);
+      expect(submitButton()).toBeEnabled();
+    });
+  });
+});

@@ -1,0 +1,56 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, colors, fontSize, radius, spacing } from '../../ui';
+import type { IconName } from '../../ui';
+
+type Props = { icon: IconName; title: string; text: string; onPress: () => void };
+
+/** One tile of the services grid; the whole tile opens its service. */
+export const ServiceCard = memo(function ServiceCardView({ icon, title, text, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.square}>
+        <Icon name={icon} size={22} color={colors.brand} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.foot}>
+        <Text style={styles.explore}>Explore</Text>
+        <Icon name="arrow-right" size={12} color={colors.brand} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    shadowColor: colors.navy,
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: colors.brandTint },
+  square: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: spacing.md, fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  text: { flex: 1, marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md, gap: spacing.xs },
+  explore: { fontSize: fontSize.small, fontWeight: '700', color: colors.brand },
+});

@@ -1,0 +1,86 @@
+import React, { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accountNameText, accountPhoneText, avatarLetter } from '../../domain';
+import { Icon, SkeletonBlock, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+
+type Props = {
+  name: unknown;
+  phone: unknown;
+  /** The avatar turns a spinner; with `barsWhileLoading` the two lines turn grey bars. */
+  loading: boolean;
+  barsWhileLoading?: boolean;
+  onEdit?: () => void;
+};
+
+/** Avatar, name and phone of the signed-in customer, on the dark ground of the profile screens. */
+export const AccountCard = memo(function AccountCardView({
+  name,
+  phone,
+  loading,
+  barsWhileLoading = false,
+  onEdit,
+}: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.avatar}>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.textOnBrand} />
+        ) : (
+          <Text style={styles.letter}>{avatarLetter(name)}</Text>
+        )}
+      </View>
+      {loading && barsWhileLoading ? (
+        <View style={styles.texts}>
+          <SkeletonBlock width="60%" height={16} style={styles.bar} />
+          <SkeletonBlock width="40%" height={12} style={[styles.bar, styles.secondBar]} />
+        </View>
+      ) : (
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {accountNameText(name)}
+          </Text>
+          <Text style={styles.phone}>{accountPhoneText(phone)}</Text>
+        </View>
+      )}
+      {onEdit ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit personal details"
+          onPress={onEdit}
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+        >
+          <Icon name="pencil" size={16} color={colors.textOnBrand} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const AVATAR_SIZE = 60;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontSize: fontSize.heading, fontWeight: '800', color: colors.textOnBrand },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  bar: { opacity: 0.35 },
+  secondBar: { marginTop: spacing.sm },
+  name: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.textOnBrand },
+  phone: { marginTop: spacing.xs, fontSize: fontSize.label, color: colors.textOnNavyMuted },
+  edit: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: colors.navyRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

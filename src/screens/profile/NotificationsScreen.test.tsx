@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { aNotification, envelope } from '../../../test/fixtures';
+import { renderMainRoute } from '../../../test/renderRoute';
+
+const backend = installFakeBackend();
+
+async function openInbox(notifications: unknown[]) {
+  backend.reply('GET /customer/notifications', { body: envelope({ notifications }) });
+  const app = await renderMainRoute('Notifications');
+  await act(async () => {});
+  return app;
+}
+
+describe('NotificationsScreen', () => {
+  it('shows only the spinner while the first load runs', async () => {
+    backend.hold('GET /customer/notifications');
+    await renderMainRoute('Notifications');
+    const held = await backend.waitForHeld('GET /customer/notifications');
+    expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    await act(async () => held.respond({ body: envelope({ notifications: [aNotification()] }) }));
+    expect(screen.queryByText('Loading notifications...')).toBeNull();
+    expect(screen.getByText('Quotes ready')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no data', { body: { success: true } }],
+    ['data without notifications', { body: envelope({}) }],
+    ['notifications that are not a list', { body: envelope({ notifications: 'none' }) }],
+    ['a failed load', { status: 500, body: { message: 'down' } }],
+  ])('shows the empty inbox after %s', async (_case, reply) => {
+    backend.reply('GET /customer/notifications', reply);
+    await renderMainRoute('Notifications');
+    expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
+    expect(screen.getByText('Your QuilloFin notifications will appear here.')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|NaN|object Object/)).toBeNull();
+  });
+
+  it('marks personal and general entries, in the order received, with the en-IN time', async () => {
+    await openInbox([
+      aNotification({ _id: 'n1', title: 'First', recipientType: 'personal' }),
+      aNotification({ _id: 'n2', title: 'Second', recipientType: 'Personal' }),
+      aNotification({ _id: 'n3', title: 'Third', recipientType: undefined }),
+      aNotification({ _id: 'n4', title: 'Fourth', recipientType: 'all', createdAt: 'soon' }),
+    ]);
+    const titles = screen
+      .getAllByText(/^(First|Second|Third|Fourth)$/)
+      .map(node => node.props.children);
+    expect(titles).toEqual(['First', 'Second', 'Third', 'Fourth']);
+    expect(screen.getAllByText('Personal')).toHaveLength(1);
+    expect(screen.getAllByText('All')).toHaveLength(3);
+    // The fourth entry's date cannot be read, so it shows none.
+    expect(screen.getAllByText('15 Jan 2026, 03:30 pm')).toHaveLength(3);
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+  });
+
+  it('cuts a long title to one line and shows the body in full', async () => {
+    const body = 'Your quotes are ready. '.repeat(20);
+    await openInbox([aNotification({ title: 'A very long title '.repeat(10), body })]);
+    expect(screen.getByText(/^A very long title/)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(body)).not.toHaveProp('numberOfLines');
+  });
+
+  it('refreshes the list and keeps it when a refresh fails', async () => {
+    await openInbox([aNotification({ title: 'Kept' })]);
+    backend.reply('GET /customer/notifications', { status: 500, body: { message: 'down' } });
+    await act(async () => fireEvent(screen.getByText('Kept'), 'refresh'));
+    expect(backend.requests('GET /customer/notifications')).toHaveLength(2);
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
+
+    backend.reply('GET /customer/notifications', {
+      body: envelope({ notifications: [aNotification({ title: 'Fresh' })] }),
+    });
+    await act(async () => fireEvent(screen.getByText('Kept'), 'refresh'));
+    expect(screen.getByText('Fresh')).toBeOnTheScreen();
+  });
+
+  it('offers no pull-to-refresh in the empty state, nor loads again on focus', async () => {
+    const app = await openInbox([]);
+    await act(async () => fireEvent(screen.getByText('No notifications yet'), 'refresh'));
+    await act(async () => app.navigation.navigate('Main', { screen: 'ContactSupport' }));
+    await act(async () => app.navigation.goBack());
+    expect(backend.requests('GET /customer/notifications')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { aUser, envelope } from '../../../test/fixtures';
+import { renderTab } from '../../../test/renderRoute';
+import { WEBSITE_BASE_URL } from '../../config';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeLinking } from '../../platform/linking/fake';
+import { fakePush } from '../../platform/push/fake';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
+
+const backend = installFakeBackend();
+const TOKEN_KEY = 'quilloFinToken';
+
+async function openProfile(user: Record<string, unknown> | null = aUser()) {
+  backend.reply('GET /auth/me', { body: envelope(user ? { user } : {}) });
+  const app = await renderTab('Profile');
+  await screen.findByText('QuilloFin • Version 1.0.0');
+  await act(async () => {});
+  return app;
+}
+
+const press = (role: 'button' | 'link', name: string) =>
+  fireEvent.press(screen.getByRole(role, { name }));
+
+/** The dialog's confirming button; the screen's own "Delete Account" button lies below it. */
+function dialogDeleteButton() {
+  const buttons = screen.getAllByRole('button', { name: 'Delete Account' });
+  expect(buttons).toHaveLength(2);
+  return buttons[1];
+}
+
+describe('ProfileScreen header', () => {
+  it('shows the signed-in customer', async () => {
+    await openProfile(aUser({ name: '  asha Rao', phone: '9876543210' }));
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('+91 98765 43210')).toBeOnTheScreen();
+  });
+
+  it('shows the fallbacks when the answer holds no user', async () => {
+    await openProfile(null);
+    expect(screen.getByText('U')).toBeOnTheScreen();
+    expect(screen.getByText('QuilloFin Customer')).toBeOnTheScreen();
+    expect(screen.getByText('Mobile number unavailable')).toBeOnTheScreen();
+  });
+
+  it('shows the loading form on each coming to the front and keeps the last user when a fetch fails', async () => {
+    const app = await openProfile(aUser({ name: 'Ravi Kumar' }));
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+
+    backend.hold('GET /auth/me');
+    await act(async () => app.navigation.navigate('Main', { screen: 'ContactSupport' }));
+    await act(async () => app.navigation.goBack());
+    const held = await backend.waitForHeld('GET /auth/me');
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(screen.queryByText('QuilloFin Customer')).toBeNull();
+
+    await act(async () => held.respond({ status: 500, body: { message: 'down' } }));
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(backend.requests('GET /auth/me')).toHaveLength(2);
+  });
+});
+
+describe('ProfileScreen menu', () => {
+  type Expect = { route: string } | { url: string } | 'settings';
+  it.each<[string, 'button' | 'link', Expect]>([
+    ['Personal Details', 'button', { route: 'PersonalDetails' }],
+    ['My Documents', 'button', { route: 'MyDocuments' }],
+    ['Notifications', 'button', 'settings'],
+    ['My Applications', 'button', { route: 'Applications' }],
+    ['My Policies', 'button', { route: 'Policies' }],
+    ['Help & Support', 'button', { route: 'ContactSupport' }],
+    ['Contact Us', 'button', { route: 'ContactSupport' }],
+    ['About QuilloFin', 'link', { url: `${WEBSITE_BASE_URL}/` }],
+    ['Privacy Policy', 'link', { url: `${WEBSITE_BASE_URL}/privacy-policy` }],
+    ['Terms & Conditions', 'link', { url: `${WEBSITE_BASE_URL}/terms` }],
+    ['Insurance Disclaimer', 'link', { url: `${WEBSITE_BASE_URL}/insurance-disclaimer` }],
+    ['Refund & Cancellation', 'link', { url: `${WEBSITE_BASE_URL}/refund-cancellation` }],
+    ['Delete Account', 'link', { url: `${WEBSITE_BASE_URL}/delete-account` }],
+  ])('"%s" (%s) leads where it should', async (title, role, expected) => {
+    const app = await openProfile();
+    await press(role, title);
+    if (expected === 'settings') {
+      expect(fakeLinking.settingsOpened()).toBe(1);
+    } else if ('url' in expected) {
+      expect(fakeLinking.opened()).toEqual([expected.url]);
+    } else {
+      expect(app.currentRoute().name).toBe(expected.route);
+    }
+    // Only the deletion button and its dialog end an account.
+    expect(backend.requests('DELETE /auth/delete-account')).toHaveLength(0);
+  });
+
+  it('the pencil opens the personal details', async () => {
+    const app = await openProfile();
+    await press('button', 'Edit personal details');
+    expect(app.currentRoute().name).toBe('PersonalDetails');
+  });
+
+  it('shows nothing when a web page cannot be opened', async () => {
+    fakeLinking.failFor(`${WEBSITE_BASE_URL}/`);
+    await openProfile();
+    await press('link', 'About QuilloFin');
+    expect(fakeDialogs.shown()).toEqual([]);
+    expect(screen.getByText('QuilloFin • Version 1.0.0')).toBeOnTheScreen();
+  });
+});
+
+describe('leaving the account', () => {
+  beforeEach(() => fakeSecureStore.set(TOKEN_KEY, 'session-1'));
+
+  it('logs out without asking the backend: token gone, login shown, nothing to go back to', async () => {
+    const app = await openProfile();
+    await press('button', 'Logout');
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(app.rootRoutes()).toEqual(['Auth']);
+    expect(app.navigation.canGoBack()).toBe(false);
+    expect(fakePush.tokenDeletions()).toBe(1);
+    expect(backend.requests().map(request => request.route)).toEqual(['GET /auth/me']);
+  });
+
+  it('"Cancel" closes the dialog and sends nothing', async () => {
+    await openProfile();
+    await press('button', 'Delete Account');
+    expect(screen.getByText('Delete Account?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This action cannot be undone. Your QuilloFin account will be permanently deleted.',
+      ),
+    ).toBeOnTheScreen();
+    await press('button', 'Cancel');
+    expect(screen.queryByText('Delete Account?')).toBeNull();
+    expect(backend.requests('DELETE /auth/delete-account')).toHaveLength(0);
+  });
+
+  it('deletes the account, then shows the login screen with nothing to go back to', async () => {
+    backend.reply('DELETE /auth/delete-account', { body: { message: 'Account deleted' } });
+    const app = await openProfile();
+    await press('button', 'Delete Account');
+    await fireEvent.press(dialogDeleteButton());
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(backend.requests('DELETE /auth/delete-account')).toHaveLength(1);
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(app.navigation.canGoBack()).toBe(false);
+    expect(fakePush.tokenDeletions()).toBe(1);
+  });
+
+  it.each([
+    [{ message: 'Settle the pending payment first.' }, 'Settle the pending payment first.'],
+    [{ error: 'boom' }, 'Unable to delete account. Please try again.'],
+  ])('a failed deletion (%p) keeps the customer signed in and says so', async (body, message) => {
+    backend.reply('DELETE /auth/delete-account', { status: 500, body });
+    const app = await openProfile();
+    await press('button', 'Delete Account');
+    await fireEvent.press(dialogDeleteButton());
+    expect(screen.queryByText('Delete Account?')).toBeNull();
+    await act(async () => {});
+    expect(fakeDialogs.last()).toEqual({ title: 'Delete Account', message, buttons: ['OK'] });
+    expect(app.rootRoutes()).toEqual(['Main']);
+    expect(app.currentRoute().name).toBe('Profile');
+    expect(fakeSecureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'session-1' });
+    expect(fakePush.tokenDeletions()).toBe(0);
+  });
+});

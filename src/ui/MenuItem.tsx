@@ -1,0 +1,71 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
+import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+
+type Props = {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  /** "link" for rows that open a web page outside the app. */
+  role?: 'button' | 'link';
+};
+
+/** A menu row: icon on a tinted square, title and subtitle, chevron; the whole row is the control. */
+export const MenuItem = memo(function MenuItemRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  role = 'button',
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Icon name={icon} size={18} color={colors.brand} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {subtitle}
+        </Text>
+      </View>
+      <Icon name="angle-right" size={20} color={colors.placeholder} />
+    </Pressable>
+  );
+});
+
+export const MENU_ICON_SIZE = 40;
+export const MENU_ROW_PADDING = spacing.lg;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(TOUCH_TARGET, 64),
+    paddingHorizontal: MENU_ROW_PADDING,
+    paddingVertical: spacing.md,
+  },
+  pressed: { backgroundColor: colors.inputBackground },
+  tile: {
+    width: MENU_ICON_SIZE,
+    height: MENU_ICON_SIZE,
+    borderRadius: radius.sm + 2,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  title: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
+  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FocusStatusBar } from './FocusStatusBar';
+import type { IconName } from './Icon';
+import { RoundIcon } from './RoundIcon';
+import { colors, fontSize, radius, spacing } from './theme';
+
+type Props = { title: string; subtitle: string; icon: IconName };
+
+/** The dark band at the top of a tab screen; it reaches up under the status bar. */
+export function TabHeader({ title, subtitle, icon }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + spacing.xl }]}>
+      <FocusStatusBar barStyle="light-content" />
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <RoundIcon name={icon} tone="onNavy" size={48} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxl + spacing.xl,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+  },
+  texts: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: fontSize.heading, fontWeight: '800', color: colors.textOnBrand },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.label, color: colors.textOnNavyMuted },
+});
