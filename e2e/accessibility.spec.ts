@@ -3,7 +3,14 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { applicationIn } from './applicationSetup';
 import { DEMO_CUSTOMER, expect, storeSession, tab, test, type Backend } from './fixtures';
-import { applicationCard, detailsScreen, loginScreen, pdfViewer, updateScreen } from './screens';
+import {
+  applicationCard,
+  detailsScreen,
+  loginScreen,
+  pdfViewer,
+  SPINNER,
+  updateScreen,
+} from './screens';
 
 // An axe-core audit of every screen of the preview, plus the app's own rules that axe does not
 // check: 44-point targets and a role on everything that takes a tap. Serious and critical findings
@@ -515,8 +522,9 @@ for (const screen of SCREENS) {
     }
     await page.goto('/');
     await screen.open(page, backend, token);
-    // A spinner still turning means the screen has not drawn what it will show.
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // A spinner still turning means the screen has not drawn what it will show; a spinner has no
+    // value, unlike an application's progress line.
+    await expect(page.locator(SPINNER)).toHaveCount(0);
     const result = await audit(page, screen.name);
     writeReport(result);
     expect(result.failures, `${screen.name}:\n${result.failures.map(row).join('\n')}`).toEqual([]);

@@ -173,3 +173,6 @@ export async function attachDocument(
   await (await chooser).setFiles(file);
   await expect(page.getByText(file.name, { exact: true })).toBeVisible();
 }
+
+/** A turning activity indicator: a progress bar without a value. */
+export const SPINNER = '[role="progressbar"]:not([aria-valuenow])';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, tab, test, type Backend } from './fixtures';
-import { loginScreen, updateScreen } from './screens';
+import { loginScreen, SPINNER, updateScreen } from './screens';
 import { applicationIn } from './applicationSetup';
 import { storeSession } from './fixtures';
 import { applicationCard, detailsScreen, drawnPdfPages, pdfViewer } from './screens';
@@ -160,7 +160,7 @@ const SHOTS: Shot[] = [
       await page.reload();
       await registered;
       await expect(tab(page, 'Home')).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.locator(SPINNER)).toHaveCount(0);
       await backend.staff('POST', `/applications/${id}/review`);
       await expect(notificationBanner(page, 'Application Under Review')).toBeVisible();
     },
@@ -392,7 +392,7 @@ test.use({ deviceScaleFactor: 1 });
 async function capture(page: Page, backend: Backend, shot: Shot) {
   await shot.open(page, backend);
   // A spinner still turning means data is on its way; the picture should show the finished screen.
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator(SPINNER)).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: path.join(OUT_DIR, `${shot.name}.png`), animations: 'disabled' });
 }

@@ -36,7 +36,9 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`Progress ${fill}%`}
-          accessibilityValue={{ min: 0, max: 100, now: fill }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={fill}
         >
           <View style={[styles.fill, { width: `${fill}%` }]} />
         </View>
