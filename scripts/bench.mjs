@@ -11,7 +11,15 @@
 //   node scripts/bench.mjs --section=android only the named sections (the document is not renewed)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -63,22 +71,37 @@ const SECTIONS = [
       '(uncompressed). Figures are medians.',
     run: measureWebStart,
   },
-  // Extension point: render counts for one keystroke in each form field and one OTP digit
-  // (no navigator, header or tab bar renders).
   {
     id: 'render-counts',
     title: 'Render counts for one keystroke',
-    pending:
-      'Render counts for one keystroke in each form field and for one OTP digit, with no ' +
-      'navigator, header or tab bar rendering.',
+    method:
+      'The jest tests of `test/perf/keystrokes.perf.test.tsx` (run here with `npx jest test/perf ' +
+      '--ci`, and by `npm test`, which asserts the same counts) render each form screen whole ' +
+      'inside the real navigators against the fake backend and type one character into each ' +
+      'field, one digit into the first OTP box. Counters wrap the exported components and count ' +
+      'how often each render function runs for that keystroke. App is the renders of the screen ' +
+      '(its route component and the body it shares with its twin), of a navigator ' +
+      '(AuthNavigator, MainNavigator, MainTabNavigator, InsuranceNavigator), of the tab bar and ' +
+      'of a header block (TopBar, BrandHeader, AuthPicture, WizardHeader, TitleBar, HeaderBand); ' +
+      "the note gives the renders of the field's own input row (the OTP boxes) and of the " +
+      "form's other rows.",
+    run: measureRenderCounts,
   },
-  // Extension point: the notifications inbox with 1,000 entries.
   {
     id: 'inbox',
     title: 'Inbox with 1,000 entries',
-    pending:
-      'The notifications inbox with 1,000 entries: at most 30 cards mounted in jest and at most ' +
-      '100 in the browser after 2 s.',
+    method:
+      'In jest (`test/perf/inbox.perf.test.tsx`, asserted by `npm test` too), the inbox route ' +
+      'with a fake backend answer of 1,000 notifications, after two seconds of its timers. In ' +
+      'the browser, a production build of the preview against the development backend with an ' +
+      'in-memory database, signed in as the demo customer (a session token from ' +
+      '`POST /api/v1/auth/login` stored before the page loads), headless Chromium at 412×915 ' +
+      'without CPU slowdown; the inbox is opened with the bell on Home and the cards in the ' +
+      'page are counted two seconds after the first one shows. The development backend lists at ' +
+      "most 200 notifications, so the page's request for the inbox is answered with the " +
+      "backend's own answer with 1,000 entries in place of its list (in the form of its " +
+      'records).',
+    run: measureInbox,
   },
 ];
 
@@ -200,13 +223,14 @@ function freePort() {
 }
 
 /** The development backend on this machine, as the journeys start it. */
-async function startBackend(port) {
+async function startBackend(port, settings = {}) {
   const env = {
     ...process.env,
     PORT: String(port),
     HOST: '127.0.0.1',
     QUILLOFIN_DB: ':memory:',
     STAFF_KEY: `bench-${randomBytes(12).toString('hex')}`,
+    ...settings,
   };
   delete env.PUBLIC_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -395,6 +419,226 @@ async function measureWebStart({ runs }) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Render and card counts in jest
+
+let perfTests;
+
+/** The figures that test/perf writes to BENCH_OUT, from one jest run shared by both sections. */
+function perfFigures() {
+  perfTests ??= runPerfTests();
+  return perfTests;
+}
+
+async function runPerfTests() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-jest-'));
+  const out = path.join(dir, 'figures.json');
+  try {
+    log('jest: running test/perf');
+    // One file after the other: both write into the same figures file.
+    // The builds before this leave NODE_ENV=production behind, which would make Babel build the
+    // release configuration.
+    const env = { ...process.env, NODE_ENV: 'test', BENCH_OUT: out };
+    delete env.BABEL_ENV;
+    const child = spawn('npx', ['jest', 'test/perf', '--ci', '--runInBand'], {
+      cwd: repoDir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', chunk => {
+      output += chunk;
+    });
+    child.stderr.on('data', chunk => {
+      output += chunk;
+    });
+    const code = await new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', resolve);
+    });
+    if (!existsSync(out)) {
+      throw new Error(
+        `npx jest test/perf wrote no figures (exit ${code}):\n${output.slice(-3000)}`,
+      );
+    }
+    const failed = code === 0 ? null : output.match(/^Tests:.*$/m)?.[0] ?? `exit ${code}`;
+    return { figures: JSON.parse(readFileSync(out, 'utf8')), failed };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const sumOf = counts => Object.values(counts).reduce((sum, n) => sum + n, 0);
+const listOf = counts =>
+  Object.entries(counts)
+    .map(([name, n]) => `${name} ${n}`)
+    .join(', ');
+
+async function measureRenderCounts() {
+  const { figures, failed } = await perfFigures();
+  const keystrokes = figures.keystrokes ?? [];
+  if (keystrokes.length === 0) {
+    return { skipped: 'test/perf/keystrokes.perf.test.tsx reported no keystrokes' };
+  }
+  const rows = keystrokes.map(entry => {
+    const others = listOf(entry.otherFields);
+    return {
+      metric: `${entry.form}: ${entry.field}`,
+      unit: 'count',
+      app: sumOf(entry.outside),
+      baseline: null,
+      goal: { max: 0 },
+      note: `field ${entry.fieldRenders}${others ? `; other fields: ${others}` : ''}`,
+    };
+  });
+  const outside = keystrokes.filter(entry => sumOf(entry.outside) > 0);
+  return {
+    rows,
+    notes: [
+      ...outside.map(entry => `${entry.form}, ${entry.field} re-renders ${listOf(entry.outside)}.`),
+      ...(failed ? [`jest reported failures in test/perf: ${failed}.`] : []),
+      `${keystrokes.length} fields; the most renders outside a field for one keystroke: ${Math.max(
+        ...rows.map(row => row.app),
+      )}.`,
+    ],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inbox
+
+const INBOX_ENTRIES = 1000;
+const INBOX_WAIT_MS = 2000;
+const BENCH_TITLE = 'Bench notice';
+const DEMO_PHONE = '9876543210';
+
+/** The development backend's notification records, `count` of them, shaped like `sample`. */
+function benchNotifications(count, sample) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, index) => ({
+    ...sample,
+    _id: `bench-${index + 1}`,
+    recipientType: index % 3 === 0 ? 'personal' : 'all',
+    title: `${BENCH_TITLE} ${index + 1}`,
+    body:
+      'Your application has moved on. Open the app to see its details and what happens next ' +
+      `(entry ${index + 1}).`,
+    createdAt: new Date(now - index * 60_000).toISOString(),
+  }));
+}
+
+async function countInboxCardsInBrowser() {
+  const chromium = findChromium();
+  if (!chromium) {
+    return { skipped: "no Chromium found (install Debian's chromium or set CHROME_PATH)" };
+  }
+  const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-inbox-'));
+  const port = await freePort();
+  const api = `http://127.0.0.1:${port}/api/v1`;
+  const password = `bench-${randomBytes(12).toString('hex')}`;
+  let backend;
+  let server;
+  let browser;
+  try {
+    log('inbox: starting the development backend and building the preview');
+    [backend] = await Promise.all([
+      startBackend(port, { DEMO_PHONE, DEMO_PASSWORD: password }),
+      viteBuild(
+        path.join(out, 'app'),
+        {},
+        { QUILLOFIN_BASE_URL: api, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
+      ),
+    ]);
+    const app = await serveStatic(path.join(out, 'app'));
+    server = app.server;
+
+    const login = await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO_PHONE, password }),
+    });
+    const token = (await login.json())?.data?.token;
+    if (!login.ok || typeof token !== 'string') {
+      throw new Error(`the demo customer could not sign in (HTTP ${login.status})`);
+    }
+
+    const { chromium: playwright, devices } = await import('@playwright/test');
+    browser = await playwright.launch({
+      executablePath: chromium,
+      headless: true,
+      args: ['--disable-gpu'],
+    });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      ['quilloFinToken', token],
+    );
+    let served = 0;
+    await page.route(`${api}/customer/notifications`, async route => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const notifications = benchNotifications(INBOX_ENTRIES, body?.data?.notifications?.[0] ?? {});
+      served = notifications.length;
+      await route.fulfill({ response, json: { ...body, data: { ...body?.data, notifications } } });
+    });
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    const cards = page.locator(`[role="button"][aria-label^="${BENCH_TITLE} "]`);
+    await cards.first().waitFor({ timeout: SHOW_TIMEOUT_MS });
+    await page.waitForTimeout(INBOX_WAIT_MS);
+    const mounted = await cards.count();
+    const last = await page.getByText(`${BENCH_TITLE} ${INBOX_ENTRIES}`, { exact: true }).count();
+    return { mounted, served, lastMounted: last > 0, chromium: browser.version() };
+  } finally {
+    await browser?.close();
+    server?.close();
+    backend?.kill('SIGTERM');
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function measureInbox() {
+  const { figures, failed } = await perfFigures();
+  const rows = [];
+  const notes = [];
+  if (figures.inbox) {
+    rows.push({
+      metric: `Cards mounted in jest (${figures.inbox.entries.toLocaleString('en')} entries)`,
+      unit: 'count',
+      app: figures.inbox.mounted,
+      baseline: null,
+      goal: { max: 30 },
+    });
+  } else {
+    notes.push('test/perf/inbox.perf.test.tsx reported no figure.');
+  }
+  if (failed) {
+    notes.push(`jest reported failures in test/perf: ${failed}.`);
+  }
+  const browser = await countInboxCardsInBrowser();
+  if (browser.skipped) {
+    notes.push(`Browser not measured: ${browser.skipped}.`);
+  } else {
+    rows.push({
+      metric: `Cards mounted in the browser ${INBOX_WAIT_MS / 1000} s after the first shows`,
+      unit: 'count',
+      app: browser.mounted,
+      baseline: null,
+      goal: { max: 100 },
+      note: `${browser.served.toLocaleString('en')} entries`,
+    });
+    notes.push(
+      `In the browser the last entry is ${browser.lastMounted ? '' : 'not '}in the page. ` +
+        `Chromium: ${browser.chromium}.`,
+    );
+  }
+  return { rows, notes };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Figures, table, chart, document
 
 export function median(values) {
@@ -496,8 +740,9 @@ function documentText(results, { date, runs }) {
     'How QuilloFin compares with a baseline built from the same installed packages: ' +
       '`bench/baseline` is a two-tab React Navigation app with a stack screen, the same ' +
       'FontAwesome icon set and axios. `npm run bench` measures both in one run, prints the table ' +
-      'and renews this page; nothing here is asserted in `npm test` except the bundle content ' +
-      'check, which the Android bundle step runs on every release bundle.',
+      'and renews this page. Timings are never asserted in `npm test`; the bundle content check ' +
+      'runs on every release bundle, and the render and card counts of the jest tests in ' +
+      '`test/perf` are asserted by `npm test` as well.',
     '',
     `Last run: ${date}, ${runs} browser runs each, on ${machine()}.`,
     '',

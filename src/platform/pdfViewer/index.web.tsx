@@ -1,10 +1,21 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfViewerProps } from './types';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+type PdfJs = typeof import('pdfjs-dist');
+type LoadingTask = ReturnType<PdfJs['getDocument']>;
+
+// pdf.js is about as large as the rest of the preview, so it is fetched when a policy is first
+// viewed, not with the login screen.
+let pdfjs: Promise<PdfJs> | null = null;
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjs ??= import('pdfjs-dist').then(module => {
+    module.GlobalWorkerOptions.workerSrc = workerUrl;
+    return module;
+  });
+  return pdfjs;
+}
 
 const PAGE_GAP_PX = 8;
 
@@ -32,10 +43,15 @@ export function PdfViewer({ path, onLoadComplete, onError, style }: PdfViewerPro
       return;
     }
     let cancelled = false;
-    const task = getDocument({ url: documentUrl(path) });
+    let task: LoadingTask | null = null;
     container.replaceChildren();
 
     (async () => {
+      const { getDocument } = await loadPdfJs();
+      if (cancelled) {
+        return;
+      }
+      task = getDocument({ url: documentUrl(path) });
       const pdf = await task.promise;
       if (cancelled) {
         return;
@@ -68,7 +84,7 @@ export function PdfViewer({ path, onLoadComplete, onError, style }: PdfViewerPro
 
     return () => {
       cancelled = true;
-      task.destroy().catch(() => undefined);
+      task?.destroy().catch(() => undefined);
     };
   }, [path]);
 
