@@ -36,3 +36,5 @@ export { SkeletonBlock } from './SkeletonBlock';
 export { TabHeader } from './TabHeader';
 export { MenuItem } from './MenuItem';
 export { MenuDivider } from './MenuDivider';
+export { StateMessage } from './StateMessage';
+export { CompactRow } from './CompactRow';

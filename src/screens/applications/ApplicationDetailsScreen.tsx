@@ -20,6 +20,7 @@ import {
   radius,
   spacing,
   useResource,
+  StateMessage,
 } from '../../ui';
 import type { LoadMode } from '../../ui';
 import { DetailsPlaceholder } from './DetailsPlaceholder';
@@ -277,19 +278,16 @@ function VerificationBox() {
 function DetailsError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, styles.error, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <FocusStatusBar barStyle="dark-content" />
-      <RoundIcon name="exclamation" tone="solid" size={64} />
-      <Text style={styles.errorTitle} accessibilityRole="header">
-        Unable to Load Application
-      </Text>
-      <Text style={styles.errorText}>
-        We couldn't load your application details right now. Please try again.
-      </Text>
-      <View style={styles.errorButton}>
-        <ActionButton title="Try Again" onPress={onRetry} />
-      </View>
-      <TextLink title="Go Back" onPress={onBack} />
+      <StateMessage
+        icon={<RoundIcon name="exclamation" tone="solid" size={64} />}
+        title="Unable to Load Application"
+        text="We couldn't load your application details right now. Please try again."
+        action={{ title: 'Try Again', onPress: onRetry }}
+      >
+        <TextLink title="Go Back" onPress={onBack} />
+      </StateMessage>
     </View>
   );
 }
@@ -356,19 +354,4 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: colors.text,
   },
-  error: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  errorTitle: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  errorText: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  errorButton: { alignSelf: 'stretch', marginTop: spacing.xl, marginBottom: spacing.sm },
 });

@@ -19,6 +19,7 @@ import {
   spacing,
   TOUCH_TARGET,
   useResource,
+  StateMessage,
 } from '../../ui';
 import { textParam } from './wizardParams';
 
@@ -212,43 +213,33 @@ function QuotesError({ onRetry, onBack }: { onRetry: () => void; onBack: () => v
   return (
     <View style={[styles.screen, styles.centered]}>
       <FocusStatusBar barStyle="dark-content" />
-      <RoundIcon name="exclamation" tone="danger" size={72} />
-      <Text style={styles.stateTitle} accessibilityRole="header">
-        Unable to Load Quotes
-      </Text>
-      <Text style={styles.stateText}>
-        We couldn't load insurance quotes right now. Please try again.
-      </Text>
-      <View style={styles.stateButton}>
-        <ActionButton title="Try Again" onPress={onRetry} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-        onPress={onBack}
-        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      <StateMessage
+        icon={<RoundIcon name="exclamation" tone="danger" size={72} />}
+        title="Unable to Load Quotes"
+        text="We couldn't load insurance quotes right now. Please try again."
+        action={{ title: 'Try Again', onPress: onRetry }}
       >
-        <Text style={styles.textButtonText}>Go Back</Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go Back"
+          onPress={onBack}
+          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.textButtonText}>Go Back</Text>
+        </Pressable>
+      </StateMessage>
     </View>
   );
 }
 
 function NoQuotes({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.empty}>
-      <RoundIcon name="file-text-o" tone="muted" size={72} />
-      <Text style={styles.stateTitle} accessibilityRole="header">
-        No Quotes Available Yet
-      </Text>
-      <Text style={styles.stateText}>
-        Our team is reviewing your application. You'll see insurance quotes here once they are
-        available.
-      </Text>
-      <View style={styles.stateButton}>
-        <ActionButton title="Back to Application" onPress={onBack} />
-      </View>
-    </View>
+    <StateMessage
+      icon={<RoundIcon name="file-text-o" tone="muted" size={72} />}
+      title="No Quotes Available Yet"
+      text="Our team is reviewing your application. You'll see insurance quotes here once they are available."
+      action={{ title: 'Back to Application', onPress: onBack }}
+    />
   );
 }
 
@@ -431,22 +422,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   selectButton: { marginTop: spacing.lg },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  stateTitle: {
-    marginTop: spacing.lg,
-    textAlign: 'center',
-    fontSize: fontSize.title - 2,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  stateText: {
-    marginTop: spacing.sm,
-    textAlign: 'center',
-    fontSize: fontSize.body,
-    lineHeight: 21,
-    color: colors.textMuted,
-  },
-  stateButton: { alignSelf: 'stretch', marginTop: spacing.xl },
   textButton: {
     minHeight: TOUCH_TARGET,
     marginTop: spacing.sm,

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { getApplicationById, getApplications, userMessage } from '../../api';
 import type { ApiError } from '../../api';
@@ -10,7 +10,6 @@ import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { files } from '../../platform/files';
 import {
-  ActionButton,
   CounterRow,
   EmptyCard,
   FocusStatusBar,
@@ -19,10 +18,10 @@ import {
   SectionTitle,
   TabHeader,
   colors,
-  fontSize,
   spacing,
   useResource,
   useSubmit,
+  StateMessage,
 } from '../../ui';
 import { ExpiredPolicyCard } from './ExpiredPolicyCard';
 import { PoliciesPlaceholder } from './PoliciesPlaceholder';
@@ -301,17 +300,16 @@ function PolicyList({
 
 function PoliciesError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={styles.error}>
+    <>
       <FocusStatusBar barStyle="dark-content" />
-      <Icon name="exclamation-circle" size={56} color={colors.danger} />
-      <Text style={styles.errorTitle} accessibilityRole="header">
-        Unable to Load Policies
-      </Text>
-      <Text style={styles.errorText}>{message}</Text>
-      <View style={styles.errorButton}>
-        <ActionButton title="Try Again" onPress={onRetry} />
-      </View>
-    </View>
+      <StateMessage
+        icon={<Icon name="exclamation-circle" size={56} color={colors.danger} />}
+        title="Unable to Load Policies"
+        text={message}
+        action={{ title: 'Try Again', onPress: onRetry }}
+        style={styles.error}
+      />
+    </>
   );
 }
 
@@ -328,18 +326,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     paddingBottom: TAB_BAR_SPACE,
   },
-  errorTitle: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  errorText: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  errorButton: { alignSelf: 'stretch', marginTop: spacing.xl },
 });
