@@ -343,6 +343,22 @@ describe('ApplicationDetailsScreen', () => {
       expect(paidButton()).toBeDisabled();
     });
 
+    it('disables "I\'ve Paid" again when the screen is sent to another application', async () => {
+      const { navigation } = await showRecord(pending);
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      expect(paidButton()).toBeEnabled();
+
+      backend.reply('GET /customer/applications/app-2', answer({ ...pending, _id: 'app-2' }));
+      await act(async () =>
+        navigation.navigate('Main', {
+          screen: 'ApplicationDetails',
+          params: { applicationId: 'app-2' },
+        }),
+      );
+      expect(await screen.findByText('app-2')).toBeOnTheScreen();
+      expect(paidButton()).toBeDisabled();
+    });
+
     it('starts with "I\'ve Paid" disabled each time the screen is opened', async () => {
       const { navigation } = await showRecord(pending);
       await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));

@@ -74,6 +74,12 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   }, [refreshRecord]);
 
   const [paymentOpened, setPaymentOpened] = useState(false);
+  // The flag belongs to one application's payment page: another id starts without it.
+  const [paymentFor, setPaymentFor] = useState(applicationId);
+  if (paymentFor !== applicationId) {
+    setPaymentFor(applicationId);
+    setPaymentOpened(false);
+  }
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (hasId && resource.status === 'error') {

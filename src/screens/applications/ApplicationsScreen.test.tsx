@@ -283,6 +283,29 @@ describe('ApplicationsScreen', () => {
     expect(screen.queryByText('Busy')).toBeNull();
   });
 
+  it('ends the placeholder when a refresh fails while a focus load is still running', async () => {
+    answerWith([anApplication({ status: 'SUBMITTED', vehicleNumber: 'MH01AA0001' })]);
+    const { navigation } = await openTab();
+    backend.hold('GET /customer/applications');
+    await act(async () => navigation.navigate('Main', { screen: 'ContactSupport' }));
+    await act(async () => navigation.goBack());
+    const focusLoad = await backend.waitForHeld('GET /customer/applications');
+    expect(screen.getByLabelText('Loading applications')).toBeOnTheScreen();
+
+    await pullToRefresh();
+    const refresh = await backend.waitForHeld('GET /customer/applications');
+    await act(async () => refresh.respond({ status: 503, body: { message: 'Busy' } }));
+    expect(isRefreshing()).toBe(false);
+
+    await act(async () =>
+      focusLoad.respond({
+        body: envelope({ applications: [anApplication({ status: 'UNDER_REVIEW' })] }),
+      }),
+    );
+    expect(screen.queryByLabelText('Loading applications')).toBeNull();
+    expect(screen.getByLabelText('Status: Under Review')).toBeOnTheScreen();
+  });
+
   it('treats a missing list as empty and bad records as missing fields', async () => {
     backend.reply('GET /customer/applications', {
       body: envelope({

@@ -72,10 +72,12 @@ function rowsOf(applications: readonly Application[], loading: boolean): Row[] {
 }
 
 export function ApplicationsScreen({ navigation }: Props) {
-  // A failure keeps the list last held and shows nothing; the log has it.
+  // A failure keeps the list last held and shows nothing; the log has it. Every answer counts as
+  // it arrives: a pull during a focus load must not leave that load's placeholder up.
   const resource = useResource(loadApplications, [], {
     refetchOnFocus: true,
     keepOnRefreshError: true,
+    latestArrivalWins: true,
     onError: logFailure,
   });
   const applications = useMemo(() => resource.held ?? [], [resource.held]);
