@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { aQuote, envelope } from '../../../test/fixtures';
 import { renderMainRoute } from '../../../test/renderRoute';
@@ -132,6 +132,12 @@ describe('QuotesScreen', () => {
       expect(backend.lastRequest(SELECT)?.body).toEqual({ applicationId: 'app-1' });
       expect(screen.getByRole('button', { name: 'Confirm & Select' })).toBeDisabled();
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+      // The quote being selected shows a spinner in place of its button's title; the other does not.
+      const [chosen, other] = screen.getAllByRole('button', { name: 'Select Quote' });
+      expect(chosen).toBeDisabled();
+      expect(within(chosen).queryByText('Select Quote')).toBeNull();
+      expect(other).toBeEnabled();
+      expect(within(other).getByText('Select Quote')).toBeOnTheScreen();
       // The back button cannot cancel a selection on its way either.
       await fireEvent(screen.getByText('Confirm Quote Selection'), 'requestClose');
       expect(screen.getByText('Confirm Quote Selection')).toBeOnTheScreen();

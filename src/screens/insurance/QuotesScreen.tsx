@@ -1,5 +1,13 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError, getApplicationQuotes, selectQuote, toApiError } from '../../api';
 import { debugLog } from '../../debug/log';
@@ -283,7 +291,7 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
       ) : null}
       <View style={styles.selectButton}>
         {isSelecting ? (
-          <ActionButton title="Select Quote" onPress={() => onSelect(quote)} disabled loading />
+          <SelectingButton />
         ) : (
           <ActionButton title="Select Quote" icon="angle-right" onPress={() => onSelect(quote)} />
         )}
@@ -291,6 +299,21 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
     </View>
   );
 });
+
+/** The card's button while its quote is being selected: a spinner in place of its title. */
+function SelectingButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Select Quote"
+      accessibilityState={{ disabled: true, busy: true }}
+      disabled
+      style={styles.selectingButton}
+    >
+      <ActivityIndicator size="small" color={colors.textOnBrand} />
+    </Pressable>
+  );
+}
 
 type ConfirmProps = {
   quote: Quote | null;
@@ -422,6 +445,15 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   selectButton: { marginTop: spacing.lg },
+  // The solid accent button, faded as while disabled.
+  selectingButton: {
+    minHeight: Math.max(TOUCH_TARGET, 48),
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    opacity: 0.6,
+  },
   textButton: {
     minHeight: TOUCH_TARGET,
     marginTop: spacing.sm,
