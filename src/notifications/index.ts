@@ -18,7 +18,8 @@ export { openApplicationDetails, routeNotificationTap } from './tapRouter';
 
 let releaseTaps: Unsubscribe | null = null;
 
-function stopTapRouting(): void {
+/** Ends the routing of notification taps only; called when the start-up gate goes away. */
+export function stopTapRouting(): void {
   releaseTaps?.();
   releaseTaps = null;
 }

@@ -47,8 +47,9 @@ async function startApp({
     await fakeSecureStore.set(TOKEN_KEY, 'session-1');
     backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
   }
-  await render(<App />);
+  const app = await render(<App />);
   await waitFor(() => expect(currentRoute().name).toBe(landsOn));
+  return app;
 }
 
 describe('tap router', () => {
@@ -84,6 +85,13 @@ describe('system notifications', () => {
     await act(() => stopPushNotifications());
     expect(fakePush.listenerCount().opened).toBe(0);
     expect(fakePush.tokenDeletions()).toBe(1);
+  });
+
+  it('the tap subscription ends when the app goes away', async () => {
+    const app = await startApp({ signedIn: true });
+    expect(fakePush.listenerCount().opened).toBe(1);
+    await app.unmount();
+    expect(fakePush.listenerCount().opened).toBe(0);
   });
 
   it('the notification that launched the app opens its details above the tabs', async () => {

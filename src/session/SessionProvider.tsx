@@ -10,15 +10,18 @@ import React, {
 import type { ReactNode } from 'react';
 import { getCurrentUser, TokenStore } from '../api';
 import { debugLog } from '../debug/log';
-import { startPushNotifications, stopPushNotifications } from '../notifications';
+import { startPushNotifications, stopPushNotifications, stopTapRouting } from '../notifications';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
 export type SessionApi = Session & {
   /** Saves the token of a password login and shows the tabs; fails when the store does. */
   signIn(token: string): Promise<void>;
-  /** Ends the session on the phone, even when the store cannot delete the token. */
-  signOut(): Promise<void>;
+  /**
+   * Ends the session on the phone, even when the store cannot delete the token; that failure is
+   * logged under `removalErrorTag`.
+   */
+  signOut(removalErrorTag?: string): Promise<void>;
 };
 
 const SessionContext = createContext<SessionApi | null>(null);
@@ -64,6 +67,9 @@ export function SessionProvider({ children, initialStatus }: Props) {
   const [session, setSession] = useState<Session>({ status: initialStatus ?? 'checking' });
   const skipsCheck = useRef(initialStatus !== undefined);
 
+  // The tap subscription lives as long as the gate that made it.
+  useEffect(() => stopTapRouting, []);
+
   useEffect(() => {
     if (skipsCheck.current) {
       return;
@@ -89,8 +95,8 @@ export function SessionProvider({ children, initialStatus }: Props) {
     startPushNotifications();
   }, []);
 
-  const signOut = useCallback(async () => {
-    await removeStoredToken('LOGOUT ERROR:');
+  const signOut = useCallback(async (removalErrorTag = 'LOGOUT ERROR:') => {
+    await removeStoredToken(removalErrorTag);
     setSession({ status: 'signedOut' });
     await stopPushNotifications();
   }, []);

@@ -58,6 +58,36 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
     expect(backend.requests('GET /auth/me')).toHaveLength(2);
   });
+
+  it('keeps the header through a pull-to-refresh, then shows what it fetched', async () => {
+    await openProfile(aUser({ name: 'Ravi Kumar' }));
+    const refreshControl = () => {
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Account');
+      while (node && !node.props.refreshControl) {
+        node = node.parent;
+      }
+      return node?.props.refreshControl;
+    };
+    // Starts the refresh without waiting for its request.
+    const refresh = () =>
+      act(async () => {
+        refreshControl().props.onRefresh();
+      });
+
+    backend.hold('GET /auth/me');
+    await refresh();
+    const held = await backend.waitForHeld('GET /auth/me');
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => held.respond({ status: 500, body: { message: 'down' } }));
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    await refresh();
+    const next = await backend.waitForHeld('GET /auth/me');
+    await act(async () => next.respond({ body: envelope({ user: aUser({ name: 'Asha Rao' }) }) }));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  });
 });
 
 describe('ProfileScreen menu', () => {
@@ -107,6 +137,7 @@ describe('ProfileScreen menu', () => {
 
 describe('leaving the account', () => {
   beforeEach(() => fakeSecureStore.set(TOKEN_KEY, 'session-1'));
+  afterEach(() => jest.restoreAllMocks());
 
   it('logs out without asking the backend: token gone, login shown, nothing to go back to', async () => {
     const app = await openProfile();
@@ -143,6 +174,30 @@ describe('leaving the account', () => {
     expect(fakeSecureStore.snapshot()).toEqual({});
     expect(app.navigation.canGoBack()).toBe(false);
     expect(fakePush.tokenDeletions()).toBe(1);
+  });
+
+  it.each([
+    ['Logout', 'LOGOUT ERROR:'],
+    ['Delete Account', 'DELETE ACCOUNT ERROR:'],
+  ])('"%s" whose token cannot be removed still signs out, logged as %p', async (button, tag) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openProfile();
+    if (button === 'Logout') {
+      fakeSecureStore.failWith(new Error('keystore locked'));
+      await press('button', button);
+    } else {
+      // The request itself reads the stored token, so the store fails only after it went out.
+      backend.hold('DELETE /auth/delete-account');
+      await press('button', button);
+      await fireEvent.press(dialogDeleteButton());
+      const held = await backend.waitForHeld('DELETE /auth/delete-account');
+      fakeSecureStore.failWith(new Error('keystore locked'));
+      await act(async () => held.respond({ body: { message: 'Account deleted' } }));
+    }
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    const tags = log.mock.calls.map(call => call[0]);
+    expect(tags).toContain(tag);
+    expect(tags).not.toContain(tag === 'LOGOUT ERROR:' ? 'DELETE ACCOUNT ERROR:' : 'LOGOUT ERROR:');
   });
 
   it.each([

@@ -98,7 +98,7 @@ export function ProfileScreen({ navigation }: Props) {
         showAlert('Delete Account', userMessage(failure, DELETE_FAILED));
         return;
       }
-      await signOut();
+      await signOut('DELETE ACCOUNT ERROR:');
     }, [signOut]),
   );
   const confirmDelete = () => {
