@@ -9,7 +9,7 @@ import {
   loginScreen,
   pdfViewer,
   SPINNER,
-  updateScreen,
+  showUpdateRequired,
 } from './screens';
 
 // An axe-core audit of every screen of the preview, plus the app's own rules that axe does not
@@ -172,20 +172,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'UpdateRequired',
-    open: async (page, backend) => {
-      const published = await backend.api('GET', '/app/version');
-      await backend.staff('PUT', '/version', {
-        minimumVersion: '99.0.0',
-        latestVersion: '99.0.0',
-        downloadUrl: 'https://downloads.example.com/quillofin.apk',
-      });
-      try {
-        await page.reload();
-        await expect(updateScreen(page).title).toBeVisible();
-      } finally {
-        await backend.staff('PUT', '/version', published);
-      }
-    },
+    open: (page, backend) => showUpdateRequired(page, backend),
   },
   { name: 'Home', signedIn: 'demo', open: page => openTab(page, 'Home') },
   { name: 'Services', signedIn: 'demo', open: page => openTab(page, 'Services') },

@@ -176,3 +176,28 @@ export async function attachDocument(
 
 /** A turning activity indicator: a progress bar without a value. */
 export const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
+
+/**
+ * Publishes a minimum version above the app's, reloads to the update screen, and puts the
+ * published version back whatever happens.
+ */
+export async function showUpdateRequired(
+  page: Page,
+  backend: {
+    api<T = unknown>(method: string, path: string): Promise<T>;
+    staff<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  },
+): Promise<void> {
+  const published = await backend.api('GET', '/app/version');
+  await backend.staff('PUT', '/version', {
+    minimumVersion: '99.0.0',
+    latestVersion: '99.0.0',
+    downloadUrl: 'https://downloads.example.com/quillofin.apk',
+  });
+  try {
+    await page.reload();
+    await expect(updateScreen(page).title).toBeVisible();
+  } finally {
+    await backend.staff('PUT', '/version', published);
+  }
+}

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, tab, test, type Backend } from './fixtures';
-import { loginScreen, SPINNER, updateScreen } from './screens';
+import { loginScreen, showUpdateRequired, SPINNER } from './screens';
 import { applicationIn } from './applicationSetup';
 import { storeSession } from './fixtures';
 import { applicationCard, detailsScreen, drawnPdfPages, pdfViewer } from './screens';
@@ -167,20 +167,7 @@ const SHOTS: Shot[] = [
   },
   {
     name: 'update-required',
-    open: async (page, backend) => {
-      const published = await backend.api('GET', '/app/version');
-      await backend.staff('PUT', '/version', {
-        minimumVersion: '99.0.0',
-        latestVersion: '99.0.0',
-        downloadUrl: 'https://downloads.example.com/quillofin.apk',
-      });
-      try {
-        await page.reload();
-        await expect(updateScreen(page).title).toBeVisible();
-      } finally {
-        await backend.staff('PUT', '/version', published);
-      }
-    },
+    open: (page, backend) => showUpdateRequired(page, backend),
   },
   {
     name: 'application-details-quotes-available',
