@@ -51,7 +51,7 @@ export function findChromium(env = process.env) {
   return null;
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -159,7 +159,7 @@ const MIME = {
 };
 
 /** A static server for the built preview; unknown paths get index.html, as any SPA host would. */
-function serveStatic(root) {
+export function serveStatic(root) {
   const server = createServer((req, res) => {
     let file;
     try {

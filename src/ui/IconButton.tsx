@@ -11,9 +11,19 @@ type Props = {
   disabled?: boolean;
   color?: string;
   size?: number;
+  /** "round": a raised circle, for the back buttons of the dark headers. */
+  variant?: 'plain' | 'round';
 };
 
-export function IconButton({ icon, label, onPress, disabled = false, color, size = 18 }: Props) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  color,
+  size = 18,
+  variant = 'plain',
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +32,11 @@ export function IconButton({ icon, label, onPress, disabled = false, color, size
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        variant === 'round' && styles.round,
+        pressed && styles.pressed,
+      ]}
     >
       <Icon name={icon} size={size} color={color ?? colors.textMuted} />
     </Pressable>
@@ -35,6 +49,12 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  round: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: colors.navyRaised,
   },
   pressed: { opacity: 0.6 },
 });

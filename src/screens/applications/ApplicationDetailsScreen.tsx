@@ -178,15 +178,14 @@ function DetailsContent({
     <View style={styles.screen}>
       <FocusStatusBar barStyle="light-content" />
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <View style={styles.back}>
-          <IconButton
-            icon="angle-left"
-            label="Go back"
-            onPress={onBack}
-            color={colors.textOnBrand}
-            size={24}
-          />
-        </View>
+        <IconButton
+          icon="angle-left"
+          label="Go back"
+          onPress={onBack}
+          color={colors.textOnBrand}
+          size={24}
+          variant="round"
+        />
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} accessibilityRole="header">
             Application Details
@@ -307,7 +306,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
     backgroundColor: colors.navy,
   },
-  back: { borderRadius: 22, backgroundColor: colors.navyRaised },
   headerTexts: { flex: 1, marginLeft: spacing.md },
   headerTitle: { fontSize: fontSize.title - 2, fontWeight: '800', color: colors.textOnBrand },
   headerSubtitle: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },

@@ -18,6 +18,7 @@ import {
   ActionButton,
   FocusStatusBar,
   Icon,
+  IconButton,
   RoundIcon,
   ScreenState,
   SkeletonBlock,
@@ -173,15 +174,14 @@ function QuotesHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
       <FocusStatusBar barStyle="light-content" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
+      <IconButton
+        icon="angle-left"
+        label="Go back"
         onPress={onBack}
-        hitSlop={4}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Icon name="angle-left" size={24} color={colors.textOnBrand} />
-      </Pressable>
+        color={colors.textOnBrand}
+        size={24}
+        variant="round"
+      />
       <View style={styles.headerTexts}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           Insurance Quotes
@@ -384,14 +384,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.lg,
-  },
-  back: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: colors.navyRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   headerTexts: { flex: 1, marginLeft: spacing.md },

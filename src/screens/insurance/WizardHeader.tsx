@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { vehicleTypeLabel } from '../../domain';
 import type { VehicleType } from '../../domain';
-import { Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { IconButton, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
 
 export type WizardStep = 1 | 2 | 3;
 
@@ -25,15 +25,14 @@ export const WizardHeader = memo(function WizardHeaderView({
   return (
     <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
+        <IconButton
+          icon="arrow-left"
+          label="Go back"
           onPress={onBack}
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Icon name="arrow-left" size={18} color={colors.textOnBrand} />
-        </Pressable>
+          color={colors.textOnBrand}
+          size={18}
+          variant="round"
+        />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {vehicleTypeLabel(vehicleType)}
@@ -59,15 +58,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  back: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: colors.navyRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   titles: { flex: 1, marginHorizontal: spacing.md },
   title: { color: colors.textOnBrand, fontSize: fontSize.title - 4, fontWeight: '700' },
   subtitle: { color: colors.textOnNavyMuted, fontSize: fontSize.small, marginTop: 2 },

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FocusStatusBar, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { FocusStatusBar, IconButton, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
 import type { IconName } from '../../ui';
-import { BackButton } from './BackButton';
 
 type Props = {
   title: string;
@@ -21,7 +20,14 @@ export function HeaderBand({ title, subtitle, icon, iconPlacement, onBack }: Pro
   return (
     <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
       <FocusStatusBar barStyle="light-content" />
-      <BackButton onPress={onBack} />
+      <IconButton
+        icon="angle-left"
+        label="Go back"
+        onPress={onBack}
+        color={colors.textOnBrand}
+        size={22}
+        variant="round"
+      />
       {iconPlacement === 'leading' ? <View style={styles.leading}>{iconView}</View> : null}
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

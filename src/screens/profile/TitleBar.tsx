@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FocusStatusBar, colors, fontSize, spacing } from '../../ui';
-import { BACK_BUTTON_SIZE, BackButton } from './BackButton';
+import { FocusStatusBar, IconButton, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { title: string; onBack: () => void };
 
@@ -12,7 +11,14 @@ export function TitleBar({ title, onBack }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
       <FocusStatusBar barStyle="light-content" />
-      <BackButton onPress={onBack} />
+      <IconButton
+        icon="angle-left"
+        label="Go back"
+        onPress={onBack}
+        color={colors.textOnBrand}
+        size={22}
+        variant="round"
+      />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
@@ -37,5 +43,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.textOnBrand,
   },
-  spacer: { width: BACK_BUTTON_SIZE },
+  spacer: { width: TOUCH_TARGET },
 });
