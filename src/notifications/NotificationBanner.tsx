@@ -10,24 +10,13 @@ const FALLBACK_TITLE = 'QuilloFin';
 
 export type Banner = { title: string; body: string; applicationId?: string };
 
-// Push messages are outside input whatever their declared type: anything but text is missing.
-function textIn(record: unknown, key: string): string | undefined {
-  const value =
-    typeof record === 'object' && record !== null
-      ? (record as Record<string, unknown>)[key]
-      : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
+// The push adapters read every message as outside input, so its members are text when present.
 export function bannerOf(message: PushMessage): Banner {
-  const notification: unknown = (message as unknown as { notification?: unknown } | null)
-    ?.notification;
-  const data: unknown = (message as unknown as { data?: unknown } | null)?.data;
-  const title = textIn(notification, 'title');
-  const applicationId = textIn(data, 'applicationId');
+  const title = message.notification?.title;
+  const applicationId = message.data?.applicationId;
   return {
     title: title ? title : FALLBACK_TITLE,
-    body: textIn(notification, 'body') ?? '',
+    body: message.notification?.body ?? '',
     ...(applicationId ? { applicationId } : {}),
   };
 }

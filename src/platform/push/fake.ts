@@ -1,3 +1,4 @@
+import { toPushMessage } from './message';
 import type { PushClient, PushHandler, PushMessage } from './types';
 
 type State = {
@@ -86,11 +87,12 @@ export const fakePush: PushClient & {
     state.initial = null;
     return initial;
   },
+  // Like the real adapters, messages are read as outside input before any handler sees them.
   emit: message => {
-    [...state.messageHandlers].forEach(handler => handler(message));
+    [...state.messageHandlers].forEach(handler => handler(toPushMessage(message)));
   },
   open: message => {
-    [...state.openedHandlers].forEach(handler => handler(message));
+    [...state.openedHandlers].forEach(handler => handler(toPushMessage(message)));
   },
   setPermission: granted => {
     state.permission = granted;
@@ -99,7 +101,7 @@ export const fakePush: PushClient & {
     state.token = token;
   },
   setInitialNotification: message => {
-    state.initial = message;
+    state.initial = message === null ? null : toPushMessage(message);
   },
   failWith: (operation, error) => {
     state.failure[operation] = error;
