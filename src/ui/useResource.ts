@@ -38,7 +38,8 @@ export type ResourceOptions = {
 export type LoadMode = 'load' | 'focus' | 'retry' | 'refresh';
 
 export function useResource<T>(
-  load: () => Promise<T>,
+  /** Told how it is being run, for screens whose log lines differ by it. */
+  load: (mode: LoadMode) => Promise<T>,
   deps: DependencyList,
   options: ResourceOptions = {},
 ): Resource<T> {
@@ -75,7 +76,7 @@ export function useResource<T>(
     const current = () =>
       alive.current && (latestOptions.current.latestArrivalWins || mine === generation.current);
     try {
-      const data = await latestLoad.current();
+      const data = await latestLoad.current(mode);
       if (current()) {
         setState({ status: 'ready', data });
         setHeld(() => data);

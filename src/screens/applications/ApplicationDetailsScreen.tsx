@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { confirmPayment, getApplicationById, toApiError, userMessage } from '../../api';
@@ -48,38 +48,27 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const applicationId = typeof rawId === 'string' ? rawId : '';
   const hasId = applicationId !== '';
 
-  // Only the loads on focus log the answer; a retry or a refresh says which it is just before.
-  const nextMode = useRef<'retry' | 'refresh' | null>(null);
-  const load = useCallback(() => {
-    const mode = nextMode.current;
-    nextMode.current = null;
-    if (!hasId) {
-      return Promise.resolve(null);
-    }
-    return getApplicationById(applicationId, mode ? {} : { logAs: 'APPLICATION DETAILS:' });
-  }, [applicationId, hasId]);
+  // Only the loads on focus log the answer.
+  const load = useCallback(
+    (mode: LoadMode) => {
+      if (!hasId) {
+        return Promise.resolve(null);
+      }
+      const logs = mode === 'load' || mode === 'focus';
+      return getApplicationById(applicationId, logs ? { logAs: 'APPLICATION DETAILS:' } : {});
+    },
+    [applicationId, hasId],
+  );
   const resource = useResource(load, [load], {
     refetchOnFocus: true,
     keepOnRefreshError: true,
     onError: logFailure,
   });
-  const { reload, refresh: refreshRecord, replace } = resource;
-  const retry = useCallback(() => {
-    nextMode.current = 'retry';
-    reload();
-  }, [reload]);
-  const refresh = useCallback(() => {
-    nextMode.current = 'refresh';
-    return refreshRecord();
-  }, [refreshRecord]);
+  const { reload: retry, refresh, replace } = resource;
 
-  const [paymentOpened, setPaymentOpened] = useState(false);
   // The flag belongs to one application's payment page: another id starts without it.
-  const [paymentFor, setPaymentFor] = useState(applicationId);
-  if (paymentFor !== applicationId) {
-    setPaymentFor(applicationId);
-    setPaymentOpened(false);
-  }
+  const [paymentOpenedFor, setPaymentOpenedFor] = useState<string | null>(null);
+  const paymentOpened = paymentOpenedFor === applicationId;
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (hasId && resource.status === 'error') {
@@ -91,11 +80,11 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const record: Application | null = resource.status === 'ready' ? resource.data : null;
 
   const payNow = async (link: string) => {
-    setPaymentOpened(true);
+    setPaymentOpenedFor(applicationId);
     try {
       await openUrl(link);
     } catch {
-      setPaymentOpened(false);
+      setPaymentOpenedFor(null);
       showAlert('Unable to Open', 'Payment link could not be opened.');
     }
   };
