@@ -38,3 +38,4 @@ export { MenuItem } from './MenuItem';
 export { MenuDivider } from './MenuDivider';
 export { StateMessage } from './StateMessage';
 export { CompactRow } from './CompactRow';
+export { listKeys, useListKeys } from './listKeys';

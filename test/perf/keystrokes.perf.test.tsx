@@ -340,6 +340,31 @@ async function settle() {
   });
 }
 
+/**
+ * Waits until no counted component has drawn for a while. The tab view clears its mount-time
+ * transition on a timer after its animations end, which redraws the tab bar; on a loaded machine
+ * that lands well after the answers have settled, so the keystroke is measured from a quiet screen.
+ */
+async function quiet(forMs = 200, giveUpAfterMs = 5000) {
+  const snapshot = () => JSON.stringify([...renders]);
+  const deadline = Date.now() + giveUpAfterMs;
+  let last = snapshot();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < forMs) {
+    if (Date.now() > deadline) {
+      throw new Error(`The screen kept drawing for ${giveUpAfterMs} ms`);
+    }
+    await act(async () => {
+      await new Promise<void>(resolve => setTimeout(() => resolve(), 10));
+    });
+    const now = snapshot();
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
 const fieldName = (label: string) => (label.startsWith('Digit ') ? OTP_BOXES : `field:${label}`);
 
 beforeEach(() => {
@@ -362,6 +387,7 @@ describe.each(FORMS)('$form', ({ form, open, screens, navigators, headers, field
     // Each counter saw its component draw the screen, so a count of zero below means something.
     expect(mounted.filter(name => !renders.get(name))).toEqual([]);
 
+    await quiet();
     const start = new Map(renders);
     await fireEvent.changeText(screen.getByLabelText(field.label), field.typed);
     await settle();

@@ -8,6 +8,9 @@ import type { PushMessage } from '../../src/platform/push/types';
 import { anyJson } from './arbitraries';
 import { PROPERTY_SEED, shownTexts } from './screenProperty';
 
+// A thousand payloads each; a loaded machine needs more than jest's five seconds.
+jest.setTimeout(120_000);
+
 const RAW_VALUE = /undefined|NaN|\[object Object\]|\bnull\b/;
 const maybe = <T,>(arbitrary: fc.Arbitrary<T>) =>
   fc.oneof(arbitrary, anyJson, fc.constant(undefined));

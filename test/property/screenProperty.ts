@@ -87,9 +87,21 @@ export async function checkScreen(backend: FakeBackend, subject: ScreenCase): Pr
       if (fallback) {
         backend.fallback(() => fallback);
       }
+      const collisions: string[] = [];
+      const original = console.error;
+      const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        if (args.some(arg => typeof arg === 'string' && arg.includes('with the same key'))) {
+          collisions.push(args.map(String).join(' '));
+        }
+        original(...args);
+      });
       try {
         await subject.render();
         await settle();
+        if (collisions.length > 0) {
+          // React drops or doubles the rows whose keys collide.
+          throw new Error(`Rows with the same key: ${collisions[0]}`);
+        }
         const raw = shownTexts(screen.toJSON()).filter(text => RAW_VALUE.test(text));
         if (raw.length > 0) {
           throw new Error(`Raw values on screen: ${JSON.stringify(raw.slice(0, 3))}`);
@@ -99,6 +111,7 @@ export async function checkScreen(backend: FakeBackend, subject: ScreenCase): Pr
         }
       } finally {
         await screen.unmount();
+        spy.mockRestore();
       }
     }),
     { seed: PROPERTY_SEED, numRuns: PROPERTY_RUNS, endOnFailure: true },

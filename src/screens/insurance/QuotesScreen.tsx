@@ -27,6 +27,7 @@ import {
   radius,
   spacing,
   TOUCH_TARGET,
+  useListKeys,
   useResource,
   StateMessage,
 } from '../../ui';
@@ -156,10 +157,11 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
     ),
     [selecting, onSelect],
   );
+  const keyExtractor = useListKeys(quotes, 'quote');
   return (
     <FlatList
       data={quotes}
-      keyExtractor={(quote, index) => quote._id ?? `quote-${index}`}
+      keyExtractor={keyExtractor}
       renderItem={renderQuote}
       extraData={selecting}
       contentContainerStyle={styles.list}

@@ -16,6 +16,7 @@ import {
   radius,
   spacing,
   TOUCH_TARGET,
+  useListKeys,
   useResource,
 } from '../../ui';
 import { TitleBar } from './TitleBar';
@@ -61,16 +62,21 @@ export function MyDocumentsScreen({ navigation }: Props) {
         isEmpty={list => list.length === 0}
         empty={noDocuments()}
       >
-        {list => (
-          <FlatList
-            data={list}
-            keyExtractor={(item, index) => item._id ?? `application-${index}`}
-            renderItem={renderApplication}
-            contentContainerStyle={styles.padded}
-          />
-        )}
+        {list => <ApplicationList list={list} />}
       </ScreenState>
     </View>
+  );
+}
+
+function ApplicationList({ list }: { list: Application[] }) {
+  const keyExtractor = useListKeys(list, 'application');
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderApplication}
+      contentContainerStyle={styles.padded}
+    />
   );
 }
 

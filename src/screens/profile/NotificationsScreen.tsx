@@ -6,7 +6,16 @@ import { debugLog } from '../../debug/log';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
-import { Icon, ScreenState, colors, fontSize, radius, spacing, useResource } from '../../ui';
+import {
+  Icon,
+  ScreenState,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  useListKeys,
+  useResource,
+} from '../../ui';
 import { HeaderBand } from './HeaderBand';
 
 type Props = MainScreenProps<'Notifications'>;
@@ -53,17 +62,30 @@ export function NotificationsScreen({ navigation }: Props) {
         empty={noNotifications()}
       >
         {list => (
-          <FlatList
-            data={list}
-            keyExtractor={(item, index) => item._id ?? `notification-${index}`}
-            renderItem={renderNotification}
-            contentContainerStyle={styles.list}
+          <NotificationList
+            list={list}
             refreshing={notifications.refreshing}
             onRefresh={notifications.refresh}
           />
         )}
       </ScreenState>
     </View>
+  );
+}
+
+type ListProps = { list: AppNotification[]; refreshing: boolean; onRefresh: () => void };
+
+function NotificationList({ list, refreshing, onRefresh }: ListProps) {
+  const keyExtractor = useListKeys(list, 'notification');
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderNotification}
+      contentContainerStyle={styles.list}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 
