@@ -43,6 +43,22 @@ export function IconButton({
   );
 }
 
+type BackProps = { onPress: () => void; icon?: IconName; size?: number };
+
+/** The back button of the dark headers. */
+export function RoundBackButton({ onPress, icon = 'angle-left', size }: BackProps) {
+  return (
+    <IconButton
+      icon={icon}
+      label="Go back"
+      onPress={onPress}
+      color={colors.textOnBrand}
+      size={size}
+      variant="round"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     minWidth: TOUCH_TARGET,

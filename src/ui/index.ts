@@ -7,7 +7,7 @@ export { FooterPrompt } from './FooterPrompt';
 export { FormScreen } from './FormScreen';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
-export { IconButton } from './IconButton';
+export { IconButton, RoundBackButton } from './IconButton';
 export { InputRow } from './InputRow';
 export { MobileNumberInput } from './MobileNumberInput';
 export { PasswordField } from './PasswordField';

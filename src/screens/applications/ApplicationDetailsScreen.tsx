@@ -12,7 +12,7 @@ import { openUrl } from '../../platform/linking';
 import {
   ActionButton,
   FocusStatusBar,
-  IconButton,
+  RoundBackButton,
   RoundIcon,
   TextLink,
   colors,
@@ -167,14 +167,7 @@ function DetailsContent({
     <View style={styles.screen}>
       <FocusStatusBar barStyle="light-content" />
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <IconButton
-          icon="angle-left"
-          label="Go back"
-          onPress={onBack}
-          color={colors.textOnBrand}
-          size={24}
-          variant="round"
-        />
+        <RoundBackButton onPress={onBack} size={24} />
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} accessibilityRole="header">
             Application Details

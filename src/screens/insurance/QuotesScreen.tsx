@@ -18,7 +18,7 @@ import {
   ActionButton,
   FocusStatusBar,
   Icon,
-  IconButton,
+  RoundBackButton,
   RoundIcon,
   ScreenState,
   SkeletonBlock,
@@ -176,14 +176,7 @@ function QuotesHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
       <FocusStatusBar barStyle="light-content" />
-      <IconButton
-        icon="angle-left"
-        label="Go back"
-        onPress={onBack}
-        color={colors.textOnBrand}
-        size={24}
-        variant="round"
-      />
+      <RoundBackButton onPress={onBack} size={24} />
       <View style={styles.headerTexts}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           Insurance Quotes

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { vehicleTypeLabel } from '../../domain';
 import type { VehicleType } from '../../domain';
-import { IconButton, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { RoundBackButton, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
 
 export type WizardStep = 1 | 2 | 3;
 
@@ -25,14 +25,7 @@ export const WizardHeader = memo(function WizardHeaderView({
   return (
     <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.row}>
-        <IconButton
-          icon="arrow-left"
-          label="Go back"
-          onPress={onBack}
-          color={colors.textOnBrand}
-          size={18}
-          variant="round"
-        />
+        <RoundBackButton icon="arrow-left" onPress={onBack} size={18} />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {vehicleTypeLabel(vehicleType)}

@@ -1,7 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FocusStatusBar, IconButton, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import {
+  FocusStatusBar,
+  RoundBackButton,
+  RoundIcon,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+} from '../../ui';
 import type { IconName } from '../../ui';
 
 type Props = {
@@ -20,14 +28,7 @@ export function HeaderBand({ title, subtitle, icon, iconPlacement, onBack }: Pro
   return (
     <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
       <FocusStatusBar barStyle="light-content" />
-      <IconButton
-        icon="angle-left"
-        label="Go back"
-        onPress={onBack}
-        color={colors.textOnBrand}
-        size={22}
-        variant="round"
-      />
+      <RoundBackButton onPress={onBack} size={22} />
       {iconPlacement === 'leading' ? <View style={styles.leading}>{iconView}</View> : null}
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FocusStatusBar, IconButton, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+import { FocusStatusBar, RoundBackButton, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { title: string; onBack: () => void };
 
@@ -11,14 +11,7 @@ export function TitleBar({ title, onBack }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
       <FocusStatusBar barStyle="light-content" />
-      <IconButton
-        icon="angle-left"
-        label="Go back"
-        onPress={onBack}
-        color={colors.textOnBrand}
-        size={22}
-        variant="round"
-      />
+      <RoundBackButton onPress={onBack} size={22} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
