@@ -34,7 +34,7 @@ module.exports = {
         ],
       },
     ],
-    'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useResource)' }],
+    'react-hooks/exhaustive-deps': 'warn',
   },
   overrides: [
     {

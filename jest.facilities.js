@@ -11,4 +11,5 @@ module.exports.FACILITIES = [
   'pdfViewer',
   'linking',
   'dialogs',
+  'storage',
 ];

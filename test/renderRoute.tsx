@@ -14,6 +14,7 @@ import type {
   MainTabParamList,
   RootStackParamList,
 } from '../src/navigation/routes';
+import { fakeSecureStore } from '../src/platform/secureStore/fake';
 import { SessionProvider, useSession } from '../src/session';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -37,7 +38,13 @@ function SessionRoot() {
 type RouteSpec = { name: string; params?: object; state?: PartialState<NavigationState> };
 type State = PartialState<NavigationState>;
 
+/** The token of the session that signed-in tests open in, as the phone would hold it. */
+export const TEST_TOKEN = 'test-session-token';
+
 async function renderRoot(signedIn: boolean, initialState: State) {
+  if (signedIn && (await fakeSecureStore.get('quilloFinToken')) === null) {
+    await fakeSecureStore.set('quilloFinToken', TEST_TOKEN);
+  }
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = await render(
     <SessionProvider initialStatus={signedIn ? 'signedIn' : 'signedOut'}>
@@ -84,9 +91,7 @@ export function renderAuthRoute<R extends keyof AuthStackParamList>(
 export function renderTab(name: keyof MainTabParamList) {
   return renderRoot(
     true,
-    stateOf([
-      { name: 'Main', state: stateOf([{ name: 'MainTabs', state: stateOf([{ name }]) }]) },
-    ]),
+    stateOf([{ name: 'Main', state: stateOf([{ name: 'MainTabs', state: stateOf([{ name }]) }]) }]),
   );
 }
 
@@ -100,7 +105,10 @@ export function renderMainRoute<R extends Exclude<keyof MainStackParamList, 'Mai
     stateOf([
       {
         name: 'Main',
-        state: stateOf([{ name: 'MainTabs', state: stateOf([{ name: 'Home' }]) }, { name, params }]),
+        state: stateOf([
+          { name: 'MainTabs', state: stateOf([{ name: 'Home' }]) },
+          { name, params },
+        ]),
       },
     ]),
   );

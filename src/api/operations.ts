@@ -115,7 +115,11 @@ function segment(id: unknown): string {
   return encodeURIComponent(id);
 }
 
-export function loginUser(phone: string, password: string, log?: LogOptions): Promise<string | null> {
+export function loginUser(
+  phone: string,
+  password: string,
+  log?: LogOptions,
+): Promise<string | null> {
   return read(() => ApiClient.post('/auth/login', { phone, password }), loginTokenOf, log);
 }
 
@@ -186,6 +190,15 @@ export function updateProfile(name: string, email?: string): Promise<User | null
   );
 }
 
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/** Ends the session on the backend and forgets the device's push token there. */
+export async function logoutUser(fcmToken?: string | null): Promise<void> {
+  await send(() =>
+    ApiClient.post('/auth/logout', fcmToken ? { fcmToken } : {}, { timeout: LOGOUT_TIMEOUT_MS }),
+  );
+}
+
 export async function deleteAccount(): Promise<void> {
   await send(() => ApiClient.delete('/auth/delete-account'));
 }
@@ -196,23 +209,27 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
 
 /** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
 export function uploadDocument(file: UploadFile, log?: LogOptions): Promise<StoredDocument | null> {
-  return read(async () => {
-    const form = new FormData();
-    // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
-    // builds; neither typing admits the other, the method shape does.
-    const appendable: { append(name: string, value: unknown): void } = form;
-    const part = await files.toUploadPart({
-      uri: file.uri,
-      name: file.name,
-      type: file.type || DEFAULT_UPLOAD_TYPE,
-    });
-    appendable.append('document', part);
-    // The transport completes the multipart type with the boundary of the body.
-    return ApiClient.post('/customer/uploads/document', form, {
-      headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
-      timeout: uploadSettings.timeoutMs,
-    });
-  }, uploadedDocumentOf, log);
+  return read(
+    async () => {
+      const form = new FormData();
+      // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
+      // builds; neither typing admits the other, the method shape does.
+      const appendable: { append(name: string, value: unknown): void } = form;
+      const part = await files.toUploadPart({
+        uri: file.uri,
+        name: file.name,
+        type: file.type || DEFAULT_UPLOAD_TYPE,
+      });
+      appendable.append('document', part);
+      // The transport completes the multipart type with the boundary of the body.
+      return ApiClient.post('/customer/uploads/document', form, {
+        headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+        timeout: uploadSettings.timeoutMs,
+      });
+    },
+    uploadedDocumentOf,
+    log,
+  );
 }
 
 /** The created application (`application` inside `data`), or null when the answer has none. */

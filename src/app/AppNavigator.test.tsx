@@ -5,6 +5,7 @@ import { ApiClient, REQUEST_TIMEOUT_MS } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import * as notifications from '../notifications';
 import { fakeAppInfo } from '../platform/appInfo/fake';
+import { fakeDialogs } from '../platform/dialogs/fake';
 import { fakeLinking } from '../platform/linking/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { App } from './App';
@@ -65,15 +66,15 @@ describe('start-up gate', () => {
 
   it.each([
     ['a 401 answer', { status: 401, body: { message: 'Session expired' } }],
-    ['a 500 answer', { status: 500, body: {} }],
-    ['no network', { networkError: 'Network Error' }],
-  ] as const)('drops the token and signs out after %s', async (_, reply) => {
+    ['a 403 answer', { status: 403, body: { message: 'Forbidden' } }],
+  ] as const)('drops the token and signs out, without an alert, after %s', async (_, reply) => {
     await fakeSecureStore.set(TOKEN_KEY, 'stale');
     backend.reply('GET /auth/me', reply);
     await startApp();
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(fakeSecureStore.snapshot()).toEqual({});
     expect(startPush).not.toHaveBeenCalled();
+    expect(fakeDialogs.shown()).toEqual([]);
 
     // The next start has nothing to check.
     await screen.unmount();
@@ -82,16 +83,44 @@ describe('start-up gate', () => {
     expect(backend.requests('GET /auth/me')).toHaveLength(1);
   });
 
-  it('signs out when /auth/me stays silent until the time-out', async () => {
+  it.each([
+    ['a 500 answer', { status: 500, body: {} }],
+    ['a 503 answer', { status: 503, body: { message: 'Maintenance' } }],
+    ['no network', { networkError: 'Network Error' }],
+  ] as const)('keeps the token and opens the tabs after %s', async (_, reply) => {
+    await fakeSecureStore.set(TOKEN_KEY, 'kept');
+    backend.reply('GET /auth/me', reply);
+    backend.reply('GET /customer/home', reply);
+    await startApp();
+    expect(await screen.findByText("Couldn't load your home screen")).toBeOnTheScreen();
+    expect(currentRoute()).toBe('Home');
+    expect(fakeSecureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'kept' });
+    expect(startPush).toHaveBeenCalledWith({ atStartup: true });
+  });
+
+  it('asks for Home beside the session check, not after it', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'valid');
+    backend.hold('GET /auth/me');
+    backend.reply('GET /customer/home', { body: { data: { user: { name: 'Asha' } } } });
+    await startApp();
+    const check = await backend.waitForHeld('GET /auth/me');
+    await waitFor(() => expect(backend.requests('GET /customer/home')).toHaveLength(1));
+    await act(async () => check.respond({ body: { data: { user: { name: 'Asha' } } } }));
+    expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+    expect(backend.requests('GET /customer/home')).toHaveLength(1);
+  });
+
+  it('keeps the session when /auth/me stays silent until the time-out', async () => {
     // The client's 10 s time-out is shortened here; the 200 case checks the real value.
     ApiClient.defaults.timeout = 50;
     try {
-      await fakeSecureStore.set(TOKEN_KEY, 'stale');
+      await fakeSecureStore.set(TOKEN_KEY, 'kept');
       backend.hang('GET /auth/me');
+      backend.hang('GET /customer/home');
       await startApp();
-      expect(screen.queryByText('Welcome Back')).toBeNull();
-      expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
-      expect(fakeSecureStore.snapshot()).toEqual({});
+      expect(currentRoute()).toBeUndefined();
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
+      expect(fakeSecureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'kept' });
     } finally {
       ApiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
     }

@@ -1,5 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useSession } from '../session';
 import { MainTabNavigator } from './MainTabNavigator';
 import { InsuranceNavigator } from './InsuranceNavigator';
 import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
@@ -12,15 +14,22 @@ import type { MainStackParamList } from './routes';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainNavigator() {
+  const { queryClient } = useSession();
+  // The signed-in screens exist only with a session, and so with its cache.
+  if (!queryClient) {
+    return null;
+  }
   return (
-    <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainTabs" component={MainTabNavigator} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="Insurance" component={InsuranceNavigator} />
-      <Stack.Screen name="ApplicationDetails" component={ApplicationDetailsScreen} />
-      <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
-      <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
-      <Stack.Screen name="ContactSupport" component={ContactScreen} />
-    </Stack.Navigator>
+    <QueryClientProvider client={queryClient}>
+      <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={MainTabNavigator} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="Insurance" component={InsuranceNavigator} />
+        <Stack.Screen name="ApplicationDetails" component={ApplicationDetailsScreen} />
+        <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
+        <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
+        <Stack.Screen name="ContactSupport" component={ContactScreen} />
+      </Stack.Navigator>
+    </QueryClientProvider>
   );
 }

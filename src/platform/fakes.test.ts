@@ -11,8 +11,15 @@ import { fakeSmsRetriever } from './smsRetriever/fake';
 describe('jest fakes', () => {
   it('let a test press a button of the newest dialog', async () => {
     const onRetry = jest.fn();
-    showAlert('Error', 'Try again later', [{ text: 'Cancel', style: 'cancel' }, { text: 'Retry', onPress: onRetry }]);
-    expect(fakeDialogs.last()).toEqual({ title: 'Error', message: 'Try again later', buttons: ['Cancel', 'Retry'] });
+    showAlert('Error', 'Try again later', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Retry', onPress: onRetry },
+    ]);
+    expect(fakeDialogs.last()).toEqual({
+      title: 'Error',
+      message: 'Try again later',
+      buttons: ['Cancel', 'Retry'],
+    });
     fakeDialogs.press('Retry');
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(fakeDialogs.last()).toBeNull();

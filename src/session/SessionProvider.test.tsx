@@ -7,7 +7,9 @@ import { installFakeBackend } from '../../test/fakeBackend';
 import { getApplications } from '../api';
 import * as notifications from '../notifications';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { ScreenState, useResource } from '../ui';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useCachedQuery } from '../data';
+import { ScreenState } from '../ui';
 import { SessionProvider, useSession } from './SessionProvider';
 
 const backend = installFakeBackend();
@@ -22,8 +24,17 @@ function failed() {
 }
 
 function SignedIn() {
+  const { queryClient } = useSession();
+  return queryClient ? (
+    <QueryClientProvider client={queryClient}>
+      <Applications />
+    </QueryClientProvider>
+  ) : null;
+}
+
+function Applications() {
   const { signOut } = useSession();
-  const applications = useResource(() => getApplications(), []);
+  const applications = useCachedQuery(['applications'], () => getApplications());
   return (
     <>
       <ScreenState

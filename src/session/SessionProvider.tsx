@@ -8,21 +8,49 @@ import React, {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { getCurrentUser, TokenStore } from '../api';
+import { AppState } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  getCurrentUser,
+  logoutUser,
+  LOGOUT_TIMEOUT_MS,
+  setUnauthorizedHandler,
+  toApiError,
+  TokenStore,
+} from '../api';
+import type { User } from '../domain';
 import { debugLog } from '../debug/log';
-import { startPushNotifications, stopPushNotifications, stopTapRouting } from '../notifications';
+import {
+  getFCMToken,
+  startPushNotifications,
+  stopPushNotifications,
+  stopTapRouting,
+} from '../notifications';
+import { showAlert } from '../platform/dialogs';
+import { followApplicationChanges } from '../data/changes';
+import { homeQuery } from '../data/queries';
+import { queryKeys } from '../data/keys';
+import { removeSavedCache, SessionCache, setCurrentSessionCache } from '../data/sessionCache';
+import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
 export type SessionApi = Session & {
+  /** The signed-in session's query cache; null otherwise. */
+  queryClient: QueryClient | null;
   /** Saves the token of a password login and shows the tabs; fails when the store does. */
   signIn(token: string): Promise<void>;
   /**
    * Ends the session on the phone, even when the store cannot delete the token; that failure is
-   * logged under `removalErrorTag`.
+   * logged under `removalErrorTag`. `tellBackend` also ends it on the backend (a logout).
    */
-  signOut(removalErrorTag?: string): Promise<void>;
+  signOut(removalErrorTag?: string, options?: { tellBackend?: boolean }): Promise<void>;
 };
+
+type State =
+  | { status: 'checking' }
+  | { status: 'signedOut' }
+  | { status: 'signedIn'; cache: SessionCache };
 
 const SessionContext = createContext<SessionApi | null>(null);
 
@@ -34,26 +62,56 @@ async function removeStoredToken(tag: string): Promise<void> {
   }
 }
 
-/** Whether the stored session is still valid; an invalid token is removed. */
-async function checkStoredSession(): Promise<boolean> {
-  let token: string | null;
-  try {
-    token = await TokenStore.getToken();
-  } catch (error) {
-    debugLog('GET TOKEN ERROR:', error);
-    return false;
-  }
-  if (!token) {
-    return false;
-  }
+/** The tag of the customer whose records the cache may keep: their mobile number. */
+function customerOf(user: User | null): string | null {
+  return user?.phone ? user.phone : null;
+}
+
+type Check =
+  | { kind: 'none' }
+  | { kind: 'valid'; user: User | null }
+  | { kind: 'invalid' }
+  // No network, a time-out or a server fault: the session may well be valid.
+  | { kind: 'unchecked' };
+
+async function checkToken(): Promise<Check> {
   try {
     const user = await getCurrentUser();
     debugLog('AUTH SESSION VALID:', user);
-    return true;
-  } catch (error) {
-    debugLog('AUTH SESSION INVALID:', error);
-    await removeStoredToken('TOKEN REMOVE ERROR:');
-    return false;
+    return { kind: 'valid', user };
+  } catch (failure) {
+    const error = toApiError(failure);
+    debugLog('AUTH SESSION INVALID:', error.body ?? error.message);
+    return error.status === 401 || error.status === 403
+      ? { kind: 'invalid' }
+      : { kind: 'unchecked' };
+  }
+}
+
+function withLimit<T>(promise: Promise<T>, fallback: T, ms: number): Promise<T> {
+  return new Promise(resolve => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** Tells the backend that the session ends; the phone signs out whatever it answers. */
+async function endOnBackend(): Promise<void> {
+  try {
+    const fcmToken = await withLimit(getFCMToken(), null, LOGOUT_TIMEOUT_MS);
+    await logoutUser(fcmToken);
+  } catch (failure) {
+    const error = toApiError(failure);
+    debugLog('LOGOUT ERROR:', error.body ?? error.message);
   }
 }
 
@@ -64,46 +122,204 @@ type Props = {
 };
 
 export function SessionProvider({ children, initialStatus }: Props) {
-  const [session, setSession] = useState<Session>({ status: initialStatus ?? 'checking' });
+  const [state, setState] = useState<State>(() => {
+    if (initialStatus === 'signedIn') {
+      const cache = new SessionCache();
+      setCurrentSessionCache(cache);
+      return { status: 'signedIn', cache };
+    }
+    return { status: initialStatus ?? 'checking' };
+  });
   const skipsCheck = useRef(initialStatus !== undefined);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  // The token of the session on screen, so a late 401 to an ended session changes nothing.
+  const sessionToken = useRef<string | null>(null);
+  const ending = useRef(false);
 
   // The tap subscription lives as long as the gate that made it.
   useEffect(() => stopTapRouting, []);
+
+  const begin = useCallback((cache: SessionCache, token: string | null) => {
+    setCurrentSessionCache(cache);
+    sessionToken.current = token;
+    ending.current = false;
+    setState({ status: 'signedIn', cache });
+  }, []);
 
   useEffect(() => {
     if (skipsCheck.current) {
       return;
     }
     let active = true;
-    checkStoredSession().then(valid => {
+    (async () => {
+      let token: string | null;
+      try {
+        token = await TokenStore.getToken();
+      } catch (error) {
+        debugLog('GET TOKEN ERROR:', error);
+        token = null;
+      }
+      if (!token) {
+        if (active) {
+          setState({ status: 'signedOut' });
+        }
+        return;
+      }
+      const cache = new SessionCache();
+      const check = checkToken();
+      const customer = await readCustomer();
+      if (customer) {
+        await cache.restore(customer);
+      }
+      // Home's data is fetched beside the check, so the tabs open with it.
+      cache.client.prefetchQuery(homeQuery).catch(() => {});
+      const result = await check;
       if (!active) {
         return;
       }
-      setSession({ status: valid ? 'signedIn' : 'signedOut' });
-      if (valid) {
-        startPushNotifications({ atStartup: true });
+      if (result.kind === 'invalid') {
+        await cache.drop();
+        await forgetCustomer();
+        await removeStoredToken('TOKEN REMOVE ERROR:');
+        if (active) {
+          setState({ status: 'signedOut' });
+        }
+        return;
       }
-    });
+      if (result.kind === 'valid') {
+        const confirmed = customerOf(result.user);
+        if (confirmed !== customer) {
+          // The copy on the phone is not this customer's.
+          cache.client.removeQueries({ predicate: query => query.queryKey[0] !== 'home' });
+          await removeSavedCache();
+          await saveCustomer(confirmed);
+        }
+        if (result.user) {
+          cache.client.setQueryData(queryKeys.user, result.user);
+        }
+        if (confirmed) {
+          cache.persist(confirmed);
+        }
+      } else if (customer) {
+        cache.persist(customer);
+      }
+      begin(cache, token);
+      startPushNotifications({ atStartup: true });
+    })();
     return () => {
       active = false;
     };
-  }, []);
+  }, [begin]);
 
-  const signIn = useCallback(async (token: string) => {
-    await TokenStore.saveToken(token);
-    setSession({ status: 'signedIn' });
-    startPushNotifications();
-  }, []);
-
-  const signOut = useCallback(async (removalErrorTag = 'LOGOUT ERROR:') => {
+  const endSession = useCallback(async (removalErrorTag: string, tellBackend: boolean) => {
+    if (tellBackend) {
+      await endOnBackend();
+    }
     await removeStoredToken(removalErrorTag);
-    setSession({ status: 'signedOut' });
+    setCurrentSessionCache(null);
+    sessionToken.current = null;
+    // The cache itself is dropped once the signed-in screens are gone (below).
+    setState({ status: 'signedOut' });
+    await forgetCustomer();
     await stopPushNotifications();
   }, []);
 
+  const signIn = useCallback(
+    async (token: string) => {
+      await TokenStore.saveToken(token);
+      // Whatever the phone kept belongs to an earlier session.
+      await removeSavedCache();
+      await forgetCustomer();
+      const cache = new SessionCache();
+      begin(cache, token);
+      startPushNotifications();
+      try {
+        const user = await getCurrentUser();
+        const customer = customerOf(user);
+        if (user) {
+          cache.client.setQueryData(queryKeys.user, user);
+        }
+        if (customer && sessionToken.current === token) {
+          await saveCustomer(customer);
+          cache.persist(customer);
+        }
+      } catch (failure) {
+        const error = toApiError(failure);
+        debugLog('AUTH SESSION INVALID:', error.body ?? error.message);
+      }
+    },
+    [begin],
+  );
+
+  const signOut = useCallback(
+    async (removalErrorTag = 'LOGOUT ERROR:', options: { tellBackend?: boolean } = {}) => {
+      ending.current = true;
+      await endSession(removalErrorTag, options.tellBackend ?? false);
+    },
+    [endSession],
+  );
+
+  // A 401 to a request of this session ends it once, however many fail together.
+  useEffect(() => {
+    setUnauthorizedHandler(sentToken => {
+      if (
+        stateRef.current.status !== 'signedIn' ||
+        ending.current ||
+        (sessionToken.current !== null && sentToken !== sessionToken.current)
+      ) {
+        return;
+      }
+      ending.current = true;
+      endSession('TOKEN REMOVE ERROR:', false).then(() =>
+        showAlert('Session Expired', 'Your session has expired. Please log in again.'),
+      );
+    });
+    return () => setUnauthorizedHandler(null);
+  }, [endSession]);
+
+  const signedInCache = state.status === 'signedIn' ? state.cache : null;
+
+  // Runs after the signed-in screens are removed, so none of them draws or refetches the drop.
+  useEffect(() => {
+    if (!signedInCache) {
+      return;
+    }
+    return () => {
+      signedInCache.drop();
+    };
+  }, [signedInCache]);
+
+  // A foreground push about an application marks what shows it stale.
+  useEffect(() => {
+    if (!signedInCache) {
+      return;
+    }
+    return followApplicationChanges(signedInCache.client);
+  }, [signedInCache]);
+
+  // Back in the foreground, the session is checked again: a 401 ends it as any other would.
+  useEffect(() => {
+    if (!signedInCache) {
+      return;
+    }
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', next => {
+      if (next === 'active' && last !== 'active') {
+        getCurrentUser().catch(failure =>
+          debugLog('AUTH SESSION INVALID:', toApiError(failure).message),
+        );
+      }
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [signedInCache]);
+
+  const status = state.status;
+  const queryClient = signedInCache?.client ?? null;
   const value = useMemo<SessionApi>(
-    () => ({ ...session, signIn, signOut }),
-    [session, signIn, signOut],
+    () => ({ status, queryClient, signIn, signOut }),
+    [status, queryClient, signIn, signOut],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

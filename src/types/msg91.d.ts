@@ -27,6 +27,10 @@ export declare const DefaultWidget: ComponentType<Record<string, unknown>>;
 
 export declare class BiometricAuth {
   constructor(options?: { allowDeviceCredentials?: boolean });
-  static isSensorAvailable(): Promise<{ available: boolean; biometryType?: string; error?: string }>;
+  static isSensorAvailable(): Promise<{
+    available: boolean;
+    biometryType?: string;
+    error?: string;
+  }>;
   static authenticate(): Promise<string>;
 }

@@ -1,13 +1,13 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import type { ApiError } from '../api/errors';
-import type { Resource } from './useResource';
+import type { Resource } from '../data/useCachedQuery';
 
 type Props<T> = {
   resource: Resource<T>;
   /** The screen's own placeholder while loading. */
   loading: ReactNode;
-  /** The screen's error view; `retry` loads again behind the placeholder. */
+  /** The screen's error view, for a failure with nothing held; `retry` loads again. */
   error: (error: ApiError, retry: () => void) => ReactNode;
   isEmpty?: (data: T) => boolean;
   /** Shown for data that `isEmpty` calls empty. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusStatusBar } from './FocusStatusBar';
@@ -6,10 +7,16 @@ import type { IconName } from './Icon';
 import { RoundIcon } from './RoundIcon';
 import { colors, fontSize, radius, spacing } from './theme';
 
-type Props = { title: string; subtitle: string; icon: IconName };
+type Props = {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  /** A control before the icon, such as the preview's refresh. */
+  trailing?: ReactNode;
+};
 
 /** The dark band at the top of a tab screen; it reaches up under the status bar. */
-export function TabHeader({ title, subtitle, icon }: Props) {
+export function TabHeader({ title, subtitle, icon, trailing }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top + spacing.xl }]}>
@@ -20,6 +27,7 @@ export function TabHeader({ title, subtitle, icon }: Props) {
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
+      {trailing}
       <RoundIcon name={icon} tone="onNavy" size={48} />
     </View>
   );

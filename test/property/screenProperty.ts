@@ -106,7 +106,17 @@ export async function checkScreen(backend: FakeBackend, subject: ScreenCase): Pr
         if (raw.length > 0) {
           throw new Error(`Raw values on screen: ${JSON.stringify(raw.slice(0, 3))}`);
         }
-        if (!subject.settled()) {
+        // A 401 ends the session: the login screen replaces the screen, which is its right end.
+        const got401 =
+          backend.requests().length > 0 &&
+          [...Object.values(routes), fallback].some(
+            reply => reply !== null && 'status' in reply && reply.status === 401,
+          );
+        const signedOut = screen.queryByText('Welcome Back') !== null;
+        if (signedOut && !got401) {
+          throw new Error('The session ended without a 401');
+        }
+        if (!signedOut && !subject.settled()) {
           throw new Error('The screen did not reach its data, empty or error view');
         }
       } finally {

@@ -5,7 +5,7 @@ let version = DEFAULT_VERSION;
 
 export const fakeAppInfo: AppInfo & { setVersion(value: string): void; reset(): void } = {
   getVersion: () => version,
-  setVersion: (value) => {
+  setVersion: value => {
     version = value;
   },
   reset: () => {

@@ -2,4 +2,3 @@ import { fakeAppInfo } from './fake';
 
 export const appInfo = fakeAppInfo;
 export { fakeAppInfo };
-

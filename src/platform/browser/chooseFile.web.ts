@@ -2,7 +2,7 @@ type ChooseOptions = { accept: string; capture?: 'environment' | 'user' };
 
 /** Opens the browser's file chooser; resolves null when the customer closes it without a file. */
 export function chooseFile({ accept, capture }: ChooseOptions): Promise<File | null> {
-  return new Promise((resolve) => {
+  return new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;

@@ -5,7 +5,10 @@ describe('app-drawn dialogs', () => {
     const store = createDialogStore();
     store.showAlert('Policy Error', 'Unable to download the policy document.');
     store.showAlert('Empty', undefined, []);
-    expect(store.current().map((dialog) => dialog.buttons.map((button) => button.text))).toEqual([['OK'], ['OK']]);
+    expect(store.current().map(dialog => dialog.buttons.map(button => button.text))).toEqual([
+      ['OK'],
+      ['OK'],
+    ]);
   });
 
   it('closes the dialog before running the pressed button, so the action can open another', () => {
@@ -15,23 +18,38 @@ describe('app-drawn dialogs', () => {
     ]);
     const [first] = store.current();
     store.press(first.id, first.buttons[0]);
-    expect(store.current().map((dialog) => dialog.title)).toEqual(['Second']);
+    expect(store.current().map(dialog => dialog.title)).toEqual(['Second']);
   });
 
   it.each([
-    ['the confirming button', (store: ReturnType<typeof createDialogStore>) => {
-      const [dialog] = store.current();
-      store.press(dialog.id, dialog.buttons[1]);
-    }, true],
-    ['the cancel button', (store: ReturnType<typeof createDialogStore>) => {
-      const [dialog] = store.current();
-      store.press(dialog.id, dialog.buttons[0]);
-    }, false],
-    ['a dismissal', (store: ReturnType<typeof createDialogStore>) => store.dismiss(store.current()[0].id), false],
+    [
+      'the confirming button',
+      (store: ReturnType<typeof createDialogStore>) => {
+        const [dialog] = store.current();
+        store.press(dialog.id, dialog.buttons[1]);
+      },
+      true,
+    ],
+    [
+      'the cancel button',
+      (store: ReturnType<typeof createDialogStore>) => {
+        const [dialog] = store.current();
+        store.press(dialog.id, dialog.buttons[0]);
+      },
+      false,
+    ],
+    [
+      'a dismissal',
+      (store: ReturnType<typeof createDialogStore>) => store.dismiss(store.current()[0].id),
+      false,
+    ],
   ])('confirm answers after %s', async (_case, act, answer) => {
     const store = createDialogStore();
-    const result = store.confirm('Log out?', undefined, { confirmText: 'Logout', cancelText: 'Cancel' });
-    expect(store.current()[0].buttons.map((button) => button.text)).toEqual(['Cancel', 'Logout']);
+    const result = store.confirm('Log out?', undefined, {
+      confirmText: 'Logout',
+      cancelText: 'Cancel',
+    });
+    expect(store.current()[0].buttons.map(button => button.text)).toEqual(['Cancel', 'Logout']);
     act(store);
     await expect(result).resolves.toBe(answer);
     expect(store.current()).toEqual([]);

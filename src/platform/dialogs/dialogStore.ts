@@ -7,10 +7,10 @@ export function createDialogStore() {
   let dialogs: OpenDialog[] = [];
   let nextId = 1;
   const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
+  const changed = () => listeners.forEach(listener => listener());
 
   const close = (id: number) => {
-    dialogs = dialogs.filter((dialog) => dialog.id !== id);
+    dialogs = dialogs.filter(dialog => dialog.id !== id);
     changed();
   };
 
@@ -23,7 +23,7 @@ export function createDialogStore() {
   return {
     showAlert,
     confirm(title: string, message?: string, options: ConfirmOptions = {}): Promise<boolean> {
-      return new Promise((resolve) => {
+      return new Promise(resolve => {
         showAlert(title, message, [
           { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
           {
@@ -41,11 +41,11 @@ export function createDialogStore() {
     },
     /** Back button or backdrop: the cancel button's action runs when there is one. */
     dismiss(id: number): void {
-      const dialog = dialogs.find((candidate) => candidate.id === id);
+      const dialog = dialogs.find(candidate => candidate.id === id);
       if (!dialog) {
         return;
       }
-      const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+      const cancel = dialog.buttons.find(button => button.style === 'cancel');
       close(id);
       cancel?.onPress?.();
     },

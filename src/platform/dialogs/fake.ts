@@ -23,7 +23,11 @@ export function fakeShowAlert(title: string, message?: string, buttons?: DialogB
   record();
 }
 
-export function fakeConfirm(title: string, message?: string, options?: ConfirmOptions): Promise<boolean> {
+export function fakeConfirm(
+  title: string,
+  message?: string,
+  options?: ConfirmOptions,
+): Promise<boolean> {
   const answer = store.confirm(title, message, options);
   record();
   return answer;
@@ -45,13 +49,17 @@ export const fakeDialogs: Dialogs & {
     const dialogs = store.current();
     const dialog = dialogs[dialogs.length - 1];
     return dialog
-      ? { title: dialog.title, message: dialog.message, buttons: dialog.buttons.map(({ text }) => text) }
+      ? {
+          title: dialog.title,
+          message: dialog.message,
+          buttons: dialog.buttons.map(({ text }) => text),
+        }
       : null;
   },
   /** Presses the button with this text on the newest open dialog and closes it. */
   press: (text: string): void => {
     const dialog = open();
-    const button = dialog.buttons.find((candidate) => candidate.text === text);
+    const button = dialog.buttons.find(candidate => candidate.text === text);
     if (!button) {
       throw new Error(`"${dialog.title}" has no button "${text}"`);
     }

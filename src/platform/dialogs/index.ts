@@ -5,8 +5,12 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   Alert.alert(title, message, buttons);
 }
 
-export function confirm(title: string, message?: string, options: ConfirmOptions = {}): Promise<boolean> {
-  return new Promise((resolve) => {
+export function confirm(
+  title: string,
+  message?: string,
+  options: ConfirmOptions = {},
+): Promise<boolean> {
+  return new Promise(resolve => {
     Alert.alert(
       title,
       message,

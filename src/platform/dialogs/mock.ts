@@ -7,4 +7,3 @@ export function DialogHost() {
   return null;
 }
 export { fakeDialogs };
-

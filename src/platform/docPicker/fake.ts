@@ -2,7 +2,11 @@ import { DocPickerError, type DocPicker, type PickedFile } from './types';
 
 type Scripted = { file: PickedFile | null } | { error: Error };
 
-const DEFAULT_FILE: PickedFile = { name: 'document.pdf', uri: 'file:///fake/document.pdf', type: 'application/pdf' };
+const DEFAULT_FILE: PickedFile = {
+  name: 'document.pdf',
+  uri: 'file:///fake/document.pdf',
+  type: 'application/pdf',
+};
 
 let queue: Scripted[] = [];
 let opened = 0;
@@ -27,10 +31,10 @@ export const fakeDocPicker: DocPicker & {
     }
     return next.file;
   },
-  nextResult: (file) => {
+  nextResult: file => {
     queue.push({ file });
   },
-  nextError: (error) => {
+  nextError: error => {
     queue.push({ error });
   },
   nextCancel: () => {

@@ -17,7 +17,10 @@ function nativeError(code: string, message: string) {
 describe('native document picker', () => {
   it('asks for images and PDFs and keeps the reported type, even when absent', async () => {
     picker.mockResolvedValueOnce([{ uri: 'content://d/1', name: null, type: null }] as never);
-    await expect(docPicker.pickDocument()).resolves.toEqual({ name: 'Document', uri: 'content://d/1' });
+    await expect(docPicker.pickDocument()).resolves.toEqual({
+      name: 'Document',
+      uri: 'content://d/1',
+    });
     expect(picker).toHaveBeenCalledWith({ type: ['image/*', 'application/pdf'] });
   });
 

@@ -4,5 +4,4 @@ export { DocPickerError } from './types';
 export const docPicker = fakeDocPicker;
 export { fakeDocPicker };
 
-
 export const { pickDocument } = fakeDocPicker;

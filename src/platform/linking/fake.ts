@@ -12,7 +12,7 @@ export const fakeLinking: Linker & {
   failFor(url: string): void;
   reset(): void;
 } = {
-  openUrl: async (url) => {
+  openUrl: async url => {
     if (!isAllowedUrl(url)) {
       throw refuse(url);
     }
@@ -26,7 +26,7 @@ export const fakeLinking: Linker & {
   },
   opened: () => [...opened],
   settingsOpened: () => settingsOpened,
-  failFor: (url) => {
+  failFor: url => {
     failing.add(url);
   },
   reset: () => {

@@ -36,7 +36,7 @@ export const fakeMedia: Media & {
   opened(): Source[];
   reset(): void;
 } = {
-  requestCameraPermission: async (rationale) => {
+  requestCameraPermission: async rationale => {
     rationales.push(rationale);
     if (permission instanceof Error) {
       throw permission;
@@ -51,7 +51,7 @@ export const fakeMedia: Media & {
   nextError: (source, error) => {
     queues[source].push({ error });
   },
-  setPermission: (answer) => {
+  setPermission: answer => {
     permission = answer;
   },
   rationales: () => [...rationales],

@@ -35,7 +35,10 @@ function toPickedFile(response: ImagePickerResponse, defaultName: string): Picke
 
 export const media: Media = {
   requestCameraPermission: async (rationale): Promise<CameraPermission> => {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, rationale);
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.CAMERA,
+      rationale,
+    );
     if (answer === PermissionsAndroid.RESULTS.GRANTED) {
       return 'granted';
     }

@@ -3,12 +3,19 @@ import type { Media, PickedFile } from './types';
 
 export { MediaError } from './types';
 
-async function choosePhoto(defaultName: string, capture?: 'environment'): Promise<PickedFile | null> {
+async function choosePhoto(
+  defaultName: string,
+  capture?: 'environment',
+): Promise<PickedFile | null> {
   const file = await chooseFile({ accept: 'image/*', capture });
   if (!file) {
     return null;
   }
-  return { name: file.name || defaultName, uri: URL.createObjectURL(file), type: file.type || 'image/jpeg' };
+  return {
+    name: file.name || defaultName,
+    uri: URL.createObjectURL(file),
+    type: file.type || 'image/jpeg',
+  };
 }
 
 // The browser asks for the camera itself when the chooser offers it, so no permission step here.

@@ -4,5 +4,4 @@ export { MediaError } from './types';
 export const media = fakeMedia;
 export { fakeMedia };
 
-
 export const { requestCameraPermission, capturePhoto, pickPhoto } = fakeMedia;

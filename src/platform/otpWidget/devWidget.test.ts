@@ -23,21 +23,39 @@ async function initialisedWidget(reply: Reply) {
 
 describe('development OTP widget', () => {
   it.each([
-    ['send', (w: ReturnType<typeof createDevOtpWidget>) => w.sendOtp({ identifier: '919876543210' }), { identifier: '919876543210' }],
-    ['verify', (w: ReturnType<typeof createDevOtpWidget>) => w.verifyOtp({ reqId: 'r1', otp: '1234' }), { reqId: 'r1', otp: '1234' }],
-    ['retry', (w: ReturnType<typeof createDevOtpWidget>) => w.retryOtp({ reqId: 'r1' }), { reqId: 'r1' }],
-  ])('%s posts JSON to the emulation and returns its answer untouched', async (operation, run, body) => {
-    const answer = { type: 'success', message: 'req-42', extra: 1 };
-    const { widget, calls } = await initialisedWidget({ status: 200, body: JSON.stringify(answer) });
+    [
+      'send',
+      (w: ReturnType<typeof createDevOtpWidget>) => w.sendOtp({ identifier: '919876543210' }),
+      { identifier: '919876543210' },
+    ],
+    [
+      'verify',
+      (w: ReturnType<typeof createDevOtpWidget>) => w.verifyOtp({ reqId: 'r1', otp: '1234' }),
+      { reqId: 'r1', otp: '1234' },
+    ],
+    [
+      'retry',
+      (w: ReturnType<typeof createDevOtpWidget>) => w.retryOtp({ reqId: 'r1' }),
+      { reqId: 'r1' },
+    ],
+  ])(
+    '%s posts JSON to the emulation and returns its answer untouched',
+    async (operation, run, body) => {
+      const answer = { type: 'success', message: 'req-42', extra: 1 };
+      const { widget, calls } = await initialisedWidget({
+        status: 200,
+        body: JSON.stringify(answer),
+      });
 
-    await expect(run(widget)).resolves.toEqual(answer);
+      await expect(run(widget)).resolves.toEqual(answer);
 
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe(`http://backend.test/dev/otp-widget/${operation}`);
-    expect(calls[0].init?.method).toBe('POST');
-    expect(JSON.parse(String(calls[0].init?.body))).toEqual(body);
-    expect(new Headers(calls[0].init?.headers).get('content-type')).toBe('application/json');
-  });
+      expect(calls).toHaveLength(1);
+      expect(calls[0].url).toBe(`http://backend.test/dev/otp-widget/${operation}`);
+      expect(calls[0].init?.method).toBe('POST');
+      expect(JSON.parse(String(calls[0].init?.body))).toEqual(body);
+      expect(new Headers(calls[0].init?.headers).get('content-type')).toBe('application/json');
+    },
+  );
 
   it('passes a refusal with an error status on as an answer', async () => {
     const { widget } = await initialisedWidget({
@@ -61,7 +79,11 @@ describe('development OTP widget', () => {
   });
 
   it.each([
-    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, /without JSON/],
+    [
+      'an answer that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      /without JSON/,
+    ],
     ['no connection', new TypeError('Network request failed'), /Network request failed/],
   ])('fails with a text on %s', async (_case, reply, message) => {
     const { widget } = await initialisedWidget(reply);

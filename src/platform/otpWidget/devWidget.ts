@@ -36,7 +36,10 @@ async function post(fetchFn: Fetch, url: string, body: object): Promise<unknown>
  * The development backend's emulation of the OTP widget service. Like the real client, it
  * sends nothing and answers with nothing until it has been initialised.
  */
-export function createDevOtpWidget(origin: string, fetchFn: Fetch = (input, init) => fetch(input, init)): OtpWidget {
+export function createDevOtpWidget(
+  origin: string,
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+): OtpWidget {
   let initialised = false;
   const base = `${origin}/dev/otp-widget`;
   const call = async (operation: 'send' | 'verify' | 'retry', body: object) =>

@@ -42,16 +42,16 @@ export const fakeOtpWidget: OtpWidget & {
       throw initFailure;
     }
   },
-  sendOtp: (body) => answer('sendOtp', { ...body }),
-  verifyOtp: (body) => answer('verifyOtp', { ...body }),
-  retryOtp: (body) => answer('retryOtp', { ...body }),
+  sendOtp: body => answer('sendOtp', { ...body }),
+  verifyOtp: body => answer('verifyOtp', { ...body }),
+  retryOtp: body => answer('retryOtp', { ...body }),
   nextAnswer: (operation, value) => {
     queues[operation].push({ answer: value });
   },
   nextFailure: (operation, error) => {
     queues[operation].push({ error });
   },
-  failInitialize: (error) => {
+  failInitialize: error => {
     initFailure = error;
   },
   calls: () => [...calls],

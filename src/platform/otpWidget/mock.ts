@@ -2,4 +2,3 @@ import { fakeOtpWidget } from './fake';
 
 export const otpWidget = fakeOtpWidget;
 export { fakeOtpWidget };
-

@@ -12,8 +12,8 @@ export function PdfViewer({ path, onLoadComplete, onError, style }: PdfViewerPro
       trustAllCerts={false}
       horizontal={false}
       enablePaging={false}
-      onLoadComplete={(pages) => onLoadComplete?.(pages)}
-      onError={(error) => onError?.(error instanceof Error ? error : new Error(String(error)))}
+      onLoadComplete={pages => onLoadComplete?.(pages)}
+      onError={error => onError?.(error instanceof Error ? error : new Error(String(error)))}
       style={[styles.pdf, style]}
     />
   );

@@ -61,7 +61,9 @@ export function PdfViewer({ path, onLoadComplete, onError, style }: PdfViewerPro
       for (let number = 1; number <= pdf.numPages && !cancelled; number += 1) {
         const page = await pdf.getPage(number);
         const width = container.clientWidth || page.getViewport({ scale: 1 }).width;
-        const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio });
+        const viewport = page.getViewport({
+          scale: (width / page.getViewport({ scale: 1 }).width) * ratio,
+        });
         const canvas = document.createElement('canvas');
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);

@@ -2,4 +2,3 @@ import { FakePdfViewer, fakePdfViewer } from './fake';
 
 export const PdfViewer = FakePdfViewer;
 export { fakePdfViewer };
-

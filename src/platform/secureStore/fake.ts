@@ -15,7 +15,7 @@ export const fakeSecureStore: SecureStore & {
   snapshot(): Record<string, string>;
   reset(): void;
 } = {
-  get: async (key) => {
+  get: async key => {
     check();
     return values.get(key) ?? null;
   },
@@ -23,11 +23,11 @@ export const fakeSecureStore: SecureStore & {
     check();
     values.set(key, value);
   },
-  remove: async (key) => {
+  remove: async key => {
     check();
     values.delete(key);
   },
-  failWith: (error) => {
+  failWith: error => {
     failure = error;
   },
   snapshot: () => Object.fromEntries(values),

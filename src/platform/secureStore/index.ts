@@ -3,7 +3,7 @@ import type { SecureStore } from './types';
 
 // Each key is its own keychain service, so values never overwrite one another.
 export const secureStore: SecureStore = {
-  get: async (key) => {
+  get: async key => {
     const entry = await Keychain.getGenericPassword({ service: key });
     return entry ? entry.password : null;
   },
@@ -13,7 +13,7 @@ export const secureStore: SecureStore = {
       throw new Error(`Could not store ${key}`);
     }
   },
-  remove: async (key) => {
+  remove: async key => {
     await Keychain.resetGenericPassword({ service: key });
   },
 };

@@ -2,4 +2,3 @@ import { fakeSecureStore } from './fake';
 
 export const secureStore = fakeSecureStore;
 export { fakeSecureStore };
-

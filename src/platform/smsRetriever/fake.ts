@@ -16,7 +16,7 @@ export const fakeSmsRetriever: SmsRetriever & {
   reset(): void;
 } = {
   getHash: async () => hashes,
-  startListener: async (next) => {
+  startListener: async next => {
     handler = next;
     if (startFailure) {
       const error = startFailure;
@@ -27,14 +27,14 @@ export const fakeSmsRetriever: SmsRetriever & {
   removeListener: () => {
     handler = null;
   },
-  emitSms: (text) => {
+  emitSms: text => {
     handler?.(text);
   },
   isListening: () => handler !== null,
-  setHashes: (value) => {
+  setHashes: value => {
     hashes = value;
   },
-  failStart: (error) => {
+  failStart: error => {
     startFailure = error;
   },
   reset: () => {

@@ -17,7 +17,9 @@ describe('native SMS retriever', () => {
     const handler = jest.fn();
 
     await expect(smsRetriever.startListener(handler)).rejects.toThrow('Play services missing');
-    expect(lib.addListener.mock.invocationCallOrder[0]).toBeLessThan(lib.getOtp.mock.invocationCallOrder[0]);
+    expect(lib.addListener.mock.invocationCallOrder[0]).toBeLessThan(
+      lib.getOtp.mock.invocationCallOrder[0],
+    );
 
     lib.addListener.mock.calls[0][0]('<#> 4821 is your OTP');
     expect(handler).toHaveBeenCalledWith('<#> 4821 is your OTP');

@@ -7,8 +7,8 @@ export { extractOtpCode } from './extractOtpCode';
 // five minutes run out; both go to the handler as they come.
 export const smsRetriever: SmsRetriever = {
   getHash: () => OtpVerify.getHash(),
-  startListener: async (handler) => {
-    OtpVerify.addListener((message) => handler(typeof message === 'string' ? message : ''));
+  startListener: async handler => {
+    OtpVerify.addListener(message => handler(typeof message === 'string' ? message : ''));
     await OtpVerify.getOtp();
   },
   removeListener: () => OtpVerify.removeListener(),

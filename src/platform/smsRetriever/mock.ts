@@ -3,4 +3,3 @@ import { fakeSmsRetriever } from './fake';
 export { extractOtpCode } from './extractOtpCode';
 export const smsRetriever = fakeSmsRetriever;
 export { fakeSmsRetriever };
-

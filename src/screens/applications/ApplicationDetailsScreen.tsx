@@ -1,8 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { confirmPayment, getApplicationById, toApiError, userMessage } from '../../api';
-import type { ApiError } from '../../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { confirmPayment, toApiError, userMessage } from '../../api';
+import { markApplicationChanged, markListsChanged, useApplication } from '../../data';
 import { debugLog } from '../../debug/log';
 import { vehicleTypeLabel } from '../../domain';
 import type { Application } from '../../domain';
@@ -19,10 +20,10 @@ import {
   fontSize,
   radius,
   spacing,
-  useResource,
+  RefreshButton,
+  StaleNotice,
   StateMessage,
 } from '../../ui';
-import type { LoadMode } from '../../ui';
 import { DetailsPlaceholder } from './DetailsPlaceholder';
 import { InfoNote } from './InfoNote';
 import { ProgressTimeline } from './ProgressTimeline';
@@ -34,37 +35,14 @@ type Props = MainScreenProps<'ApplicationDetails'>;
 
 const CONFIRM_FAILED = 'Unable to submit payment confirmation.';
 
-function logFailure(error: ApiError, mode: LoadMode) {
-  const detail = error.body ?? error.message;
-  if (mode === 'refresh') {
-    debugLog('REFRESH APPLICATION ERROR:', detail);
-  } else if (mode !== 'retry') {
-    debugLog('GET APPLICATION DETAILS ERROR:', detail);
-  }
-}
-
 export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const rawId: unknown = route.params?.applicationId;
   const applicationId = typeof rawId === 'string' ? rawId : '';
   const hasId = applicationId !== '';
 
-  // Only the loads on focus log the answer.
-  const load = useCallback(
-    (mode: LoadMode) => {
-      if (!hasId) {
-        return Promise.resolve(null);
-      }
-      const logs = mode === 'load' || mode === 'focus';
-      return getApplicationById(applicationId, logs ? { logAs: 'APPLICATION DETAILS:' } : {});
-    },
-    [applicationId, hasId],
-  );
-  const resource = useResource(load, [load], {
-    refetchOnFocus: true,
-    keepOnRefreshError: true,
-    onError: logFailure,
-  });
+  const resource = useApplication(applicationId);
   const { reload: retry, refresh, replace } = resource;
+  const queryClient = useQueryClient();
 
   // The flag belongs to one application's payment page: another id starts without it.
   const [paymentOpenedFor, setPaymentOpenedFor] = useState<string | null>(null);
@@ -99,9 +77,12 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
     }
     try {
       const updated = await confirmPayment(applicationId, { logAs: 'PAYMENT CONFIRMED:' });
-      // An answer without a record leaves the shown one; the next focus fetches it anew.
+      // An answer without a record leaves the shown one and fetches it anew.
       if (updated) {
         replace(updated);
+        markListsChanged(queryClient);
+      } else {
+        markApplicationChanged(queryClient, applicationId);
       }
       showAlert('Payment Submitted', 'Your payment has been submitted for verification.');
     } catch (failure) {
@@ -115,6 +96,8 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
     <DetailsContent
       applicationId={applicationId}
       record={record}
+      isStale={resource.isStale}
+      onRetry={retry}
       refreshing={resource.refreshing}
       onRefresh={refresh}
       onBack={goBack}
@@ -137,6 +120,8 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
 type ContentProps = {
   applicationId: string;
   record: Application | null;
+  isStale: boolean;
+  onRetry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   onBack: () => void;
@@ -150,6 +135,8 @@ type ContentProps = {
 function DetailsContent({
   applicationId,
   record,
+  isStale,
+  onRetry,
   refreshing,
   onRefresh,
   onBack,
@@ -174,7 +161,9 @@ function DetailsContent({
           </Text>
           <Text style={styles.headerSubtitle}>Track your insurance application</Text>
         </View>
+        <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
       </View>
+      <StaleNotice isStale={isStale} retrying={refreshing} onRetry={onRetry} />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
         refreshControl={

@@ -212,7 +212,7 @@ describe('ApplicationsScreen', () => {
     expect(currentRoute().name).toBe('ContactSupport');
   });
 
-  it('reloads on every focus behind the placeholder, keeping counters and closed cards', async () => {
+  it('reloads on every focus behind the lists it holds', async () => {
     answerWith([
       anApplication({ status: 'SUBMITTED' }),
       anApplication({ _id: 'done', status: 'POLICY_ISSUED' }),
@@ -224,8 +224,8 @@ describe('ApplicationsScreen', () => {
     await act(async () => navigation.goBack());
     const reload = await backend.waitForHeld('GET /customer/applications');
 
-    expect(screen.getByLabelText('Loading applications')).toBeOnTheScreen();
-    expect(screen.queryByText('Active Applications')).toBeNull();
+    expect(screen.queryByLabelText('Loading applications')).toBeNull();
+    expect(screen.getByText('Active Applications')).toBeOnTheScreen();
     expect(counter('Active')).toBe('Active: 01');
     expect(screen.getByText('Previous Applications')).toBeOnTheScreen();
 
@@ -245,7 +245,7 @@ describe('ApplicationsScreen', () => {
     expect(log).toHaveBeenCalledWith('APPLICATIONS:', expect.any(Array));
   });
 
-  it('keeps the list after a failed focus load and shows no message', async () => {
+  it('keeps the list after a failed focus load, under the stale line', async () => {
     answerWith([anApplication({ status: 'SUBMITTED' })]);
     const { navigation } = await openTab();
     backend.reply('GET /customer/applications', { status: 500, body: { message: 'Down' } });
@@ -254,14 +254,26 @@ describe('ApplicationsScreen', () => {
     await act(async () => {});
     expect(screen.getByText('Active Applications')).toBeOnTheScreen();
     expect(screen.queryByText('Down')).toBeNull();
+    expect(screen.getByText("Couldn't refresh. Showing what was last loaded.")).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('GET APPLICATIONS ERROR:', { message: 'Down' });
+
+    answerWith([anApplication({ status: 'SUBMITTED' }), anApplication({ _id: 'b' })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Active: 02')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't refresh. Showing what was last loaded.")).toBeNull();
   });
 
-  it('shows the empty card after a failed first load', async () => {
+  it('shows an error view, with no empty card and no zero counters, after a failed first load', async () => {
     backend.failNetwork('GET /customer/applications');
     await openTab();
-    expect(screen.getByText('No Applications Yet')).toBeOnTheScreen();
+    expect(screen.getByText('Unable to load your applications')).toBeOnTheScreen();
+    expect(screen.queryByText('No Applications Yet')).toBeNull();
+    expect(counter('Active')).not.toMatch(/00/);
     expect(log).toHaveBeenCalledWith('GET APPLICATIONS ERROR:', 'Network Error');
+
+    answerWith([anApplication({ status: 'SUBMITTED' })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Active Applications')).toBeOnTheScreen();
   });
 
   it('refreshes without the placeholder; a failed refresh keeps the lists and ends', async () => {
@@ -283,26 +295,23 @@ describe('ApplicationsScreen', () => {
     expect(screen.queryByText('Busy')).toBeNull();
   });
 
-  it('ends the placeholder when a refresh fails while a focus load is still running', async () => {
+  it('joins a focus load still running when pulled, and ends the pull with its answer', async () => {
     answerWith([anApplication({ status: 'SUBMITTED', vehicleNumber: 'MH01AA0001' })]);
     const { navigation } = await openTab();
     backend.hold('GET /customer/applications');
     await act(async () => navigation.navigate('Main', { screen: 'ContactSupport' }));
     await act(async () => navigation.goBack());
     const focusLoad = await backend.waitForHeld('GET /customer/applications');
-    expect(screen.getByLabelText('Loading applications')).toBeOnTheScreen();
 
     await pullToRefresh();
-    const refresh = await backend.waitForHeld('GET /customer/applications');
-    await act(async () => refresh.respond({ status: 503, body: { message: 'Busy' } }));
-    expect(isRefreshing()).toBe(false);
-
+    expect(isRefreshing()).toBe(true);
     await act(async () =>
       focusLoad.respond({
         body: envelope({ applications: [anApplication({ status: 'UNDER_REVIEW' })] }),
       }),
     );
-    expect(screen.queryByLabelText('Loading applications')).toBeNull();
+    expect(isRefreshing()).toBe(false);
+    expect(backend.requests('GET /customer/applications')).toHaveLength(2);
     expect(screen.getByLabelText('Status: Under Review')).toBeOnTheScreen();
   });
 

@@ -1,9 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { getApplications } from '../../api';
-import type { ApiError } from '../../api';
-import { debugLog } from '../../debug/log';
+import { useApplications } from '../../data';
 import { applicationSublists, padCount } from '../../domain';
 import type { Application } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
@@ -11,15 +9,16 @@ import {
   CounterRow,
   EmptyCard,
   HelpCard,
+  LoadFailed,
+  RefreshButton,
   SectionTitle,
   SkeletonBlock,
+  StaleNotice,
   TabHeader,
   colors,
   radius,
   spacing,
-  useResource,
 } from '../../ui';
-import type { LoadMode } from '../../ui';
 import { ApplicationCard } from './ApplicationCard';
 import { CompactApplicationCard } from './CompactApplicationCard';
 
@@ -28,6 +27,7 @@ type Props = MainTabScreenProps<'Applications'>;
 type Row =
   | { kind: 'title'; key: string; title: string }
   | { kind: 'placeholder'; key: string }
+  | { kind: 'error'; key: string }
   | { kind: 'empty'; key: string }
   | { kind: 'open'; key: string; application: Application }
   | { kind: 'closed'; key: string; application: Application };
@@ -35,26 +35,15 @@ type Row =
 // The tab bar lies over the end of the list.
 const TAB_BAR_SPACE = 100;
 
-async function loadApplications(): Promise<Application[]> {
-  const applications = await getApplications();
-  debugLog('APPLICATIONS:', applications);
-  return applications;
-}
-
-function logFailure(error: ApiError, mode: LoadMode) {
-  const detail = error.body ?? error.message;
-  debugLog('GET APPLICATIONS ERROR:', detail);
-  if (mode === 'refresh') {
-    debugLog('APPLICATIONS REFRESH ERROR:', detail);
+function rowsOf(applications: readonly Application[] | undefined, loading: boolean): Row[] {
+  if (!applications) {
+    return [
+      loading ? { kind: 'placeholder', key: 'placeholder' } : { kind: 'error', key: 'error' },
+    ];
   }
-}
-
-function rowsOf(applications: readonly Application[], loading: boolean): Row[] {
   const { active, previous } = applicationSublists(applications);
   const rows: Row[] = [];
-  if (loading) {
-    rows.push({ kind: 'placeholder', key: 'placeholder' });
-  } else if (active.length > 0) {
+  if (active.length > 0) {
     rows.push({ kind: 'title', key: 'active-title', title: 'Active Applications' });
     active.forEach((application, index) =>
       rows.push({ kind: 'open', key: `open-${index}-${application._id ?? ''}`, application }),
@@ -72,22 +61,16 @@ function rowsOf(applications: readonly Application[], loading: boolean): Row[] {
 }
 
 export function ApplicationsScreen({ navigation }: Props) {
-  // A failure keeps the list last held and shows nothing; the log has it. Every answer counts as
-  // it arrives: a pull during a focus load must not leave that load's placeholder up.
-  const resource = useResource(loadApplications, [], {
-    refetchOnFocus: true,
-    keepOnRefreshError: true,
-    latestArrivalWins: true,
-    onError: logFailure,
-  });
-  const applications = useMemo(() => resource.held ?? [], [resource.held]);
+  const resource = useApplications();
+  const applications = resource.held;
   const loading = resource.status === 'loading';
+  // Counters stand for loaded data only: a failure shows no zeros.
   const counts = useMemo(() => {
-    const { active, completed, pending } = applicationSublists(applications);
+    const { active, completed, pending } = applicationSublists(applications ?? []);
     return [
-      { label: 'Active', value: padCount(active.length) },
-      { label: 'Completed', value: padCount(completed.length) },
-      { label: 'Pending', value: padCount(pending.length) },
+      { label: 'Active', value: applications ? padCount(active.length) : '--' },
+      { label: 'Completed', value: applications ? padCount(completed.length) : '--' },
+      { label: 'Pending', value: applications ? padCount(pending.length) : '--' },
     ];
   }, [applications]);
   const rows = useMemo(() => rowsOf(applications, loading), [applications, loading]);
@@ -98,9 +81,10 @@ export function ApplicationsScreen({ navigation }: Props) {
   );
   const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
 
+  const { reload } = resource;
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <View style={styles.row}>{rowContent(item, open)}</View>,
-    [open],
+    ({ item }) => <View style={styles.row}>{rowContent(item, open, reload)}</View>,
+    [open, reload],
   );
 
   return (
@@ -115,10 +99,18 @@ export function ApplicationsScreen({ navigation }: Props) {
               title="Applications"
               subtitle="Track and manage your applications"
               icon="file-text-o"
+              trailing={
+                <RefreshButton onPress={resource.refresh} refreshing={resource.refreshing} onDark />
+              }
             />
             <View style={styles.counters}>
               <CounterRow counters={counts} />
             </View>
+            <StaleNotice
+              isStale={resource.isStale}
+              retrying={resource.refreshing}
+              onRetry={resource.reload}
+            />
           </>
         }
         ListFooterComponent={
@@ -140,12 +132,14 @@ export function ApplicationsScreen({ navigation }: Props) {
   );
 }
 
-function rowContent(row: Row, open: (applicationId: string) => void) {
+function rowContent(row: Row, open: (applicationId: string) => void, retry: () => void) {
   switch (row.kind) {
     case 'title':
       return <SectionTitle title={row.title} />;
     case 'placeholder':
       return <ApplicationsPlaceholder />;
+    case 'error':
+      return <LoadFailed title="Unable to load your applications" onRetry={retry} />;
     case 'empty':
       return (
         <EmptyCard

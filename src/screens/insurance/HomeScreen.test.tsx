@@ -128,6 +128,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Welcome, Asha.')).toBeOnTheScreen();
     expect(heading()).toBeOnTheScreen();
     expect(screen.queryByText('Down')).toBeNull();
+    expect(screen.getByText("Couldn't refresh. Showing what was last loaded.")).toBeOnTheScreen();
 
     // A body without data is a success with nothing in it.
     backend.reply(HOME, { body: { success: true } });
@@ -152,7 +153,7 @@ describe('HomeScreen', () => {
     expect(backend.requests(HOME)).toHaveLength(3);
   });
 
-  it('lets the later of two answers win', async () => {
+  it('joins a load already running instead of sending another, and ends the pull with it', async () => {
     backend.reply(HOME, home({ user: { name: 'First' } }));
     await openHome();
     backend.hold(HOME);
@@ -160,11 +161,22 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: /Services$/ }));
     await fireEvent.press(screen.getByRole('tab', { name: /Home$/ }));
     const refresh = await backend.waitForHeld(HOME);
-    const focus = await backend.waitForHeld(HOME);
-    await act(async () => focus.respond(home({ user: { name: 'Focus' } })));
     await act(async () => refresh.respond(home({ user: { name: 'Refresh' } })));
     await refreshing;
+    expect(backend.requests(HOME)).toHaveLength(2);
     expect(screen.getByText('Welcome, Refresh.')).toBeOnTheScreen();
+  });
+
+  it('shows an error view with Retry, not an empty home, when nothing has loaded', async () => {
+    backend.failNetwork(HOME);
+    await openHome();
+    expect(screen.getByText("Couldn't load your home screen")).toBeOnTheScreen();
+    expect(heading()).toBeNull();
+    backend.reply(HOME, home({ user: { name: 'Asha' }, activeApplication: anApplication() }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load your home screen")).toBeNull();
+    expect(heading()).toBeOnTheScreen();
   });
 
   it.each([

@@ -11,8 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getCustomerHome } from '../../api';
-import { debugLog } from '../../debug/log';
+import { useHome } from '../../data';
 import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
 import type { Application, HomeSummary, VehicleType } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
@@ -27,7 +26,9 @@ import {
   radius,
   spacing,
   TOUCH_TARGET,
-  useResource,
+  RefreshButton,
+  StaleNotice,
+  StateMessage,
 } from '../../ui';
 import type { IconName } from '../../ui';
 import {
@@ -85,13 +86,9 @@ const INSURANCE_CARDS: readonly {
 
 export function HomeScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const home = useResource(() => getCustomerHome({ logAs: 'HOME DATA:' }), [], {
-    refetchOnFocus: true,
-    keepOnRefreshError: true,
-    latestArrivalWins: true,
-    onError: error => debugLog('HOME ERROR:', error.body ?? error.message),
-  });
-  // Nothing is shown for a failed fetch: the screen keeps what it last showed.
+  const home = useHome();
+  // A failed fetch keeps what was shown, under the stale line; with nothing held, no card claims
+  // data that never came.
   const summary = home.held ?? EMPTY_HOME;
   const refreshHome = home.refresh;
   const active = summary.activeApplication;
@@ -127,6 +124,7 @@ export function HomeScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('Notifications')}
           />
           <HeroButton icon="user" label="Profile" onPress={() => navigation.navigate('Profile')} />
+          <RefreshButton onPress={refreshHome} refreshing={home.refreshing} onDark />
         </View>
         <View style={styles.greetingRow}>
           <View style={styles.greetingTexts}>
@@ -141,7 +139,17 @@ export function HomeScreen({ navigation }: Props) {
         <TrustBar />
       </View>
 
+      <StaleNotice isStale={home.isStale} retrying={home.refreshing} onRetry={home.reload} />
       <View style={styles.body}>
+        {home.status === 'error' ? (
+          <StateMessage
+            icon={<RoundIcon name="exclamation-circle" tone="danger" size={48} />}
+            title="Couldn't load your home screen"
+            text="Please check your connection and try again."
+            action={{ title: 'Retry', onPress: home.reload }}
+            style={styles.homeError}
+          />
+        ) : null}
         <Text style={styles.sectionTitle} accessibilityRole="header">
           What would you like to insure?
         </Text>
@@ -424,6 +432,7 @@ const styles = StyleSheet.create({
   trustTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
   trustText: { marginTop: 2, fontSize: fontSize.caption, color: colors.textOnNavyMuted },
   body: { paddingHorizontal: spacing.lg },
+  homeError: { flex: 0, paddingHorizontal: 0 },
   sectionTitle: { fontSize: fontSize.body + 2, fontWeight: '700', color: colors.text },
   sectionRow: {
     flexDirection: 'row',

@@ -9,7 +9,9 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiError, getApplicationQuotes, selectQuote, toApiError } from '../../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { selectQuote, toApiError } from '../../api';
+import { markApplicationChanged, useQuotes } from '../../data';
 import { debugLog } from '../../debug/log';
 import { formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
@@ -28,7 +30,7 @@ import {
   spacing,
   TOUCH_TARGET,
   useListKeys,
-  useResource,
+  StaleNotice,
   StateMessage,
 } from '../../ui';
 import { textParam } from './wizardParams';
@@ -52,21 +54,8 @@ function premiumText(quote: Quote): string {
 
 export function QuotesScreen({ navigation, route }: Props) {
   const applicationId = textParam(route.params, 'applicationId');
-  const quotes = useResource(
-    () =>
-      applicationId
-        ? getApplicationQuotes(applicationId)
-        : Promise.reject(new ApiError('No application id')),
-    [applicationId],
-    {
-      onError: (error, mode) => {
-        // A missing id fails without a call; a retry's failure is not logged again.
-        if (mode === 'load' && applicationId) {
-          debugLog('GET QUOTES ERROR:', error.body ?? error.message);
-        }
-      },
-    },
-  );
+  const quotes = useQuotes(applicationId);
+  const queryClient = useQueryClient();
   const [confirming, setConfirming] = useState<Quote | null>(null);
   const [selecting, setSelecting] = useState<Quote | null>(null);
   const [hasSelectFailed, setSelectFailed] = useState(false);
@@ -94,6 +83,7 @@ export function QuotesScreen({ navigation, route }: Props) {
     setSelecting(quote);
     try {
       await selectQuote(quote._id ?? '', applicationId, { logAs: 'QUOTE SELECTED:' });
+      markApplicationChanged(queryClient, applicationId);
       if (alive.current) {
         setConfirming(null);
         navigation.goBack();
@@ -111,7 +101,7 @@ export function QuotesScreen({ navigation, route }: Props) {
         setSelecting(null);
       }
     }
-  }, [applicationId, confirming, navigation]);
+  }, [applicationId, confirming, navigation, queryClient]);
 
   const cancel = useCallback(() => {
     if (!inFlight.current) {
@@ -130,6 +120,7 @@ export function QuotesScreen({ navigation, route }: Props) {
       {list => (
         <View style={styles.screen}>
           <QuotesHeader onBack={goBack} />
+          <StaleNotice isStale={quotes.isStale} retrying={quotes.refreshing} onRetry={retry} />
           <QuoteList quotes={list} selecting={selecting} onSelect={setConfirming} onBack={goBack} />
           <ConfirmQuote
             quote={confirming}

@@ -248,14 +248,15 @@ describe('PoliciesScreen', () => {
       expect(await screen.findByText('Comprehensive Plus')).toBeOnTheScreen();
     });
 
-    it('replaces the list with the error view when a refresh fails', async () => {
+    it('keeps the list under the stale line when a refresh fails', async () => {
       serve([aPolicy()]);
       await openTab();
       await screen.findByText('Comprehensive Plus');
       backend.reply(LIST, { status: 503, body: { message: 'Try later' } });
       await act(async () => scrollView().props.refreshControl.props.onRefresh());
-      expect(screen.getByText('Try later')).toBeOnTheScreen();
-      expect(screen.queryByText('Comprehensive Plus')).toBeNull();
+      expect(screen.getByText('Comprehensive Plus')).toBeOnTheScreen();
+      expect(screen.getByText("Couldn't refresh. Showing what was last loaded.")).toBeOnTheScreen();
+      expect(screen.queryByText('Try later')).toBeNull();
     });
   });
 

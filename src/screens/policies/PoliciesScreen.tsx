@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { getApplicationById, getApplications, userMessage } from '../../api';
-import type { ApiError } from '../../api';
+import { userMessage } from '../../api';
+import { usePolicies } from '../../data';
 import { debugLog } from '../../debug/log';
-import { newestFirst, padCount, policiesOf, policySets } from '../../domain';
+import { padCount, policySets } from '../../domain';
 import type { Application } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
@@ -19,7 +19,8 @@ import {
   TabHeader,
   colors,
   spacing,
-  useResource,
+  RefreshButton,
+  StaleNotice,
   useSubmit,
   StateMessage,
 } from '../../ui';
@@ -42,30 +43,6 @@ type Row =
 export const POLICY_CACHE_NAME = 'quillofin_policy.pdf';
 const DEFAULT_FILE_TITLE = 'QuilloFin_Policy.pdf';
 const TAB_BAR_SPACE = 100;
-
-/**
- * The issued policies, each fetched again in full, all at once; a record that fails to come back
- * is stood in for by the list's own.
- */
-export async function loadPolicies(): Promise<Application[]> {
-  const policies = policiesOf(await getApplications());
-  if (policies.length === 0) {
-    return [];
-  }
-  const fresh = await Promise.all(
-    policies.map(policy =>
-      getApplicationById(policy._id ?? '', { fallbackToData: true }).then(
-        record => record ?? policy,
-        () => policy,
-      ),
-    ),
-  );
-  return newestFirst(fresh);
-}
-
-function logFailure(error: ApiError) {
-  debugLog('GET POLICIES ERROR:', error.body ?? error.message);
-}
 
 function logDownloadFailure(error: unknown) {
   debugLog('========== POLICY DOWNLOAD ERROR ==========');
@@ -95,7 +72,7 @@ function rowsOf(policies: readonly Application[], now: number): Row[] {
 }
 
 export function PoliciesScreen({ navigation }: Props) {
-  const resource = useResource(loadPolicies, [], { refetchOnFocus: true, onError: logFailure });
+  const resource = usePolicies();
   const [viewerPath, setViewerPath] = useState<string | null>(null);
   // One busy flag for every card: the action in flight blocks any other.
   const { busy, submit } = useSubmit(useCallback((action: () => Promise<void>) => action(), []));
@@ -171,6 +148,8 @@ export function PoliciesScreen({ navigation }: Props) {
         busy={busy}
         refreshing={resource.refreshing}
         onRefresh={resource.refresh}
+        isStale={resource.isStale}
+        onRetry={resource.reload}
         onView={view}
         onDownload={download}
         onContactSupport={contactSupport}
@@ -191,6 +170,8 @@ type ListProps = {
   busy: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  isStale: boolean;
+  onRetry: () => void;
   onView: (policy: Application) => void;
   onDownload: (policy: Application) => void;
   onContactSupport: () => void;
@@ -201,6 +182,8 @@ function PolicyList({
   busy,
   refreshing,
   onRefresh,
+  isStale,
+  onRetry,
   onView,
   onDownload,
   onContactSupport,
@@ -274,10 +257,12 @@ function PolicyList({
             title="My Policies"
             subtitle="Manage all your insurance policies"
             icon="shield"
+            trailing={<RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />}
           />
           <View style={styles.counters}>
             <CounterRow counters={counters} />
           </View>
+          <StaleNotice isStale={isStale} retrying={refreshing} onRetry={onRetry} />
         </>
       }
       ListFooterComponent={

@@ -9,6 +9,8 @@ type Props = {
   /** The avatar turns a spinner; with `barsWhileLoading` the two lines turn grey bars. */
   loading: boolean;
   barsWhileLoading?: boolean;
+  /** The details could not be loaded: no name or number stands in for them. */
+  onRetry?: () => void;
   onEdit?: () => void;
 };
 
@@ -18,8 +20,29 @@ export const AccountCard = memo(function AccountCardView({
   phone,
   loading,
   barsWhileLoading = false,
+  onRetry,
   onEdit,
 }: Props) {
+  if (onRetry && !loading) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <Icon name="exclamation" size={20} color={colors.textOnBrand} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>Couldn't load your details</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
       <View style={styles.avatar}>
@@ -83,4 +106,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  retry: { minHeight: TOUCH_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
+  retryText: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -19,10 +20,12 @@ type Props = {
   /** Before the titles (a badge of the screen) or at the right end. */
   iconPlacement: 'leading' | 'trailing';
   onBack: () => void;
+  /** A control at the right end, such as the preview's refresh. */
+  trailing?: ReactNode;
 };
 
 /** Dark band with rounded lower corners: back button, titles and the screen's icon. */
-export function HeaderBand({ title, subtitle, icon, iconPlacement, onBack }: Props) {
+export function HeaderBand({ title, subtitle, icon, iconPlacement, onBack, trailing }: Props) {
   const insets = useSafeAreaInsets();
   const iconView = <RoundIcon name={icon} tone="onNavy" size={44} />;
   return (
@@ -37,6 +40,7 @@ export function HeaderBand({ title, subtitle, icon, iconPlacement, onBack }: Pro
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {iconPlacement === 'trailing' ? iconView : null}
+      {trailing}
     </View>
   );
 }

@@ -77,20 +77,29 @@ describe('MyDocumentsScreen', () => {
     expect(screen.getByText('No uploaded documents')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['an empty list', { status: 200, body: envelope({ applications: [] }) }],
-    ['a failed load', { status: 500, body: { message: 'down' } }],
-  ])('shows "No Documents Yet" after %s', async (_case, reply) => {
+  it('shows "No Documents Yet" after an empty list', async () => {
     backend.hold('GET /customer/applications');
     await renderMainRoute('MyDocuments');
     const held = await backend.waitForHeld('GET /customer/applications');
     expect(screen.getByText('Loading your documents...')).toBeOnTheScreen();
     expect(screen.queryByText('No Documents Yet')).toBeNull();
-    await act(async () => held.respond(reply));
+    await act(async () => held.respond({ status: 200, body: envelope({ applications: [] }) }));
     expect(screen.getByText('No Documents Yet')).toBeOnTheScreen();
     expect(
       screen.getByText('Your uploaded insurance documents will appear here.'),
     ).toBeOnTheScreen();
+  });
+
+  it('shows an error view with Retry, not "No Documents Yet", after a failed load', async () => {
+    backend.reply('GET /customer/applications', { status: 500, body: { message: 'down' } });
+    await renderMainRoute('MyDocuments');
+    expect(await screen.findByText("Couldn't load your documents")).toBeOnTheScreen();
+    expect(screen.queryByText('No Documents Yet')).toBeNull();
+    backend.reply('GET /customer/applications', {
+      body: envelope({ applications: [anApplication()] }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('link', { name: 'Open RC Back' })).toBeOnTheScreen();
   });
 
   it('opens a document outside the app, silently when it cannot, and fetches no more', async () => {

@@ -1,7 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { getApplications, toApiError } from '../../api';
+import { toApiError } from '../../api';
+import { useMyDocuments } from '../../data';
 import { debugLog } from '../../debug/log';
 import { uploadedDocuments } from '../../domain';
 import type { Application, UploadedDocument } from '../../domain';
@@ -17,7 +18,8 @@ import {
   spacing,
   TOUCH_TARGET,
   useListKeys,
-  useResource,
+  LoadFailed,
+  StaleNotice,
 } from '../../ui';
 import { TitleBar } from './TitleBar';
 
@@ -39,16 +41,21 @@ function noDocuments() {
   );
 }
 
+function documentsFailed(_error: unknown, retry: () => void) {
+  return <LoadFailed title="Couldn't load your documents" onRetry={retry} />;
+}
+
 export function MyDocumentsScreen({ navigation }: Props) {
-  const applications = useResource(
-    () => getApplications({ topLevelFirst: true, logAs: 'MY DOCUMENTS:' }),
-    [],
-    { onError: error => debugLog('MY DOCUMENTS ERROR:', error.body ?? error.message) },
-  );
+  const applications = useMyDocuments();
 
   return (
     <View style={styles.screen}>
       <TitleBar title="My Documents" onBack={() => navigation.goBack()} />
+      <StaleNotice
+        isStale={applications.isStale}
+        retrying={applications.refreshing}
+        onRetry={applications.reload}
+      />
       <ScreenState
         resource={applications}
         loading={
@@ -57,8 +64,7 @@ export function MyDocumentsScreen({ navigation }: Props) {
             <Text style={styles.loadingText}>Loading your documents...</Text>
           </View>
         }
-        // A failed load leaves the list empty.
-        error={noDocuments}
+        error={documentsFailed}
         isEmpty={list => list.length === 0}
         empty={noDocuments()}
       >

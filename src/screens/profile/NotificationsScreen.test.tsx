@@ -28,13 +28,24 @@ describe('NotificationsScreen', () => {
     ['no data', { body: { success: true } }],
     ['data without notifications', { body: envelope({}) }],
     ['notifications that are not a list', { body: envelope({ notifications: 'none' }) }],
-    ['a failed load', { status: 500, body: { message: 'down' } }],
   ])('shows the empty inbox after %s', async (_case, reply) => {
     backend.reply('GET /customer/notifications', reply);
     await renderMainRoute('Notifications');
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(screen.getByText('Your QuilloFin notifications will appear here.')).toBeOnTheScreen();
     expect(screen.queryByText(/undefined|NaN|object Object/)).toBeNull();
+  });
+
+  it('shows an error view with Retry, not an empty inbox, after a failed load', async () => {
+    backend.reply('GET /customer/notifications', { status: 500, body: { message: 'down' } });
+    await renderMainRoute('Notifications');
+    expect(await screen.findByText("Couldn't load your notifications")).toBeOnTheScreen();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    backend.reply('GET /customer/notifications', {
+      body: envelope({ notifications: [aNotification()] }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Quotes ready')).toBeOnTheScreen();
   });
 
   it('marks personal and general entries, in the order received, with the en-IN time', async () => {

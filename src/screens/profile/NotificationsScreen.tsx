@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { getNotifications } from '../../api';
-import { debugLog } from '../../debug/log';
+import { useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
@@ -14,7 +13,9 @@ import {
   radius,
   spacing,
   useListKeys,
-  useResource,
+  LoadFailed,
+  RefreshButton,
+  StaleNotice,
 } from '../../ui';
 import { HeaderBand } from './HeaderBand';
 
@@ -33,11 +34,12 @@ function noNotifications() {
   );
 }
 
+function notificationsFailed(_error: unknown, retry: () => void) {
+  return <LoadFailed title="Couldn't load your notifications" onRetry={retry} />;
+}
+
 export function NotificationsScreen({ navigation }: Props) {
-  const notifications = useResource(() => getNotifications({ logAs: 'NOTIFICATIONS:' }), [], {
-    keepOnRefreshError: true,
-    onError: error => debugLog('NOTIFICATIONS FETCH ERROR:', error.body ?? error.message),
-  });
+  const notifications = useNotifications();
 
   return (
     <View style={styles.screen}>
@@ -47,6 +49,18 @@ export function NotificationsScreen({ navigation }: Props) {
         icon="bell"
         iconPlacement="leading"
         onBack={() => navigation.goBack()}
+        trailing={
+          <RefreshButton
+            onPress={notifications.refresh}
+            refreshing={notifications.refreshing}
+            onDark
+          />
+        }
+      />
+      <StaleNotice
+        isStale={notifications.isStale}
+        retrying={notifications.refreshing}
+        onRetry={notifications.reload}
       />
       <ScreenState
         resource={notifications}
@@ -56,8 +70,7 @@ export function NotificationsScreen({ navigation }: Props) {
             <Text style={styles.loadingText}>Loading notifications...</Text>
           </View>
         }
-        // A failed first load leaves the inbox empty.
-        error={noNotifications}
+        error={notificationsFailed}
         isEmpty={list => list.length === 0}
         empty={noNotifications()}
       >

@@ -26,17 +26,21 @@ describe('PersonalDetailsScreen', () => {
     expect(screen.getByText('+91 98765 43210')).toBeOnTheScreen();
   });
 
-  it('shows the fallbacks when the account cannot be read, and loads only once', async () => {
+  it('shows an error view, never the fallback identity, when the account cannot be read', async () => {
     backend.reply('GET /auth/me', { status: 500, body: { message: 'down' } });
     const app = await renderMainRoute('PersonalDetails');
     await act(async () => {});
-    expect(screen.getByText('QuilloFin Customer')).toBeOnTheScreen();
-    expect(screen.getAllByText('Mobile number unavailable')).toHaveLength(1);
-    expect(nameField()).toHaveDisplayValue('');
+    expect(screen.getByText("Couldn't load your details")).toBeOnTheScreen();
+    expect(screen.queryByText('QuilloFin Customer')).toBeNull();
+    expect(screen.queryByText('Mobile number unavailable')).toBeNull();
 
     await act(async () => app.navigation.navigate('Main', { screen: 'ContactSupport' }));
     await act(async () => app.navigation.goBack());
     expect(backend.requests('GET /auth/me')).toHaveLength(1);
+
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser({ name: 'Asha Rao' }) }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByDisplayValue('Asha Rao')).toBeOnTheScreen();
   });
 
   it('the card follows the name as it is typed', async () => {

@@ -1,10 +1,13 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getCurrentUser, toApiError, updateProfile } from '../../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { toApiError, updateProfile, userMessage } from '../../api';
+import { markListsChanged, usePersonalDetailsUser } from '../../data';
 import { debugLog } from '../../debug/log';
 import { accountPhoneText } from '../../domain';
 import type { User } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
 import {
   FieldLabel,
   InputRow,
@@ -16,7 +19,8 @@ import {
   spacing,
   useFormStore,
   useFormValue,
-  useResource,
+  LoadFailed,
+  StaleNotice,
   useSubmit,
 } from '../../ui';
 import type { FormStore } from '../../ui';
@@ -32,19 +36,22 @@ function fieldsOf(user: User): Fields {
 
 export function PersonalDetailsScreen({ navigation }: Props) {
   const form = useFormStore<Fields>({ name: '', email: '' });
-  const user = useResource(
-    async () => {
-      const found = await getCurrentUser();
-      // A load that ends after the customer began typing still fills the fields.
-      if (found) {
-        form.set(fieldsOf(found));
-      }
-      return found;
-    },
-    [form],
-    { onError: error => debugLog('PERSONAL DETAILS ERROR:', error.body ?? error.message) },
-  );
+  const user = usePersonalDetailsUser();
   const { replace } = user;
+  const queryClient = useQueryClient();
+
+  // Each answer fills the fields, unless the customer has typed since the last one filled them.
+  const filled = useRef<Fields>(form.get());
+  useEffect(() => {
+    if (!user.held) {
+      return;
+    }
+    const current = form.get();
+    if (current.name === filled.current.name && current.email === filled.current.email) {
+      filled.current = fieldsOf(user.held);
+      form.set(filled.current);
+    }
+  }, [form, user.held]);
 
   const { busy, submit } = useSubmit(
     useCallback(async () => {
@@ -53,15 +60,23 @@ export function PersonalDetailsScreen({ navigation }: Props) {
       try {
         const updated = await updateProfile(name, email || undefined);
         if (updated) {
+          filled.current = fieldsOf(updated);
           replace(updated);
-          form.set(fieldsOf(updated));
+          form.set(filled.current);
         }
+        // Home greets the customer by name.
+        markListsChanged(queryClient);
         navigation.goBack();
       } catch (failure) {
         const error = toApiError(failure);
         debugLog('UPDATE PROFILE ERROR:', error.body ?? error.message);
+        // The fields keep what the customer typed.
+        showAlert(
+          'Update Failed',
+          userMessage(error, 'Unable to update your details. Please try again.'),
+        );
       }
-    }, [form, navigation, replace]),
+    }, [form, navigation, queryClient, replace]),
   );
   const save = () => {
     if (form.get().name.trim() === '') {
@@ -80,43 +95,48 @@ export function PersonalDetailsScreen({ navigation }: Props) {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
-            <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
-          </View>
+        {user.status === 'error' ? (
+          <LoadFailed title="Couldn't load your details" onRetry={user.reload} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
+            <View style={styles.card}>
+              <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
+            </View>
 
-          <SectionTitle title="Your Information" />
-          <View style={styles.fields}>
-            <FieldLabel text="Full Name" />
-            <FormField
-              form={form}
-              field="name"
-              icon="user-o"
-              label="Full Name"
-              placeholder="Enter your name"
-            />
-            <FieldLabel text="Mobile Number" />
-            <InputRow
-              icon="phone"
-              accessibilityLabel="Mobile Number"
-              value={phone}
-              editable={false}
-            />
-            <Text style={styles.hint}>Mobile number cannot be changed.</Text>
-            <FieldLabel text="Email Address" />
-            <FormField
-              form={form}
-              field="email"
-              icon="envelope-o"
-              label="Email Address"
-              placeholder="Enter your email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-          </View>
+            <SectionTitle title="Your Information" />
+            <View style={styles.fields}>
+              <FieldLabel text="Full Name" />
+              <FormField
+                form={form}
+                field="name"
+                icon="user-o"
+                label="Full Name"
+                placeholder="Enter your name"
+              />
+              <FieldLabel text="Mobile Number" />
+              <InputRow
+                icon="phone"
+                accessibilityLabel="Mobile Number"
+                value={phone}
+                editable={false}
+              />
+              <Text style={styles.hint}>Mobile number cannot be changed.</Text>
+              <FieldLabel text="Email Address" />
+              <FormField
+                form={form}
+                field="email"
+                icon="envelope-o"
+                label="Email Address"
+                placeholder="Enter your email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+            </View>
 
-          <PrimaryButton title="Save Changes" onPress={save} busy={busy} />
-        </ScrollView>
+            <PrimaryButton title="Save Changes" onPress={save} busy={busy} />
+          </ScrollView>
+        )}
       </KeyboardAvoidingView>
     </View>
   );

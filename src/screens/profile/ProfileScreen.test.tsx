@@ -43,7 +43,7 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('Mobile number unavailable')).toBeOnTheScreen();
   });
 
-  it('shows the loading form on each coming to the front and keeps the last user when a fetch fails', async () => {
+  it('keeps the user it holds on each coming to the front, under the stale line when a fetch fails', async () => {
     const app = await openProfile(aUser({ name: 'Ravi Kumar' }));
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
 
@@ -51,11 +51,11 @@ describe('ProfileScreen header', () => {
     await act(async () => app.navigation.navigate('Main', { screen: 'ContactSupport' }));
     await act(async () => app.navigation.goBack());
     const held = await backend.waitForHeld('GET /auth/me');
-    expect(screen.queryByText('Ravi Kumar')).toBeNull();
-    expect(screen.queryByText('QuilloFin Customer')).toBeNull();
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
 
     await act(async () => held.respond({ status: 500, body: { message: 'down' } }));
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh. Showing what was last loaded.")).toBeOnTheScreen();
     expect(backend.requests('GET /auth/me')).toHaveLength(2);
   });
 
@@ -139,7 +139,8 @@ describe('leaving the account', () => {
   beforeEach(() => fakeSecureStore.set(TOKEN_KEY, 'session-1'));
   afterEach(() => jest.restoreAllMocks());
 
-  it('logs out without asking the backend: token gone, login shown, nothing to go back to', async () => {
+  it('logs out, telling the backend: token gone, login shown, nothing to go back to', async () => {
+    backend.reply('POST /auth/logout', { body: { success: true } });
     const app = await openProfile();
     await press('button', 'Logout');
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
@@ -147,7 +148,23 @@ describe('leaving the account', () => {
     expect(app.rootRoutes()).toEqual(['Auth']);
     expect(app.navigation.canGoBack()).toBe(false);
     expect(fakePush.tokenDeletions()).toBe(1);
-    expect(backend.requests().map(request => request.route)).toEqual(['GET /auth/me']);
+    expect(backend.requests().map(request => request.route)).toEqual([
+      'GET /auth/me',
+      'POST /auth/logout',
+    ]);
+    expect(backend.lastRequest('POST /auth/logout')?.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it.each([
+    ['a 404 from a backend without logout', { status: 404, body: { message: 'Not found' } }],
+    ['a server fault', { status: 500, body: {} }],
+  ])('logs out on the phone after %s', async (_case, reply) => {
+    backend.reply('POST /auth/logout', reply);
+    const app = await openProfile();
+    await press('button', 'Logout');
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(app.rootRoutes()).toEqual(['Auth']);
   });
 
   it('"Cancel" closes the dialog and sends nothing', async () => {

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { deleteAccount, getCurrentUser, toApiError, userMessage } from '../../api';
+import { deleteAccount, toApiError, userMessage } from '../../api';
+import { useProfileUser } from '../../data';
 import { WEBSITE_BASE_URL } from '../../config';
 import { debugLog } from '../../debug/log';
 import type { User } from '../../domain';
@@ -28,7 +29,8 @@ import {
   fontSize,
   radius,
   spacing,
-  useResource,
+  RefreshButton,
+  StaleNotice,
   useSubmit,
 } from '../../ui';
 import type { IconName } from '../../ui';
@@ -48,14 +50,14 @@ function errorText(failure: unknown): unknown {
   return error.body ?? error.message;
 }
 
+function failedHeader(retry: () => void) {
+  return <AccountCard name={undefined} phone={undefined} loading={false} onRetry={retry} />;
+}
+
 export function ProfileScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { signOut } = useSession();
-  const user = useResource(() => getCurrentUser({ logAs: 'PROFILE USER:' }), [], {
-    refetchOnFocus: true,
-    keepOnRefreshError: true,
-    onError: error => debugLog('PROFILE ERROR:', error.body ?? error.message),
-  });
+  const user = useProfileUser();
   const [isDeleteShown, setDeleteShown] = useState(false);
 
   const runAction = useCallback(
@@ -87,7 +89,9 @@ export function ProfileScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const logout = useSubmit(signOut);
+  const logout = useSubmit(
+    useCallback(() => signOut('LOGOUT ERROR:', { tellBackend: true }), [signOut]),
+  );
   const removal = useSubmit(
     useCallback(async () => {
       try {
@@ -99,6 +103,7 @@ export function ProfileScreen({ navigation }: Props) {
         return;
       }
       await signOut('DELETE ACCOUNT ERROR:');
+      showAlert('Account Deleted', 'Your account and its data have been deleted.');
     }, [signOut]),
   );
   const confirmDelete = () => {
@@ -134,11 +139,15 @@ export function ProfileScreen({ navigation }: Props) {
           <ScreenState
             resource={user}
             loading={header(null, true)}
-            error={() => header(user.held ?? null, false)}
+            error={(_error, retry) => failedHeader(retry)}
           >
             {data => header(data, false)}
           </ScreenState>
+          <View style={styles.refresh}>
+            <RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />
+          </View>
         </View>
+        <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
 
         <View style={styles.body}>
           {PROFILE_MENU.map(section => (
@@ -234,6 +243,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius.xl,
   },
   body: { paddingHorizontal: spacing.lg },
+  refresh: { position: 'absolute', top: spacing.md, right: spacing.md },
   card: {
     borderRadius: radius.lg,
     backgroundColor: colors.surface,

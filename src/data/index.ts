@@ -1,0 +1,6 @@
+export { queryKeys } from './keys';
+export { markApplicationChanged, markListsChanged } from './changes';
+export * from './queries';
+export { useCachedQuery } from './useCachedQuery';
+export type { CachedQueryOptions, LoadMode, Resource, ResourceState } from './useCachedQuery';
+export { currentSessionCache } from './sessionCache';

@@ -1,0 +1,20 @@
+// Every query key of the app: pushes and mutations name what changed through these.
+export const queryKeys = {
+  home: ['home'] as const,
+  applications: ['applications'] as const,
+  application: (id: string) => ['application', id] as const,
+  policies: ['policies'] as const,
+  user: ['user'] as const,
+  notifications: ['notifications'] as const,
+  quotes: (applicationId: string) => ['quotes', applicationId] as const,
+  documents: ['documents'] as const,
+};
+
+/** The records kept on the phone for a start without network. */
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set([
+  queryKeys.home[0],
+  queryKeys.applications[0],
+  'application',
+  queryKeys.policies[0],
+  queryKeys.user[0],
+]);

@@ -1,0 +1,126 @@
+import { AppState, Platform } from 'react-native';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
+import { debugLog } from '../debug/log';
+import { storage } from '../platform/storage';
+import { PERSISTED_ROOTS } from './keys';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How old the copy kept for a start without network may be. */
+export const PERSIST_MAX_AGE_MS = 7 * DAY_MS;
+export const CACHE_STORAGE_KEY = 'quilloFinCache';
+
+// Answers reach the screens in the same turn as they arrive, not a timer tick later.
+notifyManager.setScheduler(callback => {
+  Promise.resolve().then(callback);
+});
+
+// The phone's foreground is the cache's focus: queries on screen refetch when the app comes back.
+if (Platform.OS !== 'web') {
+  focusManager.setEventListener(onFocus => {
+    const subscription = AppState.addEventListener('change', state => onFocus(state === 'active'));
+    return () => subscription.remove();
+  });
+}
+
+function createSessionClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // Screens tell every failure themselves, at once; offline is a failure like any other.
+        retry: false,
+        networkMode: 'always',
+        // An answer this recent counts as the load of a screen that mounts now (Home's answer
+        // fetched beside the session check, say); every later showing fetches again.
+        staleTime: 2000,
+        // Kept as long as the offline copy may be, so the copy holds what the screens last drew.
+        gcTime: PERSIST_MAX_AGE_MS,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** Removes the saved copy, whoever it belonged to. */
+export async function removeSavedCache(): Promise<void> {
+  try {
+    await storage.removeItem(CACHE_STORAGE_KEY);
+  } catch (error) {
+    debugLog('CACHE REMOVE ERROR:', error);
+  }
+}
+
+/**
+ * One signed-in session's records: the query cache and its copy on the phone. Once dropped it
+ * writes nothing more, so a save still pending from before cannot bring the records back.
+ */
+export class SessionCache {
+  readonly client = createSessionClient();
+  private dropped = false;
+  private release: (() => void) | null = null;
+  private readonly persister = createAsyncStoragePersister({
+    storage: {
+      getItem: key => storage.getItem(key),
+      setItem: (key, value) => (this.dropped ? Promise.resolve() : storage.setItem(key, value)),
+      removeItem: key => storage.removeItem(key),
+    },
+    key: CACHE_STORAGE_KEY,
+    throttleTime: 1000,
+  });
+
+  /** Draws the saved copy of `customer`; a copy of anyone else, or too old, is thrown away. */
+  async restore(customer: string): Promise<void> {
+    try {
+      await persistQueryClientRestore({
+        queryClient: this.client,
+        persister: this.persister,
+        maxAge: PERSIST_MAX_AGE_MS,
+        buster: customer,
+      });
+    } catch (error) {
+      debugLog('CACHE RESTORE ERROR:', error);
+    }
+  }
+
+  /** Keeps the saved copy in step with the cache, tagged with `customer`. */
+  persist(customer: string): void {
+    if (this.dropped) {
+      return;
+    }
+    this.release?.();
+    this.release = persistQueryClientSubscribe({
+      queryClient: this.client,
+      persister: this.persister,
+      buster: customer,
+      dehydrateOptions: {
+        shouldDehydrateQuery: query =>
+          query.state.status === 'success' && PERSISTED_ROOTS.has(String(query.queryKey[0])),
+      },
+    });
+  }
+
+  /** Forgets the session's records, in memory and on the phone. */
+  async drop(): Promise<void> {
+    this.dropped = true;
+    this.release?.();
+    this.release = null;
+    this.client.clear();
+    await removeSavedCache();
+  }
+}
+
+let current: SessionCache | null = null;
+
+/** The signed-in session's cache; null while signed out. */
+export function currentSessionCache(): SessionCache | null {
+  return current;
+}
+
+export function setCurrentSessionCache(cache: SessionCache | null): void {
+  current = cache;
+}

@@ -1,0 +1,4 @@
+import { fakeStorage } from './fake';
+
+export const storage = fakeStorage;
+export { fakeStorage };
