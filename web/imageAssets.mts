@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const IMAGE = /\.(png|jpe?g|gif|webp)$/i;
@@ -11,6 +11,17 @@ function pngSize(file: string): { width: number; height: number } | null {
     return null;
   }
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/** The `name@2x.png`, `name@3x.png` files beside `name.png`, as Metro finds them, with their scale. */
+function densityVariants(file: string): { scale: number; file: string }[] {
+  const match = /^(.*)(\.[a-z]+)$/i.exec(file);
+  if (!match || /@\d+(\.\d+)?x$/.test(match[1])) {
+    return [];
+  }
+  return [2, 3]
+    .map(scale => ({ scale, file: `${match[1]}@${scale}x${match[2]}` }))
+    .filter(variant => existsSync(variant.file));
 }
 
 /**
@@ -51,8 +62,18 @@ export function imageAssets(srcDir: string): Plugin {
       }
       const file = id.slice(PREFIX.length);
       const size = IMAGE.test(file) && file.toLowerCase().endsWith('.png') ? pngSize(file) : null;
+      const variants = [{ scale: 1, file }, ...densityVariants(file)];
+      // Like the phone: the smallest density that covers the screen's, else the largest there is.
+      // The size stays that of the 1x file, which is the picture's size in points.
       return [
-        `import uri from ${JSON.stringify(`${file}?url`)};`,
+        ...variants.map(
+          (variant, index) => `import uri${index} from ${JSON.stringify(`${variant.file}?url`)};`,
+        ),
+        `const variants = [${variants
+          .map((variant, index) => `[${variant.scale}, uri${index}]`)
+          .join(', ')}];`,
+        'const ratio = globalThis.devicePixelRatio || 1;',
+        'const uri = (variants.find(([scale]) => scale >= ratio) ?? variants[variants.length - 1])[1];',
         `export default { uri, ...${JSON.stringify(size ?? {})} };`,
       ].join('\n');
     },

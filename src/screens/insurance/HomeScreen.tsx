@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHome } from '../../data';
 import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
@@ -42,6 +43,12 @@ import {
 type Props = MainTabScreenProps<'Home'>;
 
 const logo = require('../../assets/quillofin_logo.png');
+const banner = require('../../assets/top-car-banner.png');
+const VEHICLE_PICTURES: Record<VehicleType, ImageSourcePropType> = {
+  car: require('../../assets/car.png'),
+  bike: require('../../assets/bike.png'),
+  commercial: require('../../assets/commercial.png'),
+};
 
 const EMPTY_HOME: HomeSummary = {
   customerName: '',
@@ -132,9 +139,14 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.drive}>Drive with confidence.</Text>
             <Text style={styles.simple}>Insurance made simple & secure.</Text>
           </View>
-          <View style={styles.banner}>
-            <Icon name="car" size={44} color={colors.brand} />
-          </View>
+          <Image
+            source={banner}
+            style={styles.banner}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="A car guarded by a shield"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <TrustBar />
       </View>
@@ -300,9 +312,14 @@ function InsuranceCard({ vehicleType, title, text, isPopular, onPress }: Insuran
           </View>
         ) : null}
       </View>
-      <View style={[styles.picture, isPopular && styles.picturePopular]}>
-        <Icon name={vehicleTypeIcon(vehicleType)} size={26} color={colors.brand} />
-      </View>
+      {/* The card's label names the vehicle already, so the picture stays out of the way. */}
+      <Image
+        source={VEHICLE_PICTURES[vehicleType]}
+        style={styles.picture}
+        accessible={false}
+        aria-hidden
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardText}>{text}</Text>
     </Pressable>
@@ -412,14 +429,7 @@ const styles = StyleSheet.create({
   greeting: { fontSize: fontSize.title, fontWeight: '700', color: colors.textOnBrand },
   drive: { marginTop: spacing.xs, fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
   simple: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
-  banner: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: colors.navyRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  banner: { width: 112, height: 80, marginLeft: spacing.sm, resizeMode: 'contain' },
   trust: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -462,15 +472,11 @@ const styles = StyleSheet.create({
   popularText: { fontSize: 10, fontWeight: '800', color: colors.textOnBrand },
   picture: {
     alignSelf: 'center',
-    width: 56,
-    height: 56,
+    width: 72,
+    height: 48,
     marginTop: spacing.xs,
-    borderRadius: 28,
-    backgroundColor: colors.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
+    resizeMode: 'contain',
   },
-  picturePopular: { backgroundColor: colors.surface },
   cardTitle: {
     marginTop: spacing.sm,
     fontSize: fontSize.small,
