@@ -19,9 +19,11 @@ function detail(error: ApiError): unknown {
   return error.body ?? error.message;
 }
 
+/** Home's query as the start-up asks it: always from the backend, whatever copy is held. */
 export const homeQuery = {
   queryKey: queryKeys.home,
   queryFn: () => getCustomerHome({ logAs: 'HOME DATA:' }),
+  staleTime: 0,
 };
 
 export function useHome() {

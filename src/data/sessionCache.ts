@@ -104,6 +104,22 @@ export class SessionCache {
     });
   }
 
+  /**
+   * Forgets what the saved copy brought, in memory and on the phone. A load already running is
+   * this session's own and goes on.
+   */
+  async forgetCopy(): Promise<void> {
+    const queries = this.client.getQueryCache();
+    for (const query of queries.getAll()) {
+      if (query.state.fetchStatus === 'fetching') {
+        query.setState({ data: undefined, dataUpdatedAt: 0, status: 'pending', error: null });
+      } else {
+        queries.remove(query);
+      }
+    }
+    await removeSavedCache();
+  }
+
   /** Forgets the session's records, in memory and on the phone. */
   async drop(): Promise<void> {
     this.dropped = true;

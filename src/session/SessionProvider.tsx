@@ -136,6 +136,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
   // The token of the session on screen, so a late 401 to an ended session changes nothing.
   const sessionToken = useRef<string | null>(null);
   const ending = useRef(false);
+  const pendingDrop = useRef<SessionCache | null>(null);
 
   // The tap subscription lives as long as the gate that made it.
   useEffect(() => stopTapRouting, []);
@@ -189,10 +190,11 @@ export function SessionProvider({ children, initialStatus }: Props) {
       }
       if (result.kind === 'valid') {
         const confirmed = customerOf(result.user);
+        if (customer && confirmed !== customer) {
+          // The copy on the phone is not this customer's: nothing of it may be drawn.
+          await cache.forgetCopy();
+        }
         if (confirmed !== customer) {
-          // The copy on the phone is not this customer's.
-          cache.client.removeQueries({ predicate: query => query.queryKey[0] !== 'home' });
-          await removeSavedCache();
           await saveCustomer(confirmed);
         }
         if (result.user) {
@@ -217,6 +219,10 @@ export function SessionProvider({ children, initialStatus }: Props) {
       await endOnBackend();
     }
     await removeStoredToken(removalErrorTag);
+    const ended = stateRef.current;
+    if (ended.status === 'signedIn') {
+      pendingDrop.current = ended.cache;
+    }
     setCurrentSessionCache(null);
     sessionToken.current = null;
     // The cache itself is dropped once the signed-in screens are gone (below).
@@ -280,15 +286,15 @@ export function SessionProvider({ children, initialStatus }: Props) {
 
   const signedInCache = state.status === 'signedIn' ? state.cache : null;
 
-  // Runs after the signed-in screens are removed, so none of them draws or refetches the drop.
+  // Dropped once the signed-in screens are gone, so none of them draws or refetches the drop. An
+  // app that merely closes keeps its copy for the next start.
   useEffect(() => {
-    if (!signedInCache) {
-      return;
+    const cache = pendingDrop.current;
+    if (cache && state.status !== 'signedIn') {
+      pendingDrop.current = null;
+      cache.drop();
     }
-    return () => {
-      signedInCache.drop();
-    };
-  }, [signedInCache]);
+  }, [state]);
 
   // A foreground push about an application marks what shows it stale.
   useEffect(() => {

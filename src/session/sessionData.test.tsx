@@ -1,0 +1,171 @@
+// The session and the records it holds: a 401 ends it once, a start without network keeps it and
+// draws the saved copy, a copy is never drawn for another customer, and pushes refresh what shows.
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installFakeBackend } from '../../test/fakeBackend';
+import { anApplication, aQuote, aUser, envelope } from '../../test/fixtures';
+import { renderMainRoute } from '../../test/renderRoute';
+import { App } from '../app/App';
+import { CACHE_STORAGE_KEY } from '../data/sessionCache';
+import * as notifications from '../notifications';
+import { fakeDialogs } from '../platform/dialogs/fake';
+import { fakePush } from '../platform/push/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { fakeStorage } from '../platform/storage/fake';
+
+const backend = installFakeBackend();
+const TOKEN_KEY = 'quilloFinToken';
+const CUSTOMER_KEY = 'quilloFinCustomer';
+const STALE_LINE = "Couldn't refresh. Showing what was last loaded.";
+
+function homeFor(name: string, extra: Record<string, unknown> = {}) {
+  return { body: envelope({ user: { name }, ...extra }) };
+}
+
+async function startApp() {
+  await render(<App />);
+  await act(async () => {});
+}
+
+/** Asha uses the app online until her records are saved on the phone, then closes it. */
+async function ashaUsedTheAppOnline() {
+  await fakeSecureStore.set(TOKEN_KEY, 'asha-token');
+  backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '9876500001' }) }) });
+  backend.reply('GET /customer/home', homeFor('Asha'));
+  await startApp();
+  expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+  // The copy is written a moment after the data arrives.
+  await waitFor(() => expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).toContain('Asha'), {
+    timeout: 4000,
+  });
+  await screen.unmount();
+  backend.reset();
+}
+
+let stopPush: jest.SpyInstance;
+beforeEach(() => {
+  stopPush = jest.spyOn(notifications, 'stopPushNotifications');
+  backend.reply('GET /app/version', { body: envelope({ minimumVersion: '0.0.1' }) });
+});
+afterEach(() => stopPush.mockRestore());
+
+describe('a session that ends elsewhere', () => {
+  it('ends once, with one alert, however many requests answer 401 together', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'ended-elsewhere');
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
+    backend.reply('GET /customer/home', homeFor('Asha', { activeApplication: anApplication() }));
+    backend.reply('GET /customer/applications', {
+      body: envelope({ applications: [anApplication()] }),
+    });
+    await startApp();
+    await screen.findByText('Welcome, Asha.');
+    await fireEvent.press(screen.getByRole('tab', { name: /Applications$/ }));
+    await screen.findByText('Active Applications');
+    await fireEvent.press(screen.getByRole('tab', { name: /Home$/ }));
+
+    const expired = { status: 401, body: { message: 'Session expired' } };
+    backend.reply('GET /customer/home', expired);
+    backend.reply('GET /customer/applications', expired);
+    backend.reply('GET /customer/applications/app-1', expired);
+    await act(async () =>
+      fakePush.emit({ data: { type: 'APPLICATION_STATUS', applicationId: 'app-1' } }),
+    );
+
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    // The failing Home and list asked together, and nothing after them.
+    expect(
+      backend
+        .requests()
+        .map(request => request.route)
+        .filter(route => route.startsWith('GET /customer/'))
+        .slice(-2)
+        .sort(),
+    ).toEqual(['GET /customer/applications', 'GET /customer/home']);
+    expect(fakeDialogs.shown().map(({ title, message }) => [title, message])).toEqual([
+      ['Session Expired', 'Your session has expired. Please log in again.'],
+    ]);
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(stopPush).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('No Applications Yet')).toBeNull();
+    expect(screen.queryByText('QuilloFin Customer')).toBeNull();
+  });
+
+  it('ignores a 401 to a login attempt: a wrong password is the form’s error', async () => {
+    backend.reply('POST /auth/login', { status: 401, body: { message: 'Invalid credentials' } });
+    await startApp();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Invalid credentials')).toBeOnTheScreen();
+    expect(fakeDialogs.shown()).toEqual([]);
+  });
+});
+
+describe('the copy kept on the phone', () => {
+  it('draws the saved Home under the stale line when the app starts without network', async () => {
+    await ashaUsedTheAppOnline();
+    backend.failNetwork('GET /auth/me');
+    backend.failNetwork('GET /customer/home');
+    await startApp();
+    expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+    expect(await screen.findByText(STALE_LINE)).toBeOnTheScreen();
+    expect(fakeSecureStore.snapshot()[TOKEN_KEY]).toBe('asha-token');
+  });
+
+  it("never draws one customer's copy for another", async () => {
+    await ashaUsedTheAppOnline();
+    // Ravi's token, with Asha's copy and tag left behind.
+    await fakeSecureStore.set(TOKEN_KEY, 'ravi-token');
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '9876500002' }) }) });
+    backend.hold('GET /customer/home');
+    await startApp();
+    const home = await backend.waitForHeld('GET /customer/home');
+    await waitFor(() => expect(screen.getByRole('tab', { name: /Home$/ })).toBeOnTheScreen());
+    expect(screen.queryByText('Welcome, Asha.')).toBeNull();
+    await act(async () => home.respond(homeFor('Ravi')));
+    expect(await screen.findByText('Welcome, Ravi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome, Asha.')).toBeNull();
+    expect(fakeSecureStore.snapshot()[CUSTOMER_KEY]).toBe('9876500002');
+  });
+
+  it('is removed at logout, with the customer it belonged to', async () => {
+    await ashaUsedTheAppOnline();
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '9876500001' }) }) });
+    backend.reply('GET /customer/home', homeFor('Asha'));
+    backend.reply('POST /auth/logout', { body: { success: true } });
+    await startApp();
+    await fireEvent.press(await screen.findByRole('tab', { name: /Profile$/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    await waitFor(() => expect(fakeStorage.snapshot()).toEqual({}));
+    expect(fakeSecureStore.snapshot()).toEqual({});
+  });
+});
+
+describe('a push about an application', () => {
+  it('changes the open details to the new status without leaving them', async () => {
+    backend.reply('GET /customer/applications/app-1', {
+      body: envelope({ application: anApplication({ status: 'QUOTE_SELECTED' }) }),
+    });
+    await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
+    expect(await screen.findAllByText('QUOTE_SELECTED')).not.toHaveLength(0);
+
+    backend.reply('GET /customer/applications/app-1', {
+      body: envelope({
+        application: anApplication({
+          status: 'PAYMENT_PENDING',
+          paymentLink: 'https://pay.test/1',
+          selectedQuote: aQuote(),
+        }),
+      }),
+    });
+    await act(async () =>
+      fakePush.emit({
+        notification: { title: 'Payment Link Ready', body: 'Pay now' },
+        data: { type: 'APPLICATION_STATUS', applicationId: 'app-1', status: 'PAYMENT_PENDING' },
+      }),
+    );
+    expect(await screen.findAllByText('PAYMENT_PENDING')).not.toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
+  });
+});
