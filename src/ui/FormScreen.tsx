@@ -36,9 +36,13 @@ export function FormScreen({ children }: Props) {
   // The platform scrolls the focused field into view, but not the button below it, which the
   // keyboard would then cover.
   const keepFocusedInView = useCallback(() => {
+    // Only a phone's keyboard reports itself; the preview never gets this far.
+    if (!isKeyboardShown.current) {
+      return;
+    }
     const field = TextInput.State.currentlyFocusedInput();
     const container = content.current;
-    if (!isKeyboardShown.current || !field || !container) {
+    if (!field || !container) {
       return;
     }
     const show = (top: number, bottom: number) => {

@@ -250,9 +250,9 @@ describe('digit boxes', () => {
       expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
       await fireEvent.press(verifyButton());
       await settle();
-      expect(fakeOtpWidget.calls().find(call => call.operation === 'verifyOtp')?.body).toEqual({
-        reqId: 'req-1',
-        otp: '4821',
+      expect(fakeOtpWidget.calls().find(call => call.operation === 'verifyOtp')).toEqual({
+        operation: 'verifyOtp',
+        body: { reqId: 'req-1', otp: '4821' },
       });
     },
   );
@@ -334,14 +334,9 @@ describe('verification', () => {
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     await fireEvent.press(verifyButton());
     await settle();
-    expect(
-      fakeOtpWidget
-        .calls()
-        .filter(call => call.operation === 'verifyOtp')
-        .map(call => call.body),
-    ).toEqual([
-      { reqId: 'req-1', otp: '1234' },
-      { reqId: 'req-1', otp: '5678' },
+    expect(fakeOtpWidget.calls().filter(call => call.operation === 'verifyOtp')).toEqual([
+      { operation: 'verifyOtp', body: { reqId: 'req-1', otp: '1234' } },
+      { operation: 'verifyOtp', body: { reqId: 'req-1', otp: '5678' } },
     ]);
     expect(app.currentRoute().name).toBe('CreatePassword');
   });
