@@ -51,13 +51,16 @@ function LoginForm({ navigation, params }: FormProps) {
   const [error, setError] = useState('');
 
   // Registration and a password reset come back here with the number: the form starts afresh
-  // with it, so nothing typed or shown before the detour is left behind.
+  // with it, so nothing typed or shown before the detour is left behind. The plain links back
+  // to this screen bring no number and leave the form as it was.
   const [paramsShown, setParamsShown] = useState(params);
   if (params !== paramsShown) {
     setParamsShown(params);
-    setPhone(mobileOf(params));
-    setPassword('');
-    setError('');
+    if (params?.mobile !== undefined) {
+      setPhone(mobileOf(params));
+      setPassword('');
+      setError('');
+    }
   }
 
   const { busy, submit } = useSubmit(

@@ -23,6 +23,7 @@ type Props = {
 };
 
 const EMPTY: string[] = Array.from({ length: OTP_LENGTH }, () => '');
+
 // The digits live here rather than in the screen, so a keystroke re-renders only the boxes.
 export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
   { disabled, hasError, smsAutofill, onEdit },

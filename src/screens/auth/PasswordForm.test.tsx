@@ -167,4 +167,12 @@ it('a reset brings the login screen back with the number, an empty password and 
   expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   expect(screen.queryByText(/Too many failed login attempts/)).not.toBeOnTheScreen();
   expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+
+  // A plain way back, with no number, leaves what the customer has typed since.
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'second456');
+  await fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
+  await fireEvent.press(await screen.findByRole('link', { name: 'Login' }));
+  expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+  expect(screen.getByLabelText('Password')).toHaveDisplayValue('second456');
 });
