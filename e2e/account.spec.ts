@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTab, test, type Backend } from './fixtures';
-import { loginScreen, signIn } from './screens';
+import { dialog, loginScreen, signIn } from './screens';
 
 // Screens that stay below in the stack keep their fields in the page, so only visible ones count.
 function field(page: Page, placeholder: string): Locator {
@@ -38,14 +38,6 @@ function digitBox(page: Page, n: number): Locator {
   return page.getByLabel(`Digit ${n} of 4`, { exact: true }).filter({ visible: true });
 }
 
-/** The characters of a box that are selected, so that the next key replaces them. */
-function selectedText(box: Locator): Promise<string> {
-  return box.evaluate(element => {
-    const input = element as HTMLInputElement;
-    return input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
-  });
-}
-
 const customer = {
   name: 'Riya Kapoor',
   phone: `90${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
@@ -75,18 +67,26 @@ test.describe.serial('account access', () => {
     const masked = `+91 ${customer.phone.slice(0, 2)}••••••${customer.phone.slice(-2)}`;
     await expect(page.getByText(masked, { exact: true })).toBeVisible();
 
-    // A slip on the last two digits, corrected with Backspace: the first empties the fourth box,
-    // the second only moves back to the third, which keeps its digit selected; the third clears it.
+    // A code pasted into the first box fills all four, as typing it would.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(
+      text => navigator.clipboard.writeText(text),
+      `${code.slice(0, 2)} ${code.slice(2)}`,
+    );
     await digitBox(page, 1).click();
-    await page.keyboard.type(code);
+    await page.keyboard.press('ControlOrMeta+V');
+    for (const [index, digit] of code.split('').entries()) {
+      await expect(digitBox(page, index + 1)).toHaveValue(digit);
+    }
+    await expect(digitBox(page, 4)).toBeFocused();
+
+    // A slip on the last two digits, corrected with Backspace, one press a digit: the first
+    // empties the fourth box, the second moves back to the third and empties it too.
     await page.keyboard.press('Backspace');
     await expect(digitBox(page, 4)).toHaveValue('');
     await expect(digitBox(page, 4)).toBeFocused();
     await page.keyboard.press('Backspace');
     await expect(digitBox(page, 3)).toBeFocused();
-    await expect(digitBox(page, 3)).toHaveValue(code[2]);
-    await expect.poll(() => selectedText(digitBox(page, 3))).toBe(code[2]);
-    await page.keyboard.press('Backspace');
     await expect(digitBox(page, 3)).toHaveValue('');
     await expect(digitBox(page, 2)).toHaveValue(code[1]);
     await page.keyboard.type(code.slice(2));
@@ -97,9 +97,20 @@ test.describe.serial('account access', () => {
     await field(page, 'Enter your password').fill(customer.password);
     await field(page, 'Re-enter your password').fill(customer.password);
     await button(page, 'Create Account').click();
-    await expect(loginScreen(page).title).toBeVisible();
 
-    await signIn(page, customer.phone, customer.password);
+    const created = dialog(page, 'Account Created');
+    await expect(created.panel).toContainText(
+      'Your account is ready. Please log in with your mobile number and password.',
+    );
+    await created.button('OK').click();
+    await expect(created.panel).toBeHidden();
+    const login = loginScreen(page);
+    await expect(login.title).toBeVisible();
+    await expect(login.mobile).toHaveValue(customer.phone);
+    await expect(login.password).toHaveValue('');
+
+    await login.password.fill(customer.password);
+    await login.submit.click();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -120,7 +131,13 @@ test.describe.serial('account access', () => {
     await field(page, 'Enter new password').fill(customer.newPassword);
     await field(page, 'Re-enter new password').fill(customer.newPassword);
     await button(page, 'Reset Password').click();
+    const changed = dialog(page, 'Password Changed');
+    await expect(changed.panel).toContainText(
+      'Your password has been reset. Please log in with your new password.',
+    );
+    await changed.button('OK').click();
     await expect(loginScreen(page).title).toBeVisible();
+    await expect(loginScreen(page).mobile).toHaveValue(customer.phone);
 
     const refused = await backend.attempt('POST', '/auth/login', {
       phone: customer.phone,
@@ -138,4 +155,17 @@ test.describe.serial('account access', () => {
     await loginScreen(page).submit.click();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
+});
+
+test('at 360x640 the link to registration shows whole without scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await expect(loginScreen(page).title).toBeVisible();
+  const link = await page.getByRole('link', { name: 'Create an account' }).boundingBox();
+  expect(link).not.toBeNull();
+  const { x, y, width, height } = link!;
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(x + width).toBeLessThanOrEqual(360);
+  expect(y + height).toBeLessThanOrEqual(640);
 });

@@ -7,8 +7,11 @@ import type { InsuranceType, VehicleType } from '../domain/enums';
 export type VehicleTypeParam = VehicleType;
 export type InsuranceTypeParam = InsuranceType;
 
+/** Login may come back from registration or a password reset with the number to fill in. */
+export type LoginParams = { mobile?: string } | undefined;
+
 export type AuthStackParamList = {
-  Login: undefined;
+  Login: LoginParams;
   Register: undefined;
   RegisterOtp: { name: string; phone: string };
   CreatePassword: { name: string; phone: string; registrationToken: string };

@@ -4,13 +4,22 @@ import { colors, fontSize, radius, spacing } from './theme';
 
 const logo = require('../assets/quillofin_logo.png');
 
-export function BrandHeader() {
+type Props = {
+  /** A smaller logo and less space around it, for short screens. */
+  compact?: boolean;
+};
+
+export function BrandHeader({ compact = false }: Props) {
   return (
-    <View style={styles.container}>
-      <View style={styles.tile}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+    <View style={[styles.container, compact && styles.containerCompact]}>
+      <View style={[styles.tile, compact && styles.tileCompact]}>
+        <Image
+          source={logo}
+          style={[styles.logo, compact && styles.logoCompact]}
+          accessibilityIgnoresInvertColors
+        />
       </View>
-      <Text style={styles.wordmark} accessibilityRole="header">
+      <Text style={[styles.wordmark, compact && styles.wordmarkCompact]} accessibilityRole="header">
         Quillo<Text style={styles.accent}>Fin</Text>
       </Text>
     </View>
@@ -19,6 +28,7 @@ export function BrandHeader() {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', marginBottom: spacing.xl, marginTop: spacing.lg },
+  containerCompact: { marginBottom: spacing.lg, marginTop: 0 },
   tile: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -29,12 +39,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
+  tileCompact: { padding: spacing.sm, borderRadius: radius.md },
   logo: { width: 64, height: 64, resizeMode: 'contain' },
+  logoCompact: { width: 44, height: 44 },
   wordmark: {
     marginTop: spacing.md,
     fontSize: fontSize.heading,
     fontWeight: '800',
     color: colors.navy,
   },
+  wordmarkCompact: { marginTop: spacing.sm, fontSize: fontSize.title },
   accent: { color: colors.brand },
 });

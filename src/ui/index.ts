@@ -4,7 +4,7 @@ export { ErrorLine } from './ErrorLine';
 export { FieldLabel } from './FieldLabel';
 export { FocusStatusBar } from './FocusStatusBar';
 export { FooterPrompt } from './FooterPrompt';
-export { FormScreen } from './FormScreen';
+export { FormAction, FormScreen } from './FormScreen';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton, RoundBackButton } from './IconButton';

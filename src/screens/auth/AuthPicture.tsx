@@ -2,20 +2,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, Icon, spacing } from '../../ui';
 import type { IconName } from '../../ui';
+import { useCompactLayout } from './useCompactLayout';
 
 type Props = { icon: IconName; badge: IconName; title: string; subtitle: string };
 
 /** The round picture with a small badge, the screen's title and its subtitle. */
 export function AuthPicture({ icon, badge, title, subtitle }: Props) {
+  // On short screens a smaller picture leaves room for the form's button in the first view.
+  const isCompact = useCompactLayout();
   return (
-    <View style={styles.container}>
-      <View style={styles.circle}>
-        <Icon name={icon} size={40} color={colors.brand} />
+    <View style={[styles.container, isCompact && styles.containerCompact]}>
+      <View style={[styles.circle, isCompact && styles.circleCompact]}>
+        <Icon name={icon} size={isCompact ? 30 : 40} color={colors.brand} />
         <View style={styles.badge}>
           <Icon name={badge} size={12} color={colors.textOnBrand} />
         </View>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, isCompact && styles.titleCompact]} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
@@ -24,10 +27,12 @@ export function AuthPicture({ icon, badge, title, subtitle }: Props) {
 }
 
 const CIRCLE = 88;
+const CIRCLE_COMPACT = 64;
 const BADGE = 28;
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.xl },
+  containerCompact: { marginTop: 0, marginBottom: spacing.lg },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -40,6 +45,11 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
+  },
+  circleCompact: {
+    width: CIRCLE_COMPACT,
+    height: CIRCLE_COMPACT,
+    borderRadius: CIRCLE_COMPACT / 2,
   },
   badge: {
     position: 'absolute',
@@ -61,6 +71,7 @@ const styles = StyleSheet.create({
     color: colors.navy,
     textAlign: 'center',
   },
+  titleCompact: { marginTop: spacing.md },
   subtitle: {
     marginTop: spacing.xs,
     fontSize: fontSize.body,

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { registerUser } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
 import { textParam } from './params';
 import { PasswordFormScreen } from './PasswordForm';
 import type { PasswordFormTexts } from './PasswordForm';
@@ -29,7 +30,14 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
     (password: string) => registerUser(name, phone, password, registrationToken),
     [name, phone, registrationToken],
   );
-  const openLogin = useCallback(() => navigation.popTo('Login'), [navigation]);
+  // The login screen below starts afresh with the number; the alert tells what happened.
+  const openLogin = useCallback(() => {
+    navigation.popTo('Login', { mobile: phone });
+    showAlert(
+      'Account Created',
+      'Your account is ready. Please log in with your mobile number and password.',
+    );
+  }, [navigation, phone]);
 
   return (
     <PasswordFormScreen

@@ -10,6 +10,7 @@ import {
   ErrorLine,
   FieldLabel,
   fontSize,
+  FormAction,
   FormScreen,
   Icon,
   MobileNumberInput,
@@ -84,7 +85,9 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
           editable={!busy}
         />
         <ErrorLine message={error} />
-        <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
+        <FormAction>
+          <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
+        </FormAction>
       </Card>
       <Pressable
         accessibilityRole="link"

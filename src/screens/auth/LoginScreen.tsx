@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { loginUser, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import { isMobileNumber } from '../../domain';
-import type { AuthScreenProps } from '../../navigation/routes';
+import type { AuthScreenProps, LoginParams } from '../../navigation/routes';
 import { useSession } from '../../session';
 import {
   BrandHeader,
@@ -11,33 +11,57 @@ import {
   ErrorLine,
   FieldLabel,
   FooterPrompt,
+  FormAction,
   FormScreen,
   MobileNumberInput,
+  onlyDigits,
   PasswordField,
   PrimaryButton,
   TextLink,
   useSubmit,
 } from '../../ui';
+import { useCompactLayout } from './useCompactLayout';
 
 type Props = AuthScreenProps<'Login'>;
 
 const LOGIN_FAILED = 'Unable to login. Please try again.';
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
+  const isCompact = useCompactLayout();
   return (
     <FormScreen>
-      <BrandHeader />
-      <LoginForm navigation={navigation} />
+      <BrandHeader compact={isCompact} />
+      <LoginForm navigation={navigation} params={route.params} />
     </FormScreen>
   );
 }
 
+function mobileOf(params: LoginParams): string {
+  const mobile = params?.mobile;
+  return typeof mobile === 'string' ? onlyDigits(mobile) : '';
+}
+
+type FormProps = Pick<Props, 'navigation'> & { params: LoginParams };
+
 // The fields' state lives here, so typing does not re-render the brand header.
-function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
+function LoginForm({ navigation, params }: FormProps) {
   const { signIn } = useSession();
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(() => mobileOf(params));
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
+
+  // Registration and a password reset come back here with the number: the form starts afresh
+  // with it, so nothing typed or shown before the detour is left behind. The plain links back
+  // to this screen bring no number and leave the form as it was.
+  const [paramsShown, setParamsShown] = useState(params);
+  if (params !== paramsShown) {
+    setParamsShown(params);
+    if (params?.mobile !== undefined) {
+      setPhone(mobileOf(params));
+      setPassword('');
+      setError('');
+    }
+  }
 
   const { busy, submit } = useSubmit(
     useCallback(
@@ -111,7 +135,9 @@ function LoginForm({ navigation }: Pick<Props, 'navigation'>) {
           textContentType="password"
         />
         <ErrorLine message={error} />
-        <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
+        <FormAction>
+          <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
+        </FormAction>
       </Card>
       <View style={styles.footer}>
         <FooterPrompt

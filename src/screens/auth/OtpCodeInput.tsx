@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { colors, fontSize, onlyDigits, radius, spacing, TOUCH_TARGET } from '../../ui';
-import { OTP_LENGTH } from './otpAnswers';
+import { OTP_LENGTH, pastedCode } from './otpAnswers';
 
 export type OtpCodeHandle = {
   /** The boxes joined into one text. */
@@ -40,12 +40,14 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
   };
   const focusBox = (index: number) => boxes.current[index]?.focus();
 
+  const fillAll = (code: string) => {
+    setDigits(code.split(''));
+    focusBox(OTP_LENGTH - 1);
+  };
+
   useImperativeHandle(ref, () => ({
     code: () => latest.current.join(''),
-    fill: code => {
-      setDigits(code.split('').slice(0, OTP_LENGTH));
-      focusBox(OTP_LENGTH - 1);
-    },
+    fill: code => fillAll(code.slice(0, OTP_LENGTH)),
     clear: () => {
       setDigits(EMPTY);
       setFirstFocusWanted(true);
@@ -62,6 +64,12 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
 
   const change = (index: number, text: string) => {
     onEdit();
+    // A pasted or autofilled code fills every box, as typing it from the first box would.
+    const code = pastedCode(latest.current[index], text);
+    if (code) {
+      fillAll(code);
+      return;
+    }
     const typed = text.replace(/[^0-9]/g, '');
     const next = [...latest.current];
     next[index] = typed === '' ? '' : typed[typed.length - 1];
@@ -71,14 +79,17 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
     }
   };
 
-  // Key events arrive before the change, so an empty box here was already empty.
+  // Key events arrive before the change, so an empty box here was already empty: the Backspace
+  // goes to the box before it and clears that one, one press per digit.
   const keyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key === 'Backspace' && latest.current[index] === '' && index > 0) {
       if (Platform.OS === 'web') {
-        // The browser would apply this Backspace to the box that now has the focus and delete its
-        // digit; that box keeps it, selected, for the next Backspace.
+        // The browser would apply this Backspace once more, to the box that now has the focus.
         event.preventDefault();
       }
+      const next = [...latest.current];
+      next[index - 1] = '';
+      setDigits(next);
       focusBox(index - 1);
     }
   };
@@ -89,8 +100,7 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
       return;
     }
     onEdit();
-    setDigits(code.split(''));
-    focusBox(OTP_LENGTH - 1);
+    fillAll(code);
   };
 
   return (

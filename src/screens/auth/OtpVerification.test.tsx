@@ -199,18 +199,72 @@ describe('digit boxes', () => {
     expect(focus).not.toHaveBeenCalled();
   });
 
-  it('Backspace in an empty box moves back without clearing; a second one clears', async () => {
+  it('Backspace clears a filled box, and from an empty box clears the one before: one press a digit', async () => {
     await open(recovery);
-    await fireEvent.changeText(box(1), '7');
-    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    expect(lastFocused()).toBe('Digit 1 of 4');
-    expect(box(1)).toHaveDisplayValue('7');
+    await typeCode('123');
+    const backspace = (n: number) =>
+      fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
 
+    // The fourth box is empty: the press goes to the third.
+    await backspace(4);
+    expect(boxValues()).toEqual(['1', '2', '', '']);
+    expect(lastFocused()).toBe('Digit 3 of 4');
+    await backspace(3);
+    expect(boxValues()).toEqual(['1', '', '', '']);
+    expect(lastFocused()).toBe('Digit 2 of 4');
+
+    // A filled box: the key reaches the field, which empties it; the focus stays.
     focus.mockClear();
-    await fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    await fireEvent.changeText(box(1), '');
-    expect(box(1)).toHaveDisplayValue('');
+    await fireEvent.changeText(box(2), '7');
+    focus.mockClear();
+    await backspace(2);
+    await fireEvent.changeText(box(2), '');
+    expect(boxValues()).toEqual(['1', '', '', '']);
     expect(focus).not.toHaveBeenCalled();
+
+    // Nothing before the first box.
+    await backspace(2);
+    await backspace(1);
+    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(lastFocused()).toBe('Digit 1 of 4');
+  });
+
+  it.each([
+    { into: 1, held: '', text: '4821' },
+    { into: 3, held: '', text: ' 48 21 ' },
+    { into: 2, held: '5', text: '54821' },
+    { into: 4, held: '9', text: '48219' },
+  ])(
+    'a code pasted into box $into ($text over "$held") fills all four boxes',
+    async ({ into, held, text }) => {
+      await open(registration);
+      if (held) {
+        await fireEvent.changeText(box(into), held);
+      }
+      await fireEvent.press(verifyButton());
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      focus.mockClear();
+      await fireEvent.changeText(box(into), text);
+      expect(boxValues()).toEqual(['4', '8', '2', '1']);
+      expect(lastFocused()).toBe('Digit 4 of 4');
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      await fireEvent.press(verifyButton());
+      await settle();
+      expect(fakeOtpWidget.calls().find(call => call.operation === 'verifyOtp')).toEqual({
+        operation: 'verifyOtp',
+        body: { reqId: 'req-1', otp: '4821' },
+      });
+    },
+  );
+
+  it.each([
+    ['three digits', '482', ['2', '', '', '']],
+    ['six digits', '482193', ['3', '', '', '']],
+  ])('a paste of %s is taken as one typed digit, the last', async (_case, text, shown) => {
+    await open(recovery);
+    await fireEvent.changeText(box(1), text);
+    expect(boxValues()).toEqual(shown);
+    expect(lastFocused()).toBe('Digit 2 of 4');
   });
 
   it('three digits ask for the complete code and nothing is verified', async () => {
@@ -261,17 +315,30 @@ describe('verification', () => {
     });
   });
 
-  it('shows a refusal in the error line and on the boxes, keeping the digits and the screen', async () => {
+  it('a refused code shows the reason, empties the boxes and focuses the first for the next try', async () => {
     fakeOtpWidget.nextAnswer('verifyOtp', { type: 'error', message: 'OTP expired' });
+    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 'reg-1' } } });
     const app = await open(registration);
     await typeCode('1234');
+    focus.mockClear();
     await fireEvent.press(verifyButton());
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('OTP expired');
     expect(JSON.stringify(box(1).props.style)).toContain('#DC2626');
-    expect(boxValues()).toEqual(['1', '2', '3', '4']);
+    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(lastFocused()).toBe('Digit 1 of 4');
     expect(verifyButton()).toBeEnabled();
     expect(app.currentRoute().name).toBe('RegisterOtp');
+
+    await typeCode('5678');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(fakeOtpWidget.calls().filter(call => call.operation === 'verifyOtp')).toEqual([
+      { operation: 'verifyOtp', body: { reqId: 'req-1', otp: '1234' } },
+      { operation: 'verifyOtp', body: { reqId: 'req-1', otp: '5678' } },
+    ]);
+    expect(app.currentRoute().name).toBe('CreatePassword');
   });
 
   it('locks the boxes and Verify OTP while verifying, the boxes and the link while resending', async () => {

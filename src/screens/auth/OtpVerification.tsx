@@ -5,6 +5,7 @@ import {
   colors,
   ErrorLine,
   fontSize,
+  FormAction,
   FormScreen,
   Icon,
   PrimaryButton,
@@ -70,12 +71,14 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
           resending={session.resending}
           onResend={session.handleResendOtp}
         />
-        <PrimaryButton
-          title="Verify OTP"
-          icon="arrow-right"
-          onPress={session.handleVerifyOtp}
-          busy={session.verifying}
-        />
+        <FormAction>
+          <PrimaryButton
+            title="Verify OTP"
+            icon="arrow-right"
+            onPress={session.handleVerifyOtp}
+            busy={session.verifying}
+          />
+        </FormAction>
         {intro ? (
           <View style={styles.note}>
             <Icon name="shield" size={16} color={colors.brand} />

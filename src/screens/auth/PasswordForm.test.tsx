@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderAuthRoute } from '../../../test/renderRoute';
 
@@ -24,6 +25,10 @@ const screens = [
       failed: 'Unable to create your account. Please try again.',
     },
     requiredParams: ['name', 'phone', 'registrationToken'],
+    outcome: {
+      title: 'Account Created',
+      message: 'Your account is ready. Please log in with your mobile number and password.',
+    },
   },
   {
     route: 'ResetPassword' as const,
@@ -43,6 +48,10 @@ const screens = [
       failed: 'Unable to reset your password. Please try again.',
     },
     requiredParams: ['phone', 'resetToken'],
+    outcome: {
+      title: 'Password Changed',
+      message: 'Your password has been reset. Please log in with your new password.',
+    },
   },
 ];
 
@@ -76,7 +85,7 @@ describe.each(screens)('$route screen', form => {
     expect(backend.requests(form.endpoint)).toHaveLength(0);
   });
 
-  it('shows the rules live and sends six letters without a digit, then opens login', async () => {
+  it('shows the rules live and sends six letters without a digit, then tells the outcome on the login screen', async () => {
     backend.reply(form.endpoint, { body: { success: true } });
     const app = await renderAuthRoute(form.route, form.params);
     const lengthRule = () => screen.getByLabelText('At least 6 characters');
@@ -95,6 +104,9 @@ describe.each(screens)('$route screen', form => {
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(backend.lastRequest(form.endpoint)?.body).toEqual(form.sent('abcdef'));
     expect(app.authStack()).toEqual(['Login']);
+    expect(fakeDialogs.last()).toEqual({ ...form.outcome, buttons: ['OK'] });
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
 
   it.each([
@@ -123,4 +135,44 @@ describe.each(screens)('$route screen', form => {
       expect(toggle).toBeDisabled();
     }
   });
+});
+
+it('a reset brings the login screen back with the number, an empty password and no old error', async () => {
+  const app = await renderAuthRoute('Login');
+  backend.reply('POST /auth/login', {
+    status: 429,
+    body: { message: 'Too many failed login attempts. Please try again later.' },
+  });
+  await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9123456780');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'forgotten');
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText(/Too many failed login attempts/)).toBeOnTheScreen();
+
+  // The recovery screens in between are not this test's concern.
+  await act(async () =>
+    app.navigation.navigate('Auth', {
+      screen: 'ResetPassword',
+      params: { phone: '9876543210', resetToken: 'reset-token' },
+    }),
+  );
+  backend.reply('POST /auth/forgot-password/reset', { body: { success: true } });
+  await fireEvent.changeText(screen.getByLabelText('New Password'), 'second456');
+  await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'second456');
+  await fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+
+  expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  expect(app.authStack()).toEqual(['Login']);
+  expect(fakeDialogs.last()?.title).toBe('Password Changed');
+  expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+  expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  expect(screen.queryByText(/Too many failed login attempts/)).not.toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+
+  // A plain way back, with no number, leaves what the customer has typed since.
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'second456');
+  await fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
+  await fireEvent.press(await screen.findByRole('link', { name: 'Login' }));
+  expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+  expect(screen.getByLabelText('Password')).toHaveDisplayValue('second456');
 });

@@ -5,6 +5,7 @@ import {
   Card,
   ErrorLine,
   FieldLabel,
+  FormAction,
   FormScreen,
   PasswordField,
   PrimaryButton,
@@ -131,12 +132,14 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
         textContentType="newPassword"
       />
       <ErrorLine message={error} />
-      <PrimaryButton
-        title={texts.button.title}
-        icon={texts.button.icon}
-        onPress={handleSubmit}
-        busy={busy}
-      />
+      <FormAction>
+        <PrimaryButton
+          title={texts.button.title}
+          icon={texts.button.icon}
+          onPress={handleSubmit}
+          busy={busy}
+        />
+      </FormAction>
     </Card>
   );
 }

@@ -18,6 +18,8 @@ describe('RegisterScreen', () => {
     [' A ', '9876543210', 'Please enter a valid name.'],
     ['Asha Rao', '', 'Please enter your mobile number.'],
     ['Asha Rao', '987654321', 'Please enter a valid 10-digit mobile number.'],
+    // Ten digits, but no Indian mobile number begins with 5.
+    ['Asha Rao', '5876543210', 'Please enter a valid 10-digit mobile number.'],
   ])('name %j and number %j: %s, nothing sent', async (name, phone, message) => {
     await renderAuthRoute('Register');
     await fillAndContinue(name, phone);

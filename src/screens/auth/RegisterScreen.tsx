@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sendRegisterOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
-import { isMobileNumber } from '../../domain';
+import { isIndianMobileNumber } from '../../domain/mobile';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
   BrandHeader,
@@ -10,6 +10,7 @@ import {
   ErrorLine,
   FieldLabel,
   FooterPrompt,
+  FormAction,
   FormScreen,
   InputRow,
   MobileNumberInput,
@@ -17,14 +18,16 @@ import {
   TopBar,
   useSubmit,
 } from '../../ui';
+import { useCompactLayout } from './useCompactLayout';
 
 type Props = AuthScreenProps<'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
+  const isCompact = useCompactLayout();
   return (
     <FormScreen>
       <TopBar title="Create Account" onBack={navigation.goBack} />
-      <BrandHeader />
+      <BrandHeader compact={isCompact} />
       <RegisterForm navigation={navigation} />
     </FormScreen>
   );
@@ -66,7 +69,8 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
       setError('Please enter your mobile number.');
       return;
     }
-    if (!isMobileNumber(phone)) {
+    // The wizard takes only numbers that begin with 6 to 9, so no OTP goes to any other.
+    if (!isIndianMobileNumber(phone)) {
       setError('Please enter a valid 10-digit mobile number.');
       return;
     }
@@ -102,12 +106,14 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
           editable={!busy}
         />
         <ErrorLine message={error} />
-        <PrimaryButton
-          title="Continue with OTP"
-          icon="arrow-right"
-          onPress={handleSendOtp}
-          busy={busy}
-        />
+        <FormAction>
+          <PrimaryButton
+            title="Continue with OTP"
+            icon="arrow-right"
+            onPress={handleSendOtp}
+            busy={busy}
+          />
+        </FormAction>
       </Card>
       <View style={styles.footer}>
         <FooterPrompt

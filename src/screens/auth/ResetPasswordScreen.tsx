@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { resetPassword } from '../../api';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
 import { textParam } from './params';
 import { PasswordFormScreen } from './PasswordForm';
 import type { PasswordFormTexts } from './PasswordForm';
@@ -28,7 +29,14 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
     (newPassword: string) => resetPassword(phone, newPassword, resetToken),
     [phone, resetToken],
   );
-  const openLogin = useCallback(() => navigation.popTo('Login'), [navigation]);
+  // The login screen below starts afresh with the number; the alert tells what happened.
+  const openLogin = useCallback(() => {
+    navigation.popTo('Login', { mobile: phone });
+    showAlert(
+      'Password Changed',
+      'Your password has been reset. Please log in with your new password.',
+    );
+  }, [navigation, phone]);
 
   return (
     <PasswordFormScreen

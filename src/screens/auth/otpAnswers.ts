@@ -45,3 +45,21 @@ export function answerMessage(answer: unknown): string | null {
 export function failureText(failure: unknown): string | null {
   return failure instanceof Error && failure.message ? failure.message : null;
 }
+
+const WHOLE_CODE = new RegExp(`^[0-9]{${OTP_LENGTH}}$`);
+
+/**
+ * The whole code when a box's new text is one, spaces aside; the box's old digit may still stand
+ * before or after the pasted text when the paste did not replace it.
+ */
+export function pastedCode(previous: string, text: string): string | null {
+  const compact = text.replace(/\s/g, '');
+  const candidates = [compact];
+  if (previous !== '' && compact.startsWith(previous)) {
+    candidates.push(compact.slice(previous.length));
+  }
+  if (previous !== '' && compact.endsWith(previous)) {
+    candidates.push(compact.slice(0, compact.length - previous.length));
+  }
+  return candidates.find(candidate => WHOLE_CODE.test(candidate)) ?? null;
+}

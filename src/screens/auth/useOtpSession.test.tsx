@@ -203,46 +203,54 @@ describe('verification', () => {
 
   it.each([
     [
-      'the service refuses with a reason',
+      'the service refuses the code with a reason',
       { answer: { type: 'error', message: 'OTP expired' } },
       'OTP expired',
+      '',
     ],
     [
-      'the service refuses without one',
+      'the service refuses the code without one',
       { answer: { type: 'error' } },
       'Invalid OTP. Please try again.',
+      '',
     ],
     [
       'the service is unreachable',
       { error: new Error('OTP service unreachable') },
       'OTP service unreachable',
+      '1234',
     ],
     [
       'the backend refuses the token',
       { backend: { status: 401, body: { message: 'Verification failed.' } } },
       'Verification failed.',
+      '1234',
     ],
     [
       'the backend answers without data',
       { backend: { body: { success: true } } },
       'Unable to verify OTP. Please try again.',
+      '1234',
     ],
-  ])('when %s the error says so and the code stays', async (_case, script, shown) => {
-    if ('answer' in script) {
-      fakeOtpWidget.nextAnswer('verifyOtp', script.answer);
-    }
-    if ('error' in script) {
-      fakeOtpWidget.nextFailure('verifyOtp', script.error);
-    }
-    backend.reply(REGISTER_VERIFY, 'backend' in script ? script.backend : { body: { data: {} } });
-    const started = await start(REGISTRATION_OTP);
-    await verify(started, '1234');
-    expect(started.session().error).toBe(shown);
-    expect(started.session().verifying).toBe(false);
-    expect(started.boxes.code()).toBe('1234');
-    expect(started.onVerified).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('OTP VERIFY ERROR:', expect.anything());
-  });
+  ])(
+    'when %s the error says so (a refused code is cleared)',
+    async (_case, script, shown, kept) => {
+      if ('answer' in script) {
+        fakeOtpWidget.nextAnswer('verifyOtp', script.answer);
+      }
+      if ('error' in script) {
+        fakeOtpWidget.nextFailure('verifyOtp', script.error);
+      }
+      backend.reply(REGISTER_VERIFY, 'backend' in script ? script.backend : { body: { data: {} } });
+      const started = await start(REGISTRATION_OTP);
+      await verify(started, '1234');
+      expect(started.session().error).toBe(shown);
+      expect(started.session().verifying).toBe(false);
+      expect(started.boxes.code()).toBe(kept);
+      expect(started.onVerified).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('OTP VERIFY ERROR:', expect.anything());
+    },
+  );
 
   it('runs one verification at a time and flags it while it runs', async () => {
     backend.hold(REGISTER_VERIFY);

@@ -55,6 +55,8 @@ const SEND_FAILED = 'Unable to send OTP. Please try again.';
 const RESEND_NOT_READY = 'OTP session is not ready. Please try again.';
 
 class VerifyFailure extends Error {}
+/** The OTP service said no to the code itself. */
+class CodeRefused extends VerifyFailure {}
 
 /**
  * One OTP per visit: the widget configuration is fetched, the widget initialised and the OTP sent
@@ -146,7 +148,7 @@ export function useOtpSession(
           const answer = await otpWidget.verifyOtp({ reqId, otp });
           debugLog('MSG91 VERIFY OTP RESPONSE:', answer);
           if (!isSuccessAnswer(answer)) {
-            throw new VerifyFailure(answerMessage(answer) ?? INVALID_OTP);
+            throw new CodeRefused(answerMessage(answer) ?? INVALID_OTP);
           }
           const accessToken = flow.accessTokenOf(answer);
           if (!accessToken) {
@@ -163,6 +165,10 @@ export function useOtpSession(
           debugLog(flow.logTags.verifyError, failure);
           if (isMounted.current) {
             setError(userMessage(failure, failureText(failure) ?? INVALID_OTP));
+            // A refused code is typed anew; after any other failure the same code may be retried.
+            if (failure instanceof CodeRefused) {
+              code.current?.clear();
+            }
           }
           return;
         }
