@@ -195,24 +195,47 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
 }
 
 /** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
-export function uploadDocument(file: UploadFile, log?: LogOptions): Promise<StoredDocument | null> {
-  return read(async () => {
-    const form = new FormData();
-    // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
-    // builds; neither typing admits the other, the method shape does.
-    const appendable: { append(name: string, value: unknown): void } = form;
-    const part = await files.toUploadPart({
-      uri: file.uri,
-      name: file.name,
-      type: file.type || DEFAULT_UPLOAD_TYPE,
-    });
-    appendable.append('document', part);
-    // The transport completes the multipart type with the boundary of the body.
-    return ApiClient.post('/customer/uploads/document', form, {
-      headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
-      timeout: uploadSettings.timeoutMs,
-    });
-  }, uploadedDocumentOf, log);
+export type UploadOptions = LogOptions & {
+  /** The share of the file sent so far, from 0 to 1, as the transport reports it. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it cancels the upload; the call then fails. */
+  signal?: AbortSignal;
+};
+
+export function uploadDocument(
+  file: UploadFile,
+  options: UploadOptions = {},
+): Promise<StoredDocument | null> {
+  const { onProgress, signal, ...log } = options;
+  return read(
+    async () => {
+      const form = new FormData();
+      // The phone's FormData takes the {uri, name, type} part and the browser's the Blob its adapter
+      // builds; neither typing admits the other, the method shape does.
+      const appendable: { append(name: string, value: unknown): void } = form;
+      const part = await files.toUploadPart({
+        uri: file.uri,
+        name: file.name,
+        type: file.type || DEFAULT_UPLOAD_TYPE,
+      });
+      appendable.append('document', part);
+      // The transport completes the multipart type with the boundary of the body.
+      return ApiClient.post('/customer/uploads/document', form, {
+        headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+        timeout: uploadSettings.timeoutMs,
+        signal,
+        onUploadProgress: onProgress
+          ? event => {
+              if (event.total) {
+                onProgress(Math.min(1, event.loaded / event.total));
+              }
+            }
+          : undefined,
+      });
+    },
+    uploadedDocumentOf,
+    log,
+  );
 }
 
 /** The created application (`application` inside `data`), or null when the answer has none. */

@@ -17,7 +17,12 @@ export const docPicker: DocPicker = {
     if (!file?.uri) {
       return null;
     }
-    return { name: file.name || 'Document', uri: file.uri, ...(file.type ? { type: file.type } : {}) };
+    return {
+      name: file.name || 'Document',
+      uri: file.uri,
+      ...(file.type ? { type: file.type } : {}),
+      ...(typeof file.size === 'number' ? { size: file.size } : {}),
+    };
   },
 };
 

@@ -23,9 +23,16 @@ describe('native camera and gallery', () => {
     );
   });
 
-  it('keeps the reported name and type, and asks the gallery for one photo', async () => {
-    gallery.mockResolvedValue({ assets: [{ uri: 'file:///p.png', fileName: 'p.png', type: 'image/png' }] });
-    await expect(media.pickPhoto()).resolves.toEqual({ name: 'p.png', uri: 'file:///p.png', type: 'image/png' });
+  it('keeps the reported name, type and size, and asks the gallery for one photo', async () => {
+    gallery.mockResolvedValue({
+      assets: [{ uri: 'file:///p.png', fileName: 'p.png', type: 'image/png', fileSize: 6_000_000 }],
+    });
+    await expect(media.pickPhoto()).resolves.toEqual({
+      name: 'p.png',
+      uri: 'file:///p.png',
+      type: 'image/png',
+      size: 6_000_000,
+    });
     expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ selectionLimit: 1 }));
   });
 

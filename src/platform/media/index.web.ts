@@ -8,7 +8,12 @@ async function choosePhoto(defaultName: string, capture?: 'environment'): Promis
   if (!file) {
     return null;
   }
-  return { name: file.name || defaultName, uri: URL.createObjectURL(file), type: file.type || 'image/jpeg' };
+  return {
+    name: file.name || defaultName,
+    uri: URL.createObjectURL(file),
+    type: file.type || 'image/jpeg',
+    size: file.size,
+  };
 }
 
 // The browser asks for the camera itself when the chooser offers it, so no permission step here.
