@@ -59,6 +59,7 @@ export const DocumentCard = memo(function DocumentCardView({
           <Image
             source={{ uri: file.uri }}
             style={styles.thumbnail}
+            accessible
             accessibilityRole="image"
             accessibilityLabel={`${title} photo`}
           />
@@ -91,6 +92,7 @@ function UploadProgress({ title, percent }: { title: string; percent: number }) 
     <View style={styles.progressRow}>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`${title} upload`}
         accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
