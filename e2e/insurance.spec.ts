@@ -33,7 +33,7 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   await steps.continue.click();
   await expect(shown('Please enter your vehicle number')).toBeVisible();
   await steps.field('Vehicle Registration Number').fill('mh12 a1234');
-  await expect(steps.field('Vehicle Registration Number')).toHaveValue('MH12 A1234');
+  await expect(steps.field('Vehicle Registration Number')).toHaveValue('MH12A1234');
   await fillWizardDetails(page, {
     vehicleNumber: 'mh12 a1234',
     mobile: customer.phone,
@@ -51,12 +51,36 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: SAMPLE_PDF });
   await attachDocument(page, 'RC Front', 'Camera', photo('rc-front.png'));
   await attachDocument(page, 'RC Back', 'Gallery', photo('rc-back.png'));
+  // A file of another kind is refused on its card and never gets a tick.
+  await steps.slot('Aadhaar Front').click();
+  const chooser = page.waitForEvent('filechooser');
+  await steps.button('Choose from Files').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a document') });
+  await expect(shown('Only images (JPG, PNG) and PDF files can be uploaded.')).toBeVisible();
+  await expect(shown('notes.txt')).toHaveCount(0);
+  await expect(steps.button('Choose Document for Aadhaar Front')).toBeVisible();
   await attachDocument(page, 'Aadhaar Front', 'Choose from Files', pdf('aadhaar-front.pdf'));
+  await expect(shown('Only images (JPG, PNG) and PDF files can be uploaded.')).toHaveCount(0);
   await attachDocument(page, 'Aadhaar Back', 'Choose from Files', photo('aadhaar-back.png'));
   // Picking again replaces the slot's file.
   await attachDocument(page, 'Aadhaar Back', 'Gallery', photo('aadhaar-back-2.png'));
   await expect(shown('aadhaar-back.png')).toHaveCount(0);
   await attachDocument(page, 'Previous Policy', 'Choose from Files', pdf('old-policy.pdf'));
+  await expect(page.getByRole('img', { name: 'RC Front photo' }).first()).toBeVisible();
+
+  // Back to step 2 and on again: the entries and the documents are still there.
+  await steps.button('Go back').click();
+  await expect(shown('Your details')).toBeVisible();
+  await expect(steps.field('Varis / Nominee Name')).toHaveValue('Meera Mehta');
+  await expect(steps.field('Nominee Date of Birth')).toHaveValue('15/08/1990');
+  await steps.continue.click();
+  await expect(shown('Upload your documents')).toBeVisible();
+  for (const name of ['rc-front.png', 'rc-back.png', 'aadhaar-front.pdf', 'aadhaar-back-2.png']) {
+    await expect(shown(name)).toBeVisible();
+  }
+  await expect(shown('Required')).toHaveCount(0);
 
   await steps.submit.click();
   await expect(shown('Application Submitted')).toBeVisible();

@@ -1,7 +1,7 @@
 /* global afterEach, afterAll, expect */
 // A route table behind the ApiClient's own axios instance. Only the transport is replaced: the token
 // hook, time-outs, the status check and the operations' error handling all run for real.
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApiClient } from '../src/api/client';
 
@@ -36,6 +36,8 @@ export type ReceivedRequest = {
   /** Header names in lower case. */
   headers: Record<string, string>;
   timeout: number | undefined;
+  /** Whether the caller has cancelled it through its abort signal. */
+  isAborted(): boolean;
 };
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -43,9 +45,15 @@ export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
 export type HeldRequest = {
   request: ReceivedRequest;
   respond(reply: Reply): void;
+  /** Reports bytes sent so far to the request's upload-progress listener, as the transport does. */
+  progress(loaded: number, total: number): void;
 };
 
-type Pending = { resolve: (reply: Reply) => void; request: ReceivedRequest };
+type Pending = {
+  resolve: (reply: Reply) => void;
+  request: ReceivedRequest;
+  config: InternalAxiosRequestConfig;
+};
 
 class FakeBackend {
   private handlers = new Map<Route, Handler>();
@@ -100,7 +108,20 @@ class FakeBackend {
     if (!pending) {
       throw new Error(`No call of ${route} is waiting`);
     }
-    return { request: pending.request, respond: pending.resolve };
+    const { config } = pending;
+    return {
+      request: pending.request,
+      respond: pending.resolve,
+      progress: (loaded, total) =>
+        config.onUploadProgress?.({
+          loaded,
+          total,
+          progress: loaded / total,
+          bytes: loaded,
+          lengthComputable: true,
+          upload: true,
+        }),
+    };
   }
 
   /** Waits for the next call of a held route to arrive. */
@@ -140,11 +161,29 @@ class FakeBackend {
   readonly adapter: AxiosAdapter = async config => {
     const request = toReceived(config, this.forms.get(config));
     this.received.push(request);
-    const reply = await this.replyFor(request);
-    return this.settle(config, request, reply);
+    // A cancelled request fails at once, whatever the table would have answered, as it does
+    // over a real connection.
+    const signal = config.signal as AbortSignal | undefined;
+    if (signal?.aborted) {
+      throw new CanceledError(undefined, undefined, config);
+    }
+    const aborted = new Promise<never>((_, reject) =>
+      signal?.addEventListener(
+        'abort',
+        () => reject(new CanceledError(undefined, undefined, config)),
+        {
+          once: true,
+        },
+      ),
+    );
+    const reply = await Promise.race([this.replyFor(request, config), aborted]);
+    return Promise.race([this.settle(config, request, reply), aborted]);
   };
 
-  private async replyFor(request: ReceivedRequest): Promise<Reply> {
+  private async replyFor(
+    request: ReceivedRequest,
+    config: InternalAxiosRequestConfig,
+  ): Promise<Reply> {
     const queued = this.once.get(request.route);
     if (queued && queued.length > 0) {
       return queued.shift() as Reply;
@@ -152,7 +191,7 @@ class FakeBackend {
     if (this.holding.has(request.route)) {
       return new Promise<Reply>(resolve => {
         const list = this.held.get(request.route) ?? [];
-        list.push({ resolve, request });
+        list.push({ resolve, request, config });
         this.held.set(request.route, list);
       });
     }
@@ -258,6 +297,7 @@ function toReceived(config: InternalAxiosRequestConfig, form?: RnFormData): Rece
     parts,
     headers,
     timeout: config.timeout,
+    isAborted: () => Boolean((config.signal as AbortSignal | undefined)?.aborted),
   };
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AuthNavigator } from '../src/navigation/AuthNavigator';
 import { MainNavigator } from '../src/navigation/MainNavigator';
 import type {
@@ -16,11 +16,16 @@ import type {
 } from '../src/navigation/routes';
 import { fakeSecureStore } from '../src/platform/secureStore/fake';
 import { SessionProvider, useSession } from '../src/session';
+import type { SessionApi } from '../src/session';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
+// The session of the latest render, so a test can end it as the profile screen would.
+let currentSession: SessionApi | null = null;
+
 function SessionRoot() {
   const session = useSession();
+  currentSession = session;
   if (session.status === 'checking') {
     return null;
   }
@@ -71,6 +76,8 @@ async function renderRoot(signedIn: boolean, initialState: State) {
     authStack: () => stackOf('Auth'),
     /** The names of the signed-in stack, bottom first. */
     mainStack: () => stackOf('Main'),
+    /** Ends the session; the root then swaps the signed-in stack for the sign-in one. */
+    signOut: () => act(async () => currentSession?.signOut()),
   };
 }
 

@@ -115,11 +115,7 @@ function segment(id: unknown): string {
   return encodeURIComponent(id);
 }
 
-export function loginUser(
-  phone: string,
-  password: string,
-  log?: LogOptions,
-): Promise<string | null> {
+export function loginUser(phone: string, password: string, log?: LogOptions): Promise<string | null> {
   return read(() => ApiClient.post('/auth/login', { phone, password }), loginTokenOf, log);
 }
 
@@ -208,7 +204,18 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
 }
 
 /** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
-export function uploadDocument(file: UploadFile, log?: LogOptions): Promise<StoredDocument | null> {
+export type UploadOptions = LogOptions & {
+  /** The share of the file sent so far, from 0 to 1, as the transport reports it. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it cancels the upload; the call then fails. */
+  signal?: AbortSignal;
+};
+
+export function uploadDocument(
+  file: UploadFile,
+  options: UploadOptions = {},
+): Promise<StoredDocument | null> {
+  const { onProgress, signal, ...log } = options;
   return read(
     async () => {
       const form = new FormData();
@@ -225,6 +232,14 @@ export function uploadDocument(file: UploadFile, log?: LogOptions): Promise<Stor
       return ApiClient.post('/customer/uploads/document', form, {
         headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
         timeout: uploadSettings.timeoutMs,
+        signal,
+        onUploadProgress: onProgress
+          ? event => {
+              if (event.total) {
+                onProgress(Math.min(1, event.loaded / event.total));
+              }
+            }
+          : undefined,
       });
     },
     uploadedDocumentOf,

@@ -24,6 +24,18 @@ describe('native document picker', () => {
     expect(picker).toHaveBeenCalledWith({ type: ['image/*', 'application/pdf'] });
   });
 
+  it('passes on the reported size, so the documents step can refuse a file over its limit', async () => {
+    picker.mockResolvedValueOnce([
+      { uri: 'content://d/2', name: 'rc.pdf', type: 'application/pdf', size: 16_000_000 },
+    ] as never);
+    await expect(docPicker.pickDocument()).resolves.toEqual({
+      name: 'rc.pdf',
+      uri: 'content://d/2',
+      type: 'application/pdf',
+      size: 16_000_000,
+    });
+  });
+
   it('yields nothing when the picker gives back no file', async () => {
     picker.mockResolvedValueOnce([] as never);
     await expect(docPicker.pickDocument()).resolves.toBeNull();

@@ -21,6 +21,7 @@ export const docPicker: DocPicker = {
       name: file.name || 'Document',
       uri: file.uri,
       ...(file.type ? { type: file.type } : {}),
+      ...(typeof file.size === 'number' ? { size: file.size } : {}),
     };
   },
 };

@@ -14,6 +14,7 @@ export const docPicker: DocPicker = {
       name: file.name || 'Document',
       uri: URL.createObjectURL(file),
       ...(file.type ? { type: file.type } : {}),
+      size: file.size,
     };
   },
 };

@@ -1,7 +1,7 @@
 // Addresses arrive from the backend (payment links, documents, update links), so only web pages,
-// telephone and e-mail links, WhatsApp and the Play Store (an update link may point there) leave
-// the app; intent:, file: or javascript: never do.
-const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'market:'];
+// telephone and e-mail links, WhatsApp, UPI payment requests (a payment link may be one) and the
+// Play Store (an update link may point there) leave the app; intent:, file: or javascript: never do.
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'upi:', 'market:'];
 
 export function isAllowedUrl(url: unknown): url is string {
   if (typeof url !== 'string') {

@@ -12,6 +12,8 @@ describe('addresses the app opens', () => {
     ['mailto:support@quillofin.com?subject=Help', true],
     ['https://wa.me/911800000000', true],
     ['market://details?id=com.quillofin.app', true],
+    ['upi://pay?pa=insurer@bank&pn=Star%20Shield&am=14250.00&cu=INR', true],
+    ['UPI://pay?pa=insurer@bank', true],
     // eslint-disable-next-line no-script-url -- refusing it is the point
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

@@ -9,7 +9,7 @@ export async function openUrl(url: string): Promise<void> {
   if (/^https?:/i.test(address)) {
     window.open(address, '_blank', 'noopener,noreferrer');
   } else {
-    // tel:, mailto:, whatsapp: and market: go to whatever the browser hands them to.
+    // tel:, mailto:, whatsapp:, upi: and market: go to whatever the browser hands them to.
     window.location.href = address;
   }
 }

@@ -30,7 +30,12 @@ function toPickedFile(response: ImagePickerResponse, defaultName: string): Picke
   if (!asset?.uri) {
     return null;
   }
-  return { name: asset.fileName || defaultName, uri: asset.uri, type: asset.type || 'image/jpeg' };
+  return {
+    name: asset.fileName || defaultName,
+    uri: asset.uri,
+    type: asset.type || 'image/jpeg',
+    ...(typeof asset.fileSize === 'number' ? { size: asset.fileSize } : {}),
+  };
 }
 
 export const media: Media = {

@@ -3,10 +3,7 @@ import type { Media, PickedFile } from './types';
 
 export { MediaError } from './types';
 
-async function choosePhoto(
-  defaultName: string,
-  capture?: 'environment',
-): Promise<PickedFile | null> {
+async function choosePhoto(defaultName: string, capture?: 'environment'): Promise<PickedFile | null> {
   const file = await chooseFile({ accept: 'image/*', capture });
   if (!file) {
     return null;
@@ -15,6 +12,7 @@ async function choosePhoto(
     name: file.name || defaultName,
     uri: URL.createObjectURL(file),
     type: file.type || 'image/jpeg',
+    size: file.size,
   };
 }
 

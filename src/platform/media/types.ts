@@ -5,6 +5,8 @@ export type PickedFile = {
   uri: string;
   /** MIME type, when the source reported one. */
   type?: string;
+  /** Bytes, when the source reported them; the documents step refuses files over its limit. */
+  size?: number;
 };
 
 export type CameraPermission = 'granted' | 'denied' | 'never_ask_again';

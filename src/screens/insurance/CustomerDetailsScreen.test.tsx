@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderInsuranceRoute } from '../../../test/renderRoute';
 
@@ -82,19 +82,52 @@ describe('CustomerDetailsScreen', () => {
     });
   });
 
-  it('accepts any e-mail and date text without checking it', async () => {
+  it.each([
+    // e-mail, date, error, the field it shows under (red)
+    ['priya@example', '', 'Please enter a valid email address.', 'Gmail'],
+    ['', '31/02/2030', 'Please enter a valid date of birth.', 'Nominee Date of Birth'],
+    ['priya@example', '31/02/2030', 'Please enter a valid email address.', 'Gmail'],
+  ])(
+    'refuses the e-mail %p or the date %p: %p under %p until that field changes',
+    async (email, date, message, label) => {
+      const app = await open();
+      await type('Mobile Number', '9876543210');
+      await type('Varis / Nominee Name', 'Asha');
+      await type('Gmail', email);
+      await type('Nominee Date of Birth', date);
+      await pressContinue();
+      expect(app.currentRoute().name).toBe('CustomerDetails');
+      const error = screen.getByText(message);
+      // Under its own field: inside the field's block, with the field's label.
+      expect(within(field(label).parent?.parent as never).getByText(message)).toBe(error);
+      expect(isRed(label)).toBe(true);
+      expect(isRed('Mobile Number')).toBe(false);
+
+      const other = label === 'Gmail' ? 'Nominee Date of Birth' : 'Gmail';
+      await type(other, '');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      await type(label, label === 'Gmail' ? 'priya@example.in' : '1');
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  it('adds the slashes of the date as the digits are typed, and passes a valid one on', async () => {
     const app = await open();
     await type('Mobile Number', '9876543210');
-    await type('Gmail', ' abc ');
     await type('Varis / Nominee Name', 'Asha');
-    await type('Nominee Date of Birth', '31/02/1990');
+    await type('Gmail', ' priya@example.in ');
+    for (const typed of ['1', '15', '15/0', '15/08', '15/08/1', '15/08/19', '15/08/199']) {
+      await type('Nominee Date of Birth', typed);
+    }
+    expect(field('Nominee Date of Birth').props.value).toBe('15/08/199');
+    await type('Nominee Date of Birth', '15/08/1990');
     await pressContinue();
     expect(app.currentRoute().params).toEqual({
       ...STEP_1,
       mobileNumber: '9876543210',
-      email: 'abc',
+      email: 'priya@example.in',
       nomineeName: 'Asha',
-      dateOfBirth: '31/02/1990',
+      dateOfBirth: '15/08/1990',
     });
   });
 });

@@ -1,48 +1,30 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import type { InsuranceType } from '../../domain';
+import { toVehicleType } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
-import {
-  ErrorLine,
-  InputRow,
-  colors,
-  fontSize,
-  onlyDigits,
-  spacing,
-  useFormStore,
-  useFormValue,
-} from '../../ui';
-import type { FormStore, IconName } from '../../ui';
+import { ErrorLine, InputRow, colors, fontSize, onlyDigits, spacing } from '../../ui';
+import type { IconName } from '../../ui';
+import { useWizard, useWizardValue } from './useWizard';
+import type { CustomerField, CustomerError } from './useWizard';
 import { WizardCard } from './WizardCard';
 import { WizardFrame } from './WizardFrame';
-import { textParam, vehicleTypeParam } from './wizardParams';
-import { customerDetailsError } from './wizardRules';
+import { customerDetailsProblem, typedBirthDate } from './wizardRules';
 
 type Props = InsuranceScreenProps<'CustomerDetails'>;
 
-type CustomerForm = {
-  mobile: string;
-  email: string;
-  nominee: string;
-  dateOfBirth: string;
-  error: string;
-};
-type Form = FormStore<CustomerForm>;
-type TextField = Exclude<keyof CustomerForm, 'error'>;
-
 type FieldSpec = {
-  name: TextField;
+  name: CustomerField;
   label: string;
   isOptional?: boolean;
   icon: IconName;
   placeholder: string;
   hint?: string;
   input: TextInputProps;
-  /** Applied to every change before it is kept. */
-  filter?: (text: string) => string;
-  /** Typing clears a shown error. */
-  clearsError: boolean;
+  /** Applied to every change before it is kept, with the text it replaces. */
+  filter?: (text: string, previous: string) => string;
+  /** Which shown errors typing clears: any of them, or only the field's own. */
+  clearsError: 'any' | 'own';
   /** Red while an error shows and the field is empty. */
   isRequired: boolean;
 };
@@ -56,7 +38,7 @@ const FIELDS: readonly FieldSpec[] = [
     hint: '10 digit mobile number',
     input: { keyboardType: 'phone-pad', maxLength: 10, autoComplete: 'tel' },
     filter: text => onlyDigits(text),
-    clearsError: true,
+    clearsError: 'any',
     isRequired: true,
   },
   {
@@ -66,7 +48,7 @@ const FIELDS: readonly FieldSpec[] = [
     icon: 'envelope-o',
     placeholder: 'Enter Gmail address',
     input: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
-    clearsError: false,
+    clearsError: 'own',
     isRequired: false,
   },
   {
@@ -75,7 +57,7 @@ const FIELDS: readonly FieldSpec[] = [
     icon: 'user-o',
     placeholder: 'Enter nominee name',
     input: {},
-    clearsError: true,
+    clearsError: 'any',
     isRequired: true,
   },
   {
@@ -85,35 +67,32 @@ const FIELDS: readonly FieldSpec[] = [
     icon: 'calendar',
     placeholder: 'DD/MM/YYYY',
     hint: 'Example: 15/08/1990',
-    input: { keyboardType: 'number-pad', maxLength: 10 },
-    clearsError: false,
+    // The "/" are added as the digits come, which also keeps the text to ten characters.
+    input: { keyboardType: 'number-pad' },
+    filter: (text, previous) => typedBirthDate(previous, text),
+    clearsError: 'own',
     isRequired: false,
   },
 ];
 
 export function CustomerDetailsScreen({ navigation, route }: Props) {
-  const vehicleType = vehicleTypeParam(route.params);
-  const vehicleNumber = textParam(route.params, 'vehicleNumber');
-  // Passed on as received; the backend refuses a cover type it does not know.
-  const insuranceType = textParam(route.params, 'insuranceType') as InsuranceType;
-  const form = useFormStore<CustomerForm>({
-    mobile: '',
-    email: '',
-    nominee: '',
-    dateOfBirth: '',
-    error: '',
-  });
+  const { vehicleNumber, insuranceType } = route.params;
+  const vehicleType = toVehicleType(route.params.vehicleType);
+  const wizard = useWizard();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const handleContinue = useCallback(() => {
-    const values = form.get();
+    const values = wizard.get();
     const mobile = values.mobile.trim();
     const email = values.email.trim();
     const nominee = values.nominee.trim();
     const dateOfBirth = values.dateOfBirth.trim();
-    const error = customerDetailsError(mobile, nominee);
-    form.set({ error });
-    if (error) {
+    const customerError = customerDetailsProblem(
+      { mobile, email, nominee, dateOfBirth },
+      Date.now(),
+    );
+    wizard.set({ customerError });
+    if (customerError) {
       return;
     }
     navigation.navigate('Documents', {
@@ -125,7 +104,7 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
       nomineeName: nominee,
       ...(dateOfBirth ? { dateOfBirth } : {}),
     });
-  }, [form, navigation, vehicleNumber, vehicleType, insuranceType]);
+  }, [wizard, navigation, vehicleNumber, vehicleType, insuranceType]);
 
   return (
     <WizardFrame
@@ -144,26 +123,34 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
     >
       <WizardCard>
         {FIELDS.map(spec => (
-          <DetailField key={spec.name} form={form} spec={spec} />
+          <DetailField key={spec.name} spec={spec} />
         ))}
-        <FormError form={form} />
+        <FormError />
       </WizardCard>
     </WizardFrame>
   );
 }
 
-// Each field reads its own text (and, when it can turn red, the error), so a keystroke re-renders
+// Each field reads its own text and only the part of the error it shows, so a keystroke redraws
 // that field alone.
-const DetailField = memo(function DetailFieldView({ form, spec }: { form: Form; spec: FieldSpec }) {
+const DetailField = memo(function DetailFieldView({ spec }: { spec: FieldSpec }) {
   const { name, filter, clearsError, isRequired } = spec;
-  const value = useFormValue(form, values => values[name]);
-  const isRed = useFormValue(
-    form,
-    values => isRequired && values.error !== '' && values[name].trim() === '',
+  const wizard = useWizard();
+  const value = useWizardValue(values => values[name]);
+  const ownError = useWizardValue(values =>
+    values.customerError?.field === name ? values.customerError.text : '',
+  );
+  // An error under the form's line marks the required fields left empty.
+  const isRed = useWizardValue(
+    values =>
+      values.customerError?.field === name ||
+      (isRequired && values.customerError?.field === null && values[name].trim() === ''),
   );
   const change = (text: string) => {
-    const kept = filter ? filter(text) : text;
-    form.set(clearsError ? { [name]: kept, error: '' } : { [name]: kept });
+    const values = wizard.get();
+    const kept = filter ? filter(text, values[name]) : text;
+    const clears = clearsError === 'any' || values.customerError?.field === name;
+    wizard.set(clears ? { [name]: kept, customerError: null } : { [name]: kept });
   };
   return (
     <View style={styles.field}>
@@ -180,15 +167,23 @@ const DetailField = memo(function DetailFieldView({ form, spec }: { form: Form; 
         accessibilityLabel={spec.label}
         {...spec.input}
       />
-      {spec.hint ? <Text style={styles.hint}>{spec.hint}</Text> : null}
+      {ownError ? (
+        <ErrorLine message={ownError} />
+      ) : spec.hint ? (
+        <Text style={styles.hint}>{spec.hint}</Text>
+      ) : null}
     </View>
   );
 });
 
-const FormError = memo(function FormErrorView({ form }: { form: Form }) {
-  const error = useFormValue(form, values => values.error);
+const FormError = memo(function FormErrorView() {
+  const error = useWizardValue(values => formErrorText(values.customerError));
   return <ErrorLine message={error} />;
 });
+
+function formErrorText(error: CustomerError | null): string {
+  return error && error.field === null ? error.text : '';
+}
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fileKind } from '../../domain/files';
 import type { DocumentSlot } from '../../domain';
-import type { PickedFile } from '../../platform/media/types';
-import { Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { ErrorLine, Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { useWizardValue } from './useWizard';
 
 type Props = {
   slot: DocumentSlot;
@@ -10,7 +11,6 @@ type Props = {
   /** Shown while the slot holds no file. */
   line: string;
   isRequired: boolean;
-  file: PickedFile | undefined;
   isBusy: boolean;
   /** Set while a submission runs, so no pick starts meanwhile. */
   isLocked: boolean;
@@ -22,11 +22,13 @@ export const DocumentCard = memo(function DocumentCardView({
   title,
   line,
   isRequired,
-  file,
   isBusy,
   isLocked,
   onChoose,
 }: Props) {
+  const file = useWizardValue(values => values.documents[slot]?.file);
+  const refusal = useWizardValue(values => values.refusals[slot] ?? '');
+  const percent = useWizardValue(values => values.progress[slot]);
   const hasFile = file !== undefined;
   const buttonText = isBusy ? 'Selecting...' : hasFile ? 'Change Document' : 'Choose Document';
   const isDisabled = isBusy || isLocked;
@@ -43,7 +45,7 @@ export const DocumentCard = memo(function DocumentCardView({
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{title}</Text>
-            {isRequired ? (
+            {isRequired && !hasFile ? (
               <View style={styles.tag}>
                 <Text style={styles.tagText}>Required</Text>
               </View>
@@ -53,7 +55,18 @@ export const DocumentCard = memo(function DocumentCardView({
             {file ? file.name : line}
           </Text>
         </View>
+        {file && fileKind(file) === 'image' ? (
+          <Image
+            source={{ uri: file.uri }}
+            style={styles.thumbnail}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${title} photo`}
+          />
+        ) : null}
       </View>
+      {percent !== undefined ? <UploadProgress title={title} percent={percent} /> : null}
+      <ErrorLine message={refusal} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${buttonText} for ${title}`}
@@ -73,6 +86,23 @@ export const DocumentCard = memo(function DocumentCardView({
     </View>
   );
 });
+
+function UploadProgress({ title, percent }: { title: string; percent: number }) {
+  return (
+    <View style={styles.progressRow}>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${title} upload`}
+        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      >
+        <View style={[styles.bar, { width: `${percent}%` }]} />
+      </View>
+      <Text style={styles.percent}>{percent}%</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -106,6 +136,30 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: fontSize.caption - 1, fontWeight: '700', color: colors.textOnBrand },
   line: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  thumbnail: {
+    width: 48,
+    height: 48,
+    marginLeft: spacing.sm,
+    borderRadius: radius.sm,
+    backgroundColor: colors.border,
+  },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  track: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
+  percent: {
+    minWidth: 40,
+    marginLeft: spacing.sm,
+    textAlign: 'right',
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+    color: colors.text,
+  },
   fileName: { color: colors.text, fontWeight: '600' },
   button: {
     flexDirection: 'row',

@@ -56,7 +56,7 @@ async function open(params: Record<string, unknown> = PARAMS) {
 const slotButton = (title: string) =>
   screen.getByRole('button', { name: new RegExp(` for ${title}$`) });
 const submitButton = () =>
-  screen.getByRole('button', { name: /^(Submit Application|Uploading\.\.\.)$/ });
+  screen.getByRole('button', { name: /^(Submit Application|Uploading( \d of \d)?\.\.\.)$/ });
 
 function fileFor(title: string): PickedFile {
   const name = `${title.toLowerCase().replace(' ', '-')}.pdf`;
@@ -69,6 +69,12 @@ async function attach(title: string, file: PickedFile = fileFor(title)) {
   await fireEvent.press(slotButton(title));
   await fireEvent.press(screen.getByRole('button', { name: 'Choose from Files' }));
   await screen.findByText(file.name);
+}
+
+async function attachRequired() {
+  for (const slot of SLOTS.slice(0, 4)) {
+    await attach(slot);
+  }
 }
 
 async function submit() {
@@ -247,6 +253,61 @@ describe('DocumentsScreen', () => {
     });
   });
 
+  describe('checking a picked file', () => {
+    it.each([
+      [
+        'a text file',
+        { name: 'notes.txt', uri: 'file:///n.txt', type: 'text/plain', size: 200 },
+        'Only images (JPG, PNG) and PDF files can be uploaded.',
+      ],
+      [
+        'a 16 MB photo',
+        { name: 'big.jpg', uri: 'file:///big.jpg', type: 'image/jpeg', size: 16 * 1024 * 1024 },
+        'This file is larger than 10 MB.',
+      ],
+    ])('refuses %s on its card, without a tick', async (_, file, reason) => {
+      await open();
+      await attach('RC Back');
+      fakeDocPicker.nextResult(file);
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Choose from Files' }));
+      expect(await screen.findByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText(file.name)).toBeNull();
+      expect(slotButton('RC Front')).toHaveAccessibleName('Choose Document for RC Front');
+      // The other cards are untouched: one holds its file, the other three still say Required.
+      expect(screen.getAllByText('Required')).toHaveLength(3);
+      expect(screen.getAllByText(reason)).toHaveLength(1);
+
+      // A file that passes takes the slot and the reason goes.
+      await attach('RC Front');
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(screen.getAllByText('Required')).toHaveLength(2);
+    });
+
+    it('keeps a held file when the next pick is refused, and shows photos as thumbnails', async () => {
+      await open();
+      fakeMedia.nextResult('gallery', {
+        name: 'rc.png',
+        uri: 'file:///g/rc.png',
+        type: 'image/png',
+      });
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+      expect(await screen.findByRole('image', { name: 'RC Front photo' })).toHaveProp('source', {
+        uri: 'file:///g/rc.png',
+      });
+      await attach('RC Back');
+      expect(screen.queryByRole('image', { name: 'RC Back photo' })).toBeNull();
+
+      fakeDocPicker.nextResult({ name: 'rc.webp', uri: 'file:///rc.webp', type: 'image/webp' });
+      await fireEvent.press(slotButton('RC Front'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Choose from Files' }));
+      await screen.findByText('Only images (JPG, PNG) and PDF files can be uploaded.');
+      expect(screen.getByText('rc.png')).toBeOnTheScreen();
+      expect(slotButton('RC Front')).toHaveAccessibleName('Change Document for RC Front');
+    });
+  });
+
   describe('submitting', () => {
     it.each([
       [[], 'RC Front Required', 'Please upload the front side of your RC.'],
@@ -355,12 +416,6 @@ describe('DocumentsScreen', () => {
       },
     );
 
-    async function attachRequired() {
-      for (const slot of SLOTS.slice(0, 4)) {
-        await attach(slot);
-      }
-    }
-
     it.each([
       [
         'an upload answer without url',
@@ -412,14 +467,14 @@ describe('DocumentsScreen', () => {
       expect(slotButton('RC Front')).toBeEnabled();
     });
 
-    it('locks every card while the submission runs and uploads again on the next try', async () => {
+    it('locks every card while the submission runs and keeps the uploads for the next try', async () => {
       backend.hold(CREATE);
       await open();
       await attachRequired();
       const submitting = await startSubmit(() => backend.requests(CREATE).length === 1);
       expect(backend.requests(UPLOAD)).toHaveLength(4);
       expect(slotButton('RC Front')).toHaveAccessibleName('Selecting... for RC Front');
-      expect(submitButton()).toHaveAccessibleName('Uploading...');
+      expect(submitButton()).toHaveAccessibleName('Uploading 4 of 4...');
       for (const title of SLOTS) {
         expect(slotButton(title)).toBeDisabled();
       }
@@ -435,7 +490,11 @@ describe('DocumentsScreen', () => {
       // Answered before the hold applies.
       backend.replyOnce(CREATE, { status: 201, body: envelope({ application: {} }) });
       await submit();
-      expect(backend.requests(UPLOAD)).toHaveLength(8);
+      expect(backend.requests(UPLOAD)).toHaveLength(4);
+      expect(backend.lastRequest(CREATE)?.body).toMatchObject({
+        rcFrontDocument: { url: 'https://files.test/rc-front.pdf' },
+      });
+      expect(screen.getByText('Application Submitted')).toBeOnTheScreen();
     });
 
     it('opens the submitted screen without an id when the answer holds none', async () => {
@@ -471,6 +530,142 @@ describe('DocumentsScreen', () => {
       expect(fakeDialogs.shown()).toHaveLength(1);
       expect(backend.requests(CREATE)).toHaveLength(0);
       expect(submitButton()).toBeEnabled();
+    });
+  });
+
+  describe('a submission in flight', () => {
+    const document = (name: string) => ({
+      body: {
+        data: { document: { name, url: `https://files.test/${name}`, type: 'application/pdf' } },
+      },
+    });
+    async function attachAll() {
+      for (const slot of SLOTS) {
+        await attach(slot);
+      }
+    }
+
+    it('shows each upload as a bar with its percentage and counts the uploaded files', async () => {
+      backend.hold(UPLOAD);
+      await open();
+      await attachAll();
+      const submitting = await startSubmit(() => backend.requests(UPLOAD).length === 5);
+      const held = SLOTS.map(() => backend.nextHeld(UPLOAD));
+      const bar = (title: string) => screen.getByRole('progressbar', { name: `${title} upload` });
+      expect(submitButton()).toHaveAccessibleName('Uploading 0 of 5...');
+      expect(bar('Previous Policy')).toHaveAccessibilityValue({ now: 0 });
+
+      await act(async () => held[0].progress(2_400_000, 6_000_000));
+      expect(bar('RC Front')).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+      expect(screen.getByText('40%')).toBeOnTheScreen();
+
+      await act(async () => {
+        held[0].respond(document('rc-front.pdf'));
+        held[3].respond(document('aadhaar-back.pdf'));
+      });
+      expect(bar('RC Front')).toHaveAccessibilityValue({ now: 100 });
+      expect(submitButton()).toHaveAccessibleName('Uploading 2 of 5...');
+
+      await act(async () => {
+        for (const index of [1, 2, 4]) {
+          held[index].respond(document(`file-${index}.pdf`));
+        }
+        await submitting.ended;
+      });
+      expect(backend.requests(CREATE)).toHaveLength(1);
+      expect(screen.getByText('Application Submitted')).toBeOnTheScreen();
+    });
+
+    it('refuses back while uploading, and creates the application once when they end', async () => {
+      backend.hold(UPLOAD);
+      const app = await open();
+      await attachRequired();
+      const submitting = await startSubmit(() => backend.requests(UPLOAD).length === 4);
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(fakeDialogs.last()).toEqual({
+        title: 'Submitting',
+        message: 'Please wait until your documents are uploaded.',
+        buttons: ['OK'],
+      });
+      fakeDialogs.press('OK');
+      // The phone's back button goes back through the navigator the same way.
+      await act(async () => app.navigation.goBack());
+      expect(fakeDialogs.shown()).toHaveLength(2);
+      expect(app.currentRoute().name).toBe('Documents');
+      await fireEvent.press(submitButton());
+      expect(backend.requests(UPLOAD)).toHaveLength(4);
+
+      await act(async () => {
+        for (const [index, slot] of SLOTS.slice(0, 4).entries()) {
+          backend.nextHeld(UPLOAD).respond(document(`${index}-${slot}.pdf`));
+        }
+        await submitting.ended;
+      });
+      expect(backend.requests(CREATE)).toHaveLength(1);
+      // The wizard is behind the customer now: back from the submitted screen leaves it.
+      expect(app.currentRoute().name).toBe('ApplicationSuccess');
+      await act(async () => app.navigation.goBack());
+      expect(app.mainStack()).toEqual(['MainTabs']);
+      expect(backend.requests(CREATE)).toHaveLength(1);
+    });
+
+    it('stops the uploads and creates nothing when the customer is signed out meanwhile', async () => {
+      backend.hold(UPLOAD);
+      const app = await open();
+      await attachRequired();
+      await startSubmit(() => backend.requests(UPLOAD).length === 4);
+      const held = [1, 2, 3, 4].map(() => backend.nextHeld(UPLOAD));
+      await act(async () => held[0].respond(document('rc-front.pdf')));
+
+      await app.signOut();
+      expect(app.rootRoutes()).toEqual(['Auth']);
+      expect(held.slice(1).map(({ request }) => request.isAborted())).toEqual([true, true, true]);
+      await act(async () => {
+        held.slice(1).forEach(({ respond }, index) => respond(document(`late-${index}.pdf`)));
+      });
+      expect(backend.requests(CREATE)).toHaveLength(0);
+      expect(fakeDialogs.shown()).toEqual([]);
+    });
+
+    it('after a failed upload sends again only the failed file and the changed ones', async () => {
+      backend.hold(UPLOAD);
+      await open();
+      await attachRequired();
+      const first = await startSubmit(() => backend.requests(UPLOAD).length === 4);
+      const [rcFront, rcBack, aadhaarFront, aadhaarBack] = [1, 2, 3, 4].map(() =>
+        backend.nextHeld(UPLOAD),
+      );
+      await act(async () => {
+        rcFront.respond(document('rc-front.pdf'));
+        aadhaarFront.respond(document('aadhaar-front.pdf'));
+        aadhaarBack.respond(document('aadhaar-back.pdf'));
+        rcBack.respond({ status: 500, body: { message: 'Storage is busy' } });
+        await first.ended;
+      });
+      expect(fakeDialogs.last()?.message).toBe('Storage is busy');
+      fakeDialogs.press('OK');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      await attach('Aadhaar Back', { name: 'aadhaar-back-2.pdf', uri: 'file:///b2.pdf' });
+      const second = await startSubmit(() => backend.requests(UPLOAD).length === 6);
+      expect(submitButton()).toHaveAccessibleName('Uploading 2 of 4...');
+      expect(
+        backend
+          .requests(UPLOAD)
+          .slice(4)
+          .map(request => request.parts?.[0].name),
+      ).toEqual(['rc-back.pdf', 'aadhaar-back-2.pdf']);
+      await act(async () => {
+        backend.nextHeld(UPLOAD).respond(document('rc-back.pdf'));
+        backend.nextHeld(UPLOAD).respond(document('aadhaar-back-2.pdf'));
+        await second.ended;
+      });
+      const body = backend.lastRequest(CREATE)?.body as Record<string, { name: string }>;
+      expect(
+        ['rcFrontDocument', 'rcBackDocument', 'aadhaarFrontDocument', 'aadhaarBackDocument'].map(
+          field => body[field].name,
+        ),
+      ).toEqual(['rc-front.pdf', 'rc-back.pdf', 'aadhaar-front.pdf', 'aadhaar-back-2.pdf']);
     });
   });
 });

@@ -1,23 +1,31 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
 import { ApiError, createApplication, toApiError, uploadDocument, userMessage } from '../../api';
-import type { CreateApplicationRequest } from '../../api';
+import type { CreateApplicationRequest, UploadOptions } from '../../api';
 import { debugLog } from '../../debug/log';
-import { DOCUMENT_SLOTS } from '../../domain';
-import type { DocumentField, DocumentSlot, InsuranceType, StoredDocument } from '../../domain';
-import type { InsuranceScreenProps } from '../../navigation/routes';
+import { DOCUMENT_SLOTS, toVehicleType } from '../../domain';
+import { fileRefusal } from '../../domain/files';
+import type { DocumentField, DocumentSlot, PickedFile, StoredDocument } from '../../domain';
+import type { InsuranceStackParamList, InsuranceScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { docPicker } from '../../platform/docPicker';
 import { media, MediaError } from '../../platform/media';
-import type { PickedFile } from '../../platform/media/types';
 import { AddDocumentSheet } from './AddDocumentSheet';
 import { DocumentCard } from './DocumentCard';
+import {
+  clearProgress,
+  holdDocument,
+  keepUploaded,
+  refuseDocument,
+  setProgress,
+  uploadingTitle,
+  useWizard,
+  useWizardValue,
+} from './useWizard';
 import { WizardFrame } from './WizardFrame';
-import { textParam, vehicleTypeParam } from './wizardParams';
 import { birthDateToIso } from './wizardRules';
 
 type Props = InsuranceScreenProps<'Documents'>;
-
-type HeldFiles = Partial<Record<DocumentSlot, PickedFile>>;
 
 const SLOT_TEXTS: Record<DocumentSlot, { line: string; missing?: [string, string] }> = {
   rcFront: {
@@ -49,23 +57,38 @@ const CAMERA_RATIONALE = {
 const SUBMIT_FAILED = 'Unable to submit application. Please try again later.';
 
 export function DocumentsScreen({ navigation, route }: Props) {
-  const vehicleType = vehicleTypeParam(route.params);
-  const vehicleNumber = textParam(route.params, 'vehicleNumber');
+  const { vehicleNumber } = route.params;
+  const vehicleType = toVehicleType(route.params.vehicleType);
+  const wizard = useWizard();
 
-  const [held, setHeld] = useState<HeldFiles>({});
   const [busySlot, setBusySlot] = useState<DocumentSlot | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const [isSheetVisible, setSheetVisible] = useState(false);
+  const uploadingLabel = useWizardValue(uploadingTitle);
   // A ref, so a second tap on an option in the same frame finds the target already taken.
   const sheetTarget = useRef<DocumentSlot | null>(null);
   const submitting = useRef(false);
+  const uploads = useRef<AbortController | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      // Leaving by other means than back (sign-out, the app closed) ends the submission here:
+      // the uploads stop and no application is created.
+      uploads.current?.abort();
     };
   }, []);
+
+  // Half a submission must not be left behind: back waits until the uploads have answered.
+  usePreventRemove(isSubmitting, ({ data }) => {
+    if (!submitting.current) {
+      // The submission ended before this screen drew it; the move goes ahead.
+      navigation.dispatch(data.action);
+      return;
+    }
+    showAlert('Submitting', 'Please wait until your documents are uploaded.');
+  });
 
   const openSheet = useCallback((slot: DocumentSlot) => {
     sheetTarget.current = slot;
@@ -89,15 +112,23 @@ export function DocumentsScreen({ navigation, route }: Props) {
     return slot;
   }, []);
 
-  const finishPick = useCallback((slot: DocumentSlot, file: PickedFile | null) => {
-    if (!alive.current) {
-      return;
-    }
-    if (file) {
-      setHeld(current => ({ ...current, [slot]: file }));
-    }
-    setBusySlot(null);
-  }, []);
+  const finishPick = useCallback(
+    (slot: DocumentSlot, file: PickedFile | null) => {
+      if (!alive.current) {
+        return;
+      }
+      if (file) {
+        const refusal = fileRefusal(file);
+        if (refusal) {
+          refuseDocument(wizard, slot, refusal);
+        } else {
+          holdDocument(wizard, slot, file);
+        }
+      }
+      setBusySlot(null);
+    },
+    [wizard],
+  );
 
   const handlePhoto = useCallback(
     async (slot: DocumentSlot, source: 'camera' | 'gallery') => {
@@ -167,9 +198,10 @@ export function DocumentsScreen({ navigation, route }: Props) {
     if (submitting.current) {
       return;
     }
+    const { documents } = wizard.get();
     for (const { key } of DOCUMENT_SLOTS) {
       const missing = SLOT_TEXTS[key].missing;
-      if (missing && !held[key]) {
+      if (missing && !documents[key]) {
         showAlert(missing[0], missing[1]);
         return;
       }
@@ -177,20 +209,43 @@ export function DocumentsScreen({ navigation, route }: Props) {
     submitting.current = true;
     setSubmitting(true);
     setBusySlot('rcFront');
+    const controller = new AbortController();
+    uploads.current = controller;
+    const held = DOCUMENT_SLOTS.flatMap(({ key, field }) => {
+      const document = documents[key];
+      return document ? [{ key, field, ...document }] : [];
+    });
+    for (const { key, stored } of held) {
+      setProgress(wizard, key, stored ? 1 : 0);
+    }
     const finish = () => {
       submitting.current = false;
+      uploads.current = null;
       if (alive.current) {
+        clearProgress(wizard);
         setSubmitting(false);
         setBusySlot(null);
       }
     };
     try {
-      const uploads = DOCUMENT_SLOTS.flatMap(({ key, field }) => {
-        const file = held[key];
-        return file ? [uploadSlot(file).then(document => [field, document] as const)] : [];
-      });
-      // The first failure ends the wait; the uploads still running are left to finish unheard.
-      const stored = await Promise.all(uploads);
+      // Documents uploaded by an earlier try keep their answers; only the others go again.
+      const stored = await Promise.all(
+        held.map(async ({ key, field, file, stored: earlier }) => {
+          if (earlier) {
+            return [field, earlier] as const;
+          }
+          const document = await uploadSlot(file, {
+            signal: controller.signal,
+            onProgress: fraction => setProgress(wizard, key, fraction),
+          });
+          setProgress(wizard, key, 1);
+          keepUploaded(wizard, key, file, document);
+          return [field, document] as const;
+        }),
+      );
+      if (!alive.current) {
+        return;
+      }
       debugLog('ALL DOCUMENTS UPLOADED');
       const application = await createApplication(
         createRequest(route.params, new Map<DocumentField, StoredDocument>(stored)),
@@ -200,19 +255,32 @@ export function DocumentsScreen({ navigation, route }: Props) {
       if (!alive.current) {
         return;
       }
-      navigation.navigate('ApplicationSuccess', {
-        vehicleNumber,
-        ...(application?._id ? { applicationId: application._id } : {}),
+      // The wizard is done: back from the submitted screen leaves it, so the same documents
+      // cannot be submitted a second time.
+      navigation.reset({
+        index: 0,
+        routes: [
+          {
+            name: 'ApplicationSuccess',
+            params: {
+              vehicleNumber,
+              ...(application?._id ? { applicationId: application._id } : {}),
+            },
+          },
+        ],
       });
     } catch (failure) {
+      // The first failure ends the submission; the uploads still running stop with it.
+      controller.abort();
       finish();
+      if (!alive.current) {
+        return;
+      }
       const error = toApiError(failure);
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
-      if (alive.current) {
-        showAlert('Error', userMessage(error, SUBMIT_FAILED));
-      }
+      showAlert('Error', userMessage(error, SUBMIT_FAILED));
     }
-  }, [held, navigation, route.params, vehicleNumber]);
+  }, [wizard, navigation, route.params, vehicleNumber]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const isBusy = busySlot !== null;
@@ -231,7 +299,9 @@ export function DocumentsScreen({ navigation, route }: Props) {
         }}
         vehicleNumber={vehicleNumber}
         action={
-          isBusy
+          isSubmitting
+            ? { title: uploadingLabel, onPress: handleContinue, disabled: true }
+            : isBusy
             ? { title: 'Uploading...', onPress: handleContinue, disabled: true }
             : { title: 'Submit Application', icon: 'arrow-right', onPress: handleContinue }
         }
@@ -244,7 +314,6 @@ export function DocumentsScreen({ navigation, route }: Props) {
             title={title}
             line={SLOT_TEXTS[key].line}
             isRequired={required}
-            file={held[key]}
             isBusy={busySlot === key}
             isLocked={isSubmitting}
             onChoose={openSheet}
@@ -262,14 +331,16 @@ export function DocumentsScreen({ navigation, route }: Props) {
   );
 }
 
-async function uploadSlot(file: PickedFile): Promise<StoredDocument> {
+async function uploadSlot(file: PickedFile, options: UploadOptions): Promise<StoredDocument> {
   debugLog('UPLOADING DOCUMENT:', { name: file.name, type: file.type });
   let document: StoredDocument | null;
   try {
-    document = await uploadDocument(file, { logAs: 'UPLOAD RESPONSE:' });
+    document = await uploadDocument(file, { ...options, logAs: 'UPLOAD RESPONSE:' });
   } catch (failure) {
     const error = toApiError(failure);
-    debugLog('DOCUMENT UPLOAD ERROR:', { name: file.name, error: error.body ?? error.message });
+    if (!options.signal?.aborted) {
+      debugLog('DOCUMENT UPLOAD ERROR:', { name: file.name, error: error.body ?? error.message });
+    }
     throw error;
   }
   if (!document) {
@@ -278,24 +349,28 @@ async function uploadSlot(file: PickedFile): Promise<StoredDocument> {
   return document;
 }
 
-/** The create request from the wizard's parameters and the uploads' answers, in slot order. */
+/** The create request from the wizard's values and the uploads' answers, in slot order. */
 function createRequest(
-  params: unknown,
+  params: InsuranceStackParamList['Documents'],
   stored: Map<DocumentField, StoredDocument>,
 ): CreateApplicationRequest {
-  const email = textParam(params, 'email');
-  const dateOfBirth = textParam(params, 'dateOfBirth');
+  const { email, dateOfBirth } = params;
   const policy = stored.get('previousPolicy');
-  // Every required slot was checked before the uploads started.
-  const documentOf = (field: DocumentField) => stored.get(field) as StoredDocument;
+  const documentOf = (field: DocumentField) => {
+    const document = stored.get(field);
+    if (!document) {
+      // Every required slot was checked before the uploads started.
+      throw new ApiError('Document upload URL not received');
+    }
+    return document;
+  };
   return {
-    vehicleNumber: textParam(params, 'vehicleNumber'),
-    vehicleType: vehicleTypeParam(params),
-    // Passed on as received; the backend refuses a cover type it does not know.
-    insuranceType: textParam(params, 'insuranceType') as InsuranceType,
-    mobileNumber: textParam(params, 'mobileNumber'),
+    vehicleNumber: params.vehicleNumber,
+    vehicleType: toVehicleType(params.vehicleType),
+    insuranceType: params.insuranceType,
+    mobileNumber: params.mobileNumber,
     ...(email ? { email } : {}),
-    nomineeName: textParam(params, 'nomineeName'),
+    nomineeName: params.nomineeName,
     ...(dateOfBirth ? { dateOfBirth: birthDateToIso(dateOfBirth) } : {}),
     rcFrontDocument: documentOf('rcFrontDocument'),
     rcBackDocument: documentOf('rcBackDocument'),

@@ -22,17 +22,18 @@ describe('VehicleDetailsScreen', () => {
     expect(screen.getByText('Vehicle details')).toBeOnTheScreen();
   });
 
-  it('upper-cases as typed and passes the number on without blanks', async () => {
+  it('upper-cases as typed, drops spaces and hyphens before the limit, and passes the number on', async () => {
     const app = await renderInsuranceRoute('VehicleDetails', { vehicleType: 'bike' });
-    expect(numberField().props.maxLength).toBe(10);
-    await fireEvent.changeText(numberField(), 'dl5s ab1234');
-    expect(numberField().props.value).toBe('DL5S AB1234');
+    await fireEvent.changeText(numberField(), 'ka-01 ab 1234');
+    expect(numberField().props.value).toBe('KA01AB1234');
+    await fireEvent.changeText(numberField(), 'KA01AB12345');
+    expect(numberField().props.value).toBe('KA01AB1234');
     await fireEvent.press(screen.getByRole('radio', { name: 'Comprehensive' }));
     expect(screen.getByRole('radio', { name: 'Comprehensive' })).toBeChecked();
     await pressContinue();
     expect(app.currentRoute()).toEqual({
       name: 'CustomerDetails',
-      params: { vehicleNumber: 'DL5SAB1234', vehicleType: 'bike', insuranceType: 'comprehensive' },
+      params: { vehicleNumber: 'KA01AB1234', vehicleType: 'bike', insuranceType: 'comprehensive' },
     });
   });
 

@@ -1,29 +1,15 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { vehicleTypeIcon } from '../../domain';
+import { toVehicleType, vehicleTypeIcon } from '../../domain';
 import type { InsuranceType, VehicleIcon, VehicleType } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
-import {
-  ErrorLine,
-  InputRow,
-  colors,
-  fontSize,
-  radius,
-  spacing,
-  TOUCH_TARGET,
-  useFormStore,
-  useFormValue,
-} from '../../ui';
-import type { FormStore } from '../../ui';
+import { ErrorLine, InputRow, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { useWizard, useWizardValue } from './useWizard';
 import { WizardCard } from './WizardCard';
 import { WizardFrame } from './WizardFrame';
-import { vehicleTypeParam } from './wizardParams';
-import { normaliseVehicleNumber, vehicleDetailsError } from './wizardRules';
+import { normaliseVehicleNumber, typedVehicleNumber, vehicleDetailsError } from './wizardRules';
 
 type Props = InsuranceScreenProps<'VehicleDetails'>;
-
-type VehicleForm = { number: string; insuranceType: InsuranceType | null; error: string };
-type Form = FormStore<VehicleForm>;
 
 const INTRO_TITLES: Record<VehicleType, string> = {
   car: 'Tell us about your car',
@@ -37,23 +23,24 @@ const COVER_OPTIONS: readonly { type: InsuranceType; title: string; line: string
 ];
 
 export function VehicleDetailsScreen({ navigation, route }: Props) {
-  const vehicleType = vehicleTypeParam(route.params);
-  const form = useFormStore<VehicleForm>({ number: '', insuranceType: null, error: '' });
+  // The opener's choice; the navigator has already read anything unknown as "car".
+  const vehicleType = toVehicleType(route.params?.vehicleType);
+  const wizard = useWizard();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const handleContinue = useCallback(() => {
-    const { number, insuranceType } = form.get();
-    const error = vehicleDetailsError(number, insuranceType);
-    form.set({ error });
-    if (error || !insuranceType) {
+    const { vehicleNumber, insuranceType } = wizard.get();
+    const vehicleError = vehicleDetailsError(vehicleNumber, insuranceType);
+    wizard.set({ vehicleError });
+    if (vehicleError || !insuranceType) {
       return;
     }
     navigation.navigate('CustomerDetails', {
-      vehicleNumber: normaliseVehicleNumber(number),
+      vehicleNumber: normaliseVehicleNumber(vehicleNumber),
       vehicleType,
       insuranceType,
     });
-  }, [form, navigation, vehicleType]);
+  }, [wizard, navigation, vehicleType]);
 
   return (
     <WizardFrame
@@ -70,11 +57,11 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
       note="Your information is secure"
     >
       <WizardCard title="Vehicle Registration Number">
-        <RegistrationNumberField form={form} icon={vehicleTypeIcon(vehicleType)} />
+        <RegistrationNumberField icon={vehicleTypeIcon(vehicleType)} />
       </WizardCard>
       <WizardCard title="Choose Insurance Type">
         {COVER_OPTIONS.map(option => (
-          <CoverOption key={option.type} form={form} {...option} />
+          <CoverOption key={option.type} {...option} />
         ))}
       </WizardCard>
     </WizardFrame>
@@ -83,14 +70,13 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
 
 // Reads only the number and the error, so typing re-renders this field alone.
 const RegistrationNumberField = memo(function RegistrationNumberFieldView({
-  form,
   icon,
 }: {
-  form: Form;
   icon: VehicleIcon;
 }) {
-  const number = useFormValue(form, values => values.number);
-  const error = useFormValue(form, values => values.error);
+  const wizard = useWizard();
+  const number = useWizardValue(values => values.vehicleNumber);
+  const error = useWizardValue(values => values.vehicleError);
   return (
     <>
       <InputRow
@@ -98,12 +84,13 @@ const RegistrationNumberField = memo(function RegistrationNumberFieldView({
         hasError={error !== ''}
         style={styles.number}
         value={number}
-        onChangeText={text => form.set({ number: text.toUpperCase(), error: '' })}
+        onChangeText={text =>
+          wizard.set({ vehicleNumber: typedVehicleNumber(text), vehicleError: '' })
+        }
         placeholder="e.g. HR26AB1234"
         accessibilityLabel="Vehicle Registration Number"
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={10}
       />
       {error ? <ErrorLine message={error} /> : <Text style={styles.hint}>Example: HR26AB1234</Text>}
     </>
@@ -111,23 +98,22 @@ const RegistrationNumberField = memo(function RegistrationNumberFieldView({
 });
 
 const CoverOption = memo(function CoverOptionView({
-  form,
   type,
   title,
   line,
 }: {
-  form: Form;
   type: InsuranceType;
   title: string;
   line: string;
 }) {
-  const isChosen = useFormValue(form, values => values.insuranceType === type);
+  const wizard = useWizard();
+  const isChosen = useWizardValue(values => values.insuranceType === type);
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
       aria-checked={isChosen}
-      onPress={() => form.set({ insuranceType: type, error: '' })}
+      onPress={() => wizard.set({ insuranceType: type, vehicleError: '' })}
       style={({ pressed }) => [
         styles.option,
         isChosen && styles.optionChosen,

@@ -109,11 +109,12 @@ it('typing the registration number re-renders its field alone', async () => {
 });
 
 it.each([
-  ['Mobile Number', '9876543210'],
-  ['Gmail', 'asha@example.test'],
-  ['Varis / Nominee Name', 'Asha Rao'],
-  ['Nominee Date of Birth', '15/08/1990'],
-])('typing in %p on the customer step re-renders that field alone', async (label, text) => {
+  ['Mobile Number', '9876543210', '9876543210'],
+  ['Gmail', 'asha@example.test', 'asha@example.test'],
+  ['Varis / Nominee Name', 'Asha Rao', 'Asha Rao'],
+  // The slashes come with the digits, so there is one redraw per digit.
+  ['Nominee Date of Birth', '15081990', '15/08/1990'],
+])('typing in %p on the customer step re-renders that field alone', async (label, text, shown) => {
   await renderInsuranceRoute(
     'CustomerDetails',
     { vehicleNumber: 'HR26AB1234', vehicleType: 'car', insuranceType: 'comprehensive' },
@@ -121,7 +122,7 @@ it.each([
   );
   const start = new Map(mockRenders);
   await typeEach(label, text);
-  expect(screen.getByLabelText(label).props.value).toBe(text);
+  expect(screen.getByLabelText(label).props.value).toBe(shown);
   expect(rendersSince(start)).toEqual({ [label]: text.length });
 });
 

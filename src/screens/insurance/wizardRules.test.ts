@@ -1,7 +1,10 @@
 import {
   birthDateToIso,
   customerDetailsError,
+  customerDetailsProblem,
   normaliseVehicleNumber,
+  typedBirthDate,
+  typedVehicleNumber,
   vehicleDetailsError,
 } from './wizardRules';
 
@@ -35,9 +38,58 @@ describe('the vehicle step', () => {
   it('removes white space anywhere and upper-cases', () => {
     expect(normaliseVehicleNumber(' dl 5s\tab1234 ')).toBe('DL5SAB1234');
   });
+
+  it.each([
+    ['ka 01 ab 1234', 'KA01AB1234'],
+    ['KA-01-AB-1234', 'KA01AB1234'],
+    ['hr26 ab1234 99', 'HR26AB1234'],
+    ['dl5s.ab', 'DL5S.AB'],
+  ])('as typed, %p shows %p', (typed, shown) => expect(typedVehicleNumber(typed)).toBe(shown));
 });
 
 describe('the customer step', () => {
+  const NOW = Date.UTC(2026, 11, 25, 10);
+  const valid = { mobile: '9876543210', email: '', nominee: 'Asha', dateOfBirth: '' };
+  it.each([
+    // changed texts, error, the field it shows under
+    [{}, null, undefined],
+    [{ email: 'priya@example.com', dateOfBirth: '5/8/1990' }, null, undefined],
+    [{ email: 'priya@example' }, 'Please enter a valid email address.', 'email'],
+    [{ email: 'priya @example.com' }, 'Please enter a valid email address.', 'email'],
+    [{ email: `${'a'.repeat(250)}@x.in` }, 'Please enter a valid email address.', 'email'],
+    [{ dateOfBirth: '31/02/2030' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
+    [{ dateOfBirth: '26/12/2026' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
+    [{ dateOfBirth: '25/12/2026' }, null, undefined],
+    [{ dateOfBirth: '31/12/1899' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
+    [{ dateOfBirth: '15/08' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
+    // The e-mail is checked before the date, and both after the mobile and nominee.
+    [{ email: 'x', dateOfBirth: 'y' }, 'Please enter a valid email address.', 'email'],
+    [{ nominee: '', email: 'x' }, 'Please enter nominee name', null],
+  ])('%j: %p under %p', (changed, text, field) => {
+    const problem = customerDetailsProblem({ ...valid, ...changed }, NOW);
+    expect(problem).toEqual(text === null ? null : { text, field });
+  });
+
+  it.each([
+    // the text before, the text after the change, shown
+    ['', '15081990', '15/08/1990'],
+    ['1', '15', '15/'],
+    ['15/', '15//', '15/'],
+    ['15/', '15/0', '15/0'],
+    ['15/0', '15/08', '15/08/'],
+    ['15/08/199', '15/08/1990', '15/08/1990'],
+    ['15/08/1990', '15/08/19901', '15/08/1990'],
+    ['', '5/8/1990', '5/8/1990'],
+    ['5', '5/', '5/'],
+    ['', '/5', '5'],
+    ['', '15-08-1990', '15/08/1990'],
+    // Deleting is taken as it comes, the "/" included.
+    ['15/', '15', '15'],
+    ['15/08/', '15/08', '15/08'],
+  ])('the date of birth %p changed to %p shows %p', (before, after, shown) => {
+    expect(typedBirthDate(before, after)).toBe(shown);
+  });
+
   it.each([
     ['9876543210', 'Asha', ''],
     ['6000000000', 'Asha', ''],
