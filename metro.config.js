@@ -7,12 +7,14 @@ const settings = Object.keys(process.env)
   .sort()
   .map(key => `${key}=${process.env[key]}`)
   .join('\n');
+// The inlined app version is package.json's, so a new version rebuilds the bundle too.
+const appVersion = require('./package.json').version;
 
 const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
-  cacheVersion: settings,
+  cacheVersion: `${settings}\nversion=${appVersion}`,
   resolver: {
     // The preview's files never reach the Android bundle.
     blockList: ['server', 'e2e', 'web', 'dist', '.data'].map(

@@ -21,9 +21,18 @@ import { findChromium, freePort, serveStatic } from '../e2e/run.mjs';
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BASELINE_DIR = path.join(repoDir, 'bench/baseline');
 const DOC = path.join(repoDir, 'docs/performance.md');
-const DEFAULT_RUNS = 9;
+const DEFAULT_RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const SHOW_TIMEOUT_MS = 60_000;
+const IDLE_RUNS = 3;
+const SETTLE_MS = 1500;
+const IDLE_WINDOW_MS = 5000;
+const LIST_ENTRIES = 1000;
+const LIST_RUNS = 5;
+const INBOX_WAIT_MS = 2000;
+const SCROLL_MS = 3000;
+const SCROLL_PX_PER_S = 3000;
+const FRAME_MS = 1000 / 60;
 
 /**
  * @typedef {object} Row
@@ -43,55 +52,68 @@ const SECTIONS = [
     method:
       "Metro release bundles of `index.js` and `bench/baseline/index.js` with the project's Metro " +
       'and Babel configuration, compiled with the same `hermesc -O` as `npm run bundle:android`. ' +
-      "Modules are the source map's sources. The content check reads the app's source map and bundle " +
-      'text (scripts/check-android.mjs); `npm test` runs the same check on every release bundle.',
+      "Modules are the source map's sources; their count is reported, not a goal (the query " +
+      "cache and its persistence are in on purpose). The content check reads the app's source " +
+      'map and bundle text (scripts/check-android.mjs); `npm test` runs the same check on every ' +
+      'release bundle.',
     run: measureAndroidBundles,
   },
   {
-    id: 'web',
-    title: 'Browser preview start',
+    id: 'starts',
+    title: 'Preview start, CPU 4× slower',
     method:
-      `Production builds of the preview (\`web/vite.config.mts\`) and of the baseline (the same ` +
-      `configuration with \`bench/baseline\` as its root), served from this machine, the preview ` +
-      `against the development backend with an in-memory database. Each run is a fresh browser ` +
+      'Production builds of the preview (`web/vite.config.mts`) and of the baseline (the same ' +
+      'configuration with `bench/baseline` as its root), served from this machine, the preview ' +
+      'against the development backend with an in-memory database. Each run is a fresh browser ' +
       `context in headless Chromium at 412×915 with the CPU slowed ${CPU_SLOWDOWN}× ` +
-      '(`Emulation.setCPUThrottlingRate`); the app and the baseline alternate. The time runs from ' +
-      'navigation start until the Login button (the baseline: the "Open details" button of its ' +
-      'Home tab) is in the page; the bytes are the JavaScript files fetched by then, as served ' +
-      '(uncompressed). Figures are medians.',
-    run: measureWebStart,
+      '(`Emulation.setCPUThrottlingRate`). The clock runs from navigation start to the first ' +
+      'paint after the awaited element is in the page: the Login button (cold start); the ' +
+      "greeting with the demo customer's name on Home, with the session token stored before " +
+      'the page loads and nothing else kept (warm start); the "Open details" button of the ' +
+      "baseline's first screen. The three kinds of run are interleaved and take turns to go " +
+      "first. The bytes are the JavaScript files fetched by the login screen's paint, as served " +
+      '(uncompressed). Figures are medians; the notes give the spread.',
+    run: measureStarts,
+  },
+  {
+    id: 'idle',
+    title: 'Idle main thread, CPU 4× slower',
+    method:
+      "The warm start above, then the main thread's busy time (Chromium's `TaskDuration` " +
+      `metric) over ${IDLE_WINDOW_MS / 1000} s of doing nothing, ${SETTLE_MS / 1000} s after ` +
+      'Home shows with its data, and again after the person button has opened Profile (Home ' +
+      'stays mounted behind it). The baseline: the same on its first screen.',
+    run: measureIdle,
   },
   {
     id: 'render-counts',
-    title: 'Render counts for one keystroke',
+    title: 'Foreign renders for one keystroke',
     method:
       'The jest tests of `test/perf/keystrokes.perf.test.tsx` (run here with `npx jest test/perf ' +
-      '--ci`, and by `npm test`, which asserts the same counts) render each form screen whole ' +
-      'inside the real navigators against the fake backend and type one character into each ' +
-      'field, one digit into the first OTP box. Counters wrap the exported components and count ' +
-      'how often each render function runs for that keystroke. App is the renders of the screen ' +
-      '(its route component and the body it shares with its twin), of a navigator ' +
-      '(AuthNavigator, MainNavigator, MainTabNavigator, InsuranceNavigator), of the tab bar and ' +
-      'of a header block (TopBar, BrandHeader, AuthPicture, WizardHeader, TitleBar, HeaderBand); ' +
-      "the note gives the renders of the field's own input row (the OTP boxes) and of the " +
-      "form's other rows.",
+      '--ci`) render each form screen whole inside the real navigators against the fake backend ' +
+      'and type one character into each field, one digit into the first OTP box. Counters wrap ' +
+      'the exported components and count how often each render function runs for that ' +
+      "keystroke. App is every render that is not the field's own: the form's other rows, " +
+      'the screen (its route component and the body it shares with its twin), a navigator ' +
+      '(AuthNavigator, MainNavigator, MainTabNavigator, InsuranceNavigator), the tab bar and a ' +
+      'header block (TopBar, BrandHeader, AuthPicture, WizardHeader, TitleBar, HeaderBand).',
     run: measureRenderCounts,
   },
   {
-    id: 'inbox',
-    title: 'Inbox with 1,000 entries',
+    id: 'lists',
+    title: 'Long lists, CPU 4× slower',
     method:
-      'In jest (`test/perf/inbox.perf.test.tsx`, asserted by `npm test` too), the inbox route ' +
-      'with a fake backend answer of 1,000 notifications, after two seconds of its timers. In ' +
-      'the browser, a production build of the preview against the development backend with an ' +
-      'in-memory database, signed in as the demo customer (a session token from ' +
-      '`POST /api/v1/auth/login` stored before the page loads), headless Chromium at 412×915 ' +
-      'without CPU slowdown; the inbox is opened with the bell on Home and the cards in the ' +
-      'page are counted two seconds after the first one shows. The development backend lists at ' +
-      "most 200 notifications, so the page's request for the inbox is answered with the " +
-      "backend's own answer with 1,000 entries in place of its list (in the form of its " +
-      'records).',
-    run: measureInbox,
+      `The warm start above with the demo customer's list of applications, and then the inbox, ` +
+      `answered with ${LIST_ENTRIES.toLocaleString('en')} records in the backend's own form ` +
+      '(the development backend sends at most 200 notifications). The time runs from the tap ' +
+      '(the Applications tab, the bell on Home) to the first paint with the first entry in it. ' +
+      `Then the list is scrolled at ${SCROLL_PX_PER_S.toLocaleString('en')} px/s for ` +
+      `${SCROLL_MS / 1000} s, one step per animation frame, and every frame that comes more than ` +
+      'one 60 Hz frame late counts its missed frames as dropped. Inbox cards are counted ' +
+      `${INBOX_WAIT_MS / 1000} s after the first one shows. In jest ` +
+      '(`test/perf/inbox.perf.test.tsx`, asserted by `npm test` too), the inbox route with a ' +
+      'fake backend answer of 1,000 notifications, after two seconds of its timers.',
+    run: measureLists,
   },
 ];
 
@@ -130,7 +152,7 @@ async function measureAndroidBundles() {
           unit: 'count',
           app: appCheck.modules,
           baseline: baselineCheck.modules,
-          goal: { ratio: 1.35 },
+          goal: {},
           chart: true,
         },
         {
@@ -225,75 +247,72 @@ async function viteBuild(outDir, overrides, env) {
   }
 }
 
-/** One cold start: the time until `selector` is in the page, and the JavaScript fetched by then. */
-async function coldStart(browser, devices, url, selector) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(wanted => {
-      const seen = () => {
-        if (globalThis.__benchShownAt === undefined && document.querySelector(wanted)) {
-          globalThis.__benchShownAt = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new globalThis.MutationObserver(seen);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, selector);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => globalThis.__benchShownAt !== undefined, null, {
-      timeout: SHOW_TIMEOUT_MS,
-      polling: 100,
-    });
-    return await page.evaluate(() => {
-      const shownAt = globalThis.__benchShownAt;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter(
-          entry => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shownAt,
-        );
-      return {
-        ms: shownAt,
-        jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-      };
-    });
-  } finally {
-    await context.close();
-  }
+const DEMO_PHONE = '9876543210';
+const NO_CHROMIUM = "no Chromium found (install Debian's chromium or set CHROME_PATH)";
+
+let browserSetup;
+
+/**
+ * The backend, both production builds, the demo customer's session and one headless Chromium,
+ * made once for every browser section and closed at the end of the run.
+ */
+function sharedBrowser() {
+  browserSetup ??= startBrowser();
+  return browserSetup;
 }
 
-async function measureWebStart({ runs }) {
+async function startBrowser() {
   const chromium = findChromium();
   if (!chromium) {
-    return { skipped: "no Chromium found (install Debian's chromium or set CHROME_PATH)" };
+    return { skipped: NO_CHROMIUM, close: async () => {} };
   }
   const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-web-'));
   const port = await freePort();
-  let backend;
-  const servers = [];
-  let browser;
+  const api = `http://127.0.0.1:${port}/api/v1`;
+  const password = `bench-${randomBytes(12).toString('hex')}`;
+  const resources = { backend: null, servers: [], browser: null };
+  const close = async () => {
+    await resources.browser?.close();
+    for (const server of resources.servers) {
+      server.close();
+    }
+    resources.backend?.kill('SIGTERM');
+    rmSync(out, { recursive: true, force: true });
+  };
   try {
-    log('web: starting the development backend and building the preview and the baseline');
-    [backend] = await Promise.all([
-      startBackend(port),
+    log('browser: starting the development backend and building the preview and the baseline');
+    [resources.backend] = await Promise.all([
+      startBackend(port, { DEMO_PHONE, DEMO_PASSWORD: password }),
       viteBuild(
         path.join(out, 'app'),
         {},
-        { QUILLOFIN_BASE_URL: `http://127.0.0.1:${port}/api/v1`, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
+        { QUILLOFIN_BASE_URL: api, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
       ),
     ]);
     await viteBuild(path.join(out, 'baseline'), { root: BASELINE_DIR }, {});
     const app = await serveStatic(path.join(out, 'app'));
     const baseline = await serveStatic(path.join(out, 'baseline'));
-    servers.push(app.server, baseline.server);
+    resources.servers.push(app.server, baseline.server);
+
+    const login = await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO_PHONE, password }),
+    });
+    const token = (await login.json())?.data?.token;
+    if (!login.ok || typeof token !== 'string') {
+      throw new Error(`the demo customer could not sign in (HTTP ${login.status})`);
+    }
+    const me = await (
+      await fetch(`${api}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json();
+    const name = me?.data?.user?.name ?? me?.user?.name;
+    if (typeof name !== 'string' || name === '') {
+      throw new Error('the demo customer has no name to greet');
+    }
 
     const { chromium: playwright, devices } = await import('@playwright/test');
-    browser = await playwright.launch({
+    resources.browser = await playwright.launch({
       executablePath: chromium,
       headless: true,
       args: [
@@ -304,58 +323,310 @@ async function measureWebStart({ runs }) {
         '--no-first-run',
       ],
     });
-    const targets = {
-      app: [app.url, '[role="button"][aria-label="Login"]'],
-      baseline: [baseline.url, '[role="button"][aria-label="Open details"]'],
-    };
-    const samples = { app: [], baseline: [] };
-    for (let run = 0; run < runs; run += 1) {
-      // Alternating, and alternating who goes first, so drift in the machine falls on both.
-      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const name of order) {
-        samples[name].push(await coldStart(browser, devices, ...targets[name]));
-      }
-      log(
-        `web: run ${run + 1}/${runs}: app ${Math.round(samples.app[run].ms)} ms, ` +
-          `baseline ${Math.round(samples.baseline[run].ms)} ms`,
-      );
-    }
-    const med = (name, key) => median(samples[name].map(sample => sample[key]));
     return {
-      rows: [
-        {
-          metric: `Time to the first screen (CPU ${CPU_SLOWDOWN}× slower)`,
-          unit: 'ms',
-          app: Math.round(med('app', 'ms')),
-          baseline: Math.round(med('baseline', 'ms')),
-          goal: { ratio: 1.3 },
-          chart: true,
-          note: 'app: the login screen',
-        },
-        {
-          metric: 'JavaScript fetched by then',
-          unit: 'bytes',
-          app: med('app', 'jsBytes'),
-          baseline: med('baseline', 'jsBytes'),
-          goal: { ratio: 1.5 },
-          chart: true,
-        },
-      ],
-      notes: [
-        `${runs} runs each. App times (ms): ${samples.app
-          .map(s => Math.round(s.ms))
-          .join(', ')}; ` + `baseline: ${samples.baseline.map(s => Math.round(s.ms)).join(', ')}.`,
-        `Chromium: ${browser.version()}.`,
-      ],
+      browser: resources.browser,
+      device: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } },
+      appUrl: app.url,
+      baselineUrl: baseline.url,
+      api,
+      token,
+      greeting: `Welcome, ${name}.`,
+      chromium: resources.browser.version(),
+      close,
     };
-  } finally {
-    await browser?.close();
-    for (const server of servers) {
-      server.close();
-    }
-    backend?.kill('SIGTERM');
-    rmSync(out, { recursive: true, force: true });
+  } catch (error) {
+    await close();
+    throw error;
   }
+}
+
+// Runs in the page before its own scripts. A watch notes when what it waits for is first in the
+// page and when the next frame after that has been painted: a requestAnimationFrame callback runs
+// just before a paint, and a message posted from it is delivered just after.
+function benchPageScript() {
+  const watches = {};
+  globalThis.__benchWatches = watches;
+  globalThis.__benchWatch = (name, selector, text) => {
+    const watch = {};
+    watches[name] = watch;
+    const found = () =>
+      [...document.querySelectorAll(selector)].some(
+        node => text === null || node.textContent === text,
+      );
+    const check = () => {
+      if (watch.appearedAt !== undefined || !found()) {
+        return;
+      }
+      watch.appearedAt = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          watch.paintedAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    };
+    const observer = new globalThis.MutationObserver(check);
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+    check();
+  };
+  globalThis.addEventListener(
+    'pointerdown',
+    () => {
+      globalThis.__benchTapAt = performance.now();
+    },
+    true,
+  );
+}
+
+const LOGIN_BUTTON = ['[role="button"][aria-label="Login"]', null];
+const BASELINE_FIRST = ['[role="button"][aria-label="Open details"]', null];
+// Texts of the preview are elements with dir="auto".
+const textWatch = text => ['[dir="auto"]', text];
+
+/** A fresh browser context at the phone's size with the CPU slowed down, on a new page. */
+async function openPage(env, { signedIn = false, watch = null, routes = [] } = {}) {
+  const context = await env.browser.newContext(env.device);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(benchPageScript);
+  if (signedIn) {
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      ['quilloFinToken', env.token],
+    );
+  }
+  if (watch) {
+    await page.addInitScript(
+      ([selector, text]) => globalThis.__benchWatch('start', selector, text),
+      [...watch],
+    );
+  }
+  for (const [url, handler] of routes) {
+    await page.route(url, handler);
+  }
+  return { context, page, cdp };
+}
+
+/** Waits for a watch to see its first paint; resolves the watch's times. */
+async function painted(page, name) {
+  await page.waitForFunction(
+    watched => globalThis.__benchWatches?.[watched]?.paintedAt !== undefined,
+    name,
+    { timeout: SHOW_TIMEOUT_MS, polling: 100 },
+  );
+  return page.evaluate(watched => globalThis.__benchWatches[watched], name);
+}
+
+/** One start from navigation to the first paint with the watched element in it. */
+async function startRun(env, url, watch, { signedIn = false } = {}) {
+  const { context, page } = await openPage(env, { signedIn, watch });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const { paintedAt } = await painted(page, 'start');
+    const jsBytes = await page.evaluate(
+      shownAt =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            entry => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shownAt,
+          )
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      paintedAt,
+    );
+    return { ms: paintedAt, jsBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median, quartiles and range of some samples, in words. */
+export function spread(values, unit) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = q => {
+    const position = (sorted.length - 1) * q;
+    const low = Math.floor(position);
+    const high = Math.ceil(position);
+    return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+  };
+  const show = value => formatValue(value, unit);
+  return (
+    `median ${show(median(sorted))}, quartiles ${show(at(0.25))}–${show(at(0.75))}, ` +
+    `range ${show(sorted[0])}–${show(sorted[sorted.length - 1])}`
+  );
+}
+
+/** The pairs' own ratios: their median and how many stay within `goal`. */
+function pairedRatios(app, baseline, goal) {
+  const ratios = app.map((value, index) => value / baseline[index]);
+  const within = ratios.filter(ratio => ratio <= goal).length;
+  return (
+    `pairs' own ratios: median ${median(ratios).toFixed(2)}×, ` +
+    `${within} of ${ratios.length} within ${goal}×`
+  );
+}
+
+const COLD_GOAL = 1.25;
+const WARM_GOAL = 1.35;
+const FIRST_JS_GOAL = 1.1;
+
+async function measureStarts({ runs }) {
+  const env = await sharedBrowser();
+  if (env.skipped) {
+    return { skipped: env.skipped };
+  }
+  const kinds = {
+    cold: () => startRun(env, env.appUrl, LOGIN_BUTTON),
+    warm: () => startRun(env, env.appUrl, textWatch(env.greeting), { signedIn: true }),
+    baseline: () => startRun(env, env.baselineUrl, BASELINE_FIRST),
+  };
+  const names = Object.keys(kinds);
+  const samples = { cold: [], warm: [], baseline: [] };
+  for (let run = 0; run < runs; run += 1) {
+    // Interleaved, and who goes first turns, so drift in the machine falls on all three.
+    const order = names.map((_, index) => names[(index + run) % names.length]);
+    for (const name of order) {
+      samples[name].push(await kinds[name]());
+    }
+    log(
+      `starts: run ${run + 1}/${runs}: login ${Math.round(samples.cold[run].ms)} ms, ` +
+        `Home with data ${Math.round(samples.warm[run].ms)} ms, ` +
+        `baseline ${Math.round(samples.baseline[run].ms)} ms`,
+    );
+  }
+  const ms = name => samples[name].map(sample => sample.ms);
+  const bytes = name => samples[name].map(sample => sample.jsBytes);
+  return {
+    rows: [
+      {
+        metric: 'Preview start to the login screen',
+        unit: 'ms',
+        app: median(ms('cold')),
+        baseline: median(ms('baseline')),
+        goal: { ratio: COLD_GOAL },
+        chart: true,
+      },
+      {
+        metric: 'Warm start (stored session) to Home with its data',
+        unit: 'ms',
+        app: median(ms('warm')),
+        baseline: median(ms('baseline')),
+        goal: { ratio: WARM_GOAL },
+        chart: true,
+        note: 'baseline: its first screen',
+      },
+      {
+        metric: 'First JavaScript (fetched by the login screen)',
+        unit: 'bytes',
+        app: median(bytes('cold')),
+        baseline: median(bytes('baseline')),
+        goal: { ratio: FIRST_JS_GOAL },
+        chart: true,
+      },
+    ],
+    notes: [
+      `${runs} interleaved runs of each. Login screen: ${spread(ms('cold'), 'ms')}; ` +
+        `${pairedRatios(ms('cold'), ms('baseline'), COLD_GOAL)}.`,
+      `Home with its data: ${spread(ms('warm'), 'ms')}; ` +
+        `${pairedRatios(ms('warm'), ms('baseline'), WARM_GOAL)}.`,
+      `Baseline's first screen: ${spread(ms('baseline'), 'ms')}.`,
+      `Times (ms), login: ${ms('cold').map(Math.round).join(', ')}; Home: ${ms('warm')
+        .map(Math.round)
+        .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}.`,
+      `Chromium: ${env.chromium}.`,
+    ],
+  };
+}
+
+/** Main-thread busy time per second over a quiet window, from Chromium's own task counter. */
+async function busyPerSecond(page, cdp) {
+  await page.waitForTimeout(SETTLE_MS);
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find(
+      metric => metric.name === 'TaskDuration',
+    ).value;
+  const before = await taskSeconds();
+  const started = Date.now();
+  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const busy = (await taskSeconds()) - before;
+  return (busy * 1000) / ((Date.now() - started) / 1000);
+}
+
+async function idleRun(env, kind) {
+  const signedIn = kind === 'app';
+  const watch = signedIn ? textWatch(env.greeting) : BASELINE_FIRST;
+  const { context, page, cdp } = await openPage(env, { signedIn, watch });
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(signedIn ? env.appUrl : env.baselineUrl, { waitUntil: 'commit' });
+    await painted(page, 'start');
+    const shown = await busyPerSecond(page, cdp);
+    if (!signedIn) {
+      return { shown };
+    }
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('tab', { name: /Profile$/, selected: true }).waitFor();
+    return { shown, hidden: await busyPerSecond(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureIdle() {
+  const env = await sharedBrowser();
+  if (env.skipped) {
+    return { skipped: env.skipped };
+  }
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < IDLE_RUNS; run += 1) {
+    const first = run % 2 === 0;
+    if (first) {
+      app.push(await idleRun(env, 'app'));
+    }
+    baseline.push(await idleRun(env, 'baseline'));
+    if (!first) {
+      app.push(await idleRun(env, 'app'));
+    }
+    log(
+      `idle: run ${run + 1}/${IDLE_RUNS}: Home ${app[run].shown.toFixed(1)} ms/s, behind ` +
+        `Profile ${app[run].hidden.toFixed(1)} ms/s, baseline ${baseline[run].shown.toFixed(
+          1,
+        )} ms/s`,
+    );
+  }
+  const home = app.map(run => run.shown);
+  const hidden = app.map(run => run.hidden);
+  const base = baseline.map(run => run.shown);
+  return {
+    rows: [
+      {
+        metric: 'Idle main thread on Home',
+        unit: 'ms/s',
+        app: median(home),
+        baseline: median(base),
+        goal: { max: 5 },
+      },
+      {
+        metric: 'Idle main thread with Home behind Profile',
+        unit: 'ms/s',
+        app: median(hidden),
+        baseline: median(base),
+        goal: { max: 5 },
+      },
+    ],
+    notes: [
+      `${IDLE_RUNS} runs each. Home: ${spread(home, 'ms/s')}; behind Profile: ` +
+        `${spread(hidden, 'ms/s')}; baseline on its first screen: ${spread(base, 'ms/s')}.`,
+    ],
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -419,24 +690,29 @@ async function measureRenderCounts() {
   if (keystrokes.length === 0) {
     return { skipped: 'test/perf/keystrokes.perf.test.tsx reported no keystrokes' };
   }
+  const foreign = entry => sumOf(entry.outside) + sumOf(entry.otherFields ?? {});
   const rows = keystrokes.map(entry => {
-    const others = listOf(entry.otherFields);
+    const others = listOf(entry.otherFields ?? {});
     return {
       metric: `${entry.form}: ${entry.field}`,
       unit: 'count',
-      app: sumOf(entry.outside),
+      app: foreign(entry),
       baseline: null,
       goal: { max: 0 },
       note: `field ${entry.fieldRenders}${others ? `; other fields: ${others}` : ''}`,
     };
   });
-  const outside = keystrokes.filter(entry => sumOf(entry.outside) > 0);
+  const noisy = keystrokes.filter(entry => foreign(entry) > 0);
   return {
     rows,
     notes: [
-      ...outside.map(entry => `${entry.form}, ${entry.field} re-renders ${listOf(entry.outside)}.`),
+      ...noisy.map(
+        entry =>
+          `${entry.form}, ${entry.field} re-renders ` +
+          `${[listOf(entry.outside), listOf(entry.otherFields ?? {})].filter(Boolean).join(', ')}.`,
+      ),
       ...(failed ? [`jest reported failures in test/perf: ${failed}.`] : []),
-      `${keystrokes.length} fields; the most renders outside a field for one keystroke: ${Math.max(
+      `${keystrokes.length} fields; the most foreign renders for one keystroke: ${Math.max(
         ...rows.map(row => row.app),
       )}.`,
     ],
@@ -444,12 +720,10 @@ async function measureRenderCounts() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Inbox
+// Long lists
 
-const INBOX_ENTRIES = 1000;
-const INBOX_WAIT_MS = 2000;
 const BENCH_TITLE = 'Bench notice';
-const DEMO_PHONE = '9876543210';
+const benchVehicle = index => `BENCH ${String(index).padStart(4, '0')}`;
 
 /** The development backend's notification records, `count` of them, shaped like `sample`. */
 function benchNotifications(count, sample) {
@@ -466,87 +740,137 @@ function benchNotifications(count, sample) {
   }));
 }
 
-async function countInboxCardsInBrowser() {
-  const chromium = findChromium();
-  if (!chromium) {
-    return { skipped: "no Chromium found (install Debian's chromium or set CHROME_PATH)" };
-  }
-  const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-inbox-'));
-  const port = await freePort();
-  const api = `http://127.0.0.1:${port}/api/v1`;
-  const password = `bench-${randomBytes(12).toString('hex')}`;
-  let backend;
-  let server;
-  let browser;
-  try {
-    log('inbox: starting the development backend and building the preview');
-    [backend] = await Promise.all([
-      startBackend(port, { DEMO_PHONE, DEMO_PASSWORD: password }),
-      viteBuild(
-        path.join(out, 'app'),
-        {},
-        { QUILLOFIN_BASE_URL: api, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
-      ),
-    ]);
-    const app = await serveStatic(path.join(out, 'app'));
-    server = app.server;
+/** The demo customer's applications, `count` open ones shaped like `sample`. */
+function benchApplications(count, sample) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, index) => ({
+    ...sample,
+    _id: `bench-application-${index + 1}`,
+    vehicleNumber: benchVehicle(index + 1),
+    status: 'UNDER_REVIEW',
+    createdAt: new Date(now - index * 3_600_000).toISOString(),
+  }));
+}
 
-    const login = await fetch(`${api}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: DEMO_PHONE, password }),
-    });
-    const token = (await login.json())?.data?.token;
-    if (!login.ok || typeof token !== 'string') {
-      throw new Error(`the demo customer could not sign in (HTTP ${login.status})`);
-    }
-
-    const { chromium: playwright, devices } = await import('@playwright/test');
-    browser = await playwright.launch({
-      executablePath: chromium,
-      headless: true,
-      args: ['--disable-gpu'],
-    });
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 412, height: 915 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      ['quilloFinToken', token],
-    );
-    let served = 0;
-    await page.route(`${api}/customer/notifications`, async route => {
+/** Answers `path` with the backend's own answer, its list of `member` replaced by `make`'s. */
+function enlarge(env, listPath, member, make) {
+  return [
+    `${env.api}${listPath}`,
+    async route => {
       const response = await route.fetch();
       const body = await response.json();
-      const notifications = benchNotifications(INBOX_ENTRIES, body?.data?.notifications?.[0] ?? {});
-      served = notifications.length;
-      await route.fulfill({ response, json: { ...body, data: { ...body?.data, notifications } } });
-    });
-    await page.goto(app.url);
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    const cards = page.locator(`[role="button"][aria-label^="${BENCH_TITLE} "]`);
-    await cards.first().waitFor({ timeout: SHOW_TIMEOUT_MS });
-    await page.waitForTimeout(INBOX_WAIT_MS);
-    const mounted = await cards.count();
-    const last = await page.getByText(`${BENCH_TITLE} ${INBOX_ENTRIES}`, { exact: true }).count();
-    return { mounted, served, lastMounted: last > 0, chromium: browser.version() };
+      const list = make(LIST_ENTRIES, body?.data?.[member]?.[0] ?? {});
+      await route.fulfill({ response, json: { ...body, data: { ...body?.data, [member]: list } } });
+    },
+  ];
+}
+
+const LISTS = {
+  applications: {
+    label: 'Applications',
+    route: env => enlarge(env, '/customer/applications', 'applications', benchApplications),
+    open: page => page.getByRole('tab', { name: /Applications$/ }).click(),
+    first: () => textWatch(benchVehicle(1)),
+  },
+  inbox: {
+    label: 'Notifications inbox',
+    route: env => enlarge(env, '/customer/notifications', 'notifications', benchNotifications),
+    open: page => page.getByRole('button', { name: 'Notifications', exact: true }).click(),
+    first: () => [`[role="button"][aria-label^="${BENCH_TITLE} 1"]`, null],
+    cards: `[role="button"][aria-label^="${BENCH_TITLE} "]`,
+  },
+};
+
+// Scrolls the list under `row` at a steady speed for a while, one step per frame, and counts the
+// frames that came late: an interval of two frames or more means frames were dropped.
+function scrollAndCount([row, { durationMs, pxPerS, frameMs }]) {
+  let scroller = row;
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight + 10 &&
+      /(auto|scroll)/.test(globalThis.getComputedStyle(scroller).overflowY)
+    )
+  ) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) {
+    return Promise.resolve(null);
+  }
+  return new Promise(resolve => {
+    const top = scroller.scrollTop;
+    let start;
+    let last;
+    let dropped = 0;
+    let frames = 0;
+    const step = now => {
+      if (start === undefined) {
+        start = now;
+      } else {
+        frames += 1;
+        dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+      }
+      last = now;
+      if (now - start >= durationMs) {
+        resolve({ dropped, frames, scrolled: scroller.scrollTop - top });
+        return;
+      }
+      scroller.scrollTop = top + (pxPerS * (now - start)) / 1000;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function listRun(env, list) {
+  const { context, page } = await openPage(env, {
+    signedIn: true,
+    watch: textWatch(env.greeting),
+    routes: [list.route(env)],
+  });
+  try {
+    await page.goto(env.appUrl, { waitUntil: 'commit' });
+    await painted(page, 'start');
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(
+      ([selector, text]) => globalThis.__benchWatch('list', selector, text),
+      [...list.first()],
+    );
+    await list.open(page);
+    const { paintedAt } = await painted(page, 'list');
+    const tapAt = await page.evaluate(() => globalThis.__benchTapAt);
+    let mounted = null;
+    if (list.cards) {
+      await page.waitForTimeout(INBOX_WAIT_MS);
+      mounted = await page.locator(list.cards).count();
+    } else {
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    const [selector, text] = list.first();
+    const row = await page.evaluateHandle(
+      ([wanted, wantedText]) =>
+        [...document.querySelectorAll(wanted)].find(
+          node => wantedText === null || node.textContent === wantedText,
+        ),
+      [selector, text],
+    );
+    const scroll = await page.evaluate(scrollAndCount, [
+      row,
+      { durationMs: SCROLL_MS, pxPerS: SCROLL_PX_PER_S, frameMs: FRAME_MS },
+    ]);
+    return { ms: paintedAt - tapAt, mounted, scroll };
   } finally {
-    await browser?.close();
-    server?.close();
-    backend?.kill('SIGTERM');
-    rmSync(out, { recursive: true, force: true });
+    await context.close();
   }
 }
 
-async function measureInbox() {
-  const { figures, failed } = await perfFigures();
+async function measureLists() {
   const rows = [];
   const notes = [];
+  const { figures, failed } = await perfFigures();
   if (figures.inbox) {
     rows.push({
-      metric: `Cards mounted in jest (${figures.inbox.entries.toLocaleString('en')} entries)`,
+      metric: `Inbox cards mounted in jest (${figures.inbox.entries.toLocaleString('en')} entries)`,
       unit: 'count',
       app: figures.inbox.mounted,
       baseline: null,
@@ -558,23 +882,63 @@ async function measureInbox() {
   if (failed) {
     notes.push(`jest reported failures in test/perf: ${failed}.`);
   }
-  const browser = await countInboxCardsInBrowser();
-  if (browser.skipped) {
-    notes.push(`Browser not measured: ${browser.skipped}.`);
-  } else {
-    rows.push({
-      metric: `Cards mounted in the browser ${INBOX_WAIT_MS / 1000} s after the first shows`,
-      unit: 'count',
-      app: browser.mounted,
-      baseline: null,
-      goal: { max: 100 },
-      note: `${browser.served.toLocaleString('en')} entries`,
-    });
-    notes.push(
-      `In the browser the last entry is ${browser.lastMounted ? '' : 'not '}in the page. ` +
-        `Chromium: ${browser.chromium}.`,
-    );
+  const env = await sharedBrowser();
+  if (env.skipped) {
+    notes.push(`Browser not measured: ${env.skipped}.`);
+    return { rows, notes };
   }
+  for (const list of Object.values(LISTS)) {
+    const runs = [];
+    for (let run = 0; run < LIST_RUNS; run += 1) {
+      runs.push(await listRun(env, list));
+      const last = runs[run];
+      log(
+        `lists: ${list.label} run ${run + 1}/${LIST_RUNS}: ${Math.round(last.ms)} ms, ` +
+          `${last.scroll?.dropped ?? '?'} dropped frames`,
+      );
+    }
+    const times = runs.map(run => run.ms);
+    const scrolls = runs.map(run => run.scroll).filter(Boolean);
+    const dropped = scrolls.map(scroll => scroll.dropped);
+    rows.push({
+      metric: `${list.label} (${LIST_ENTRIES.toLocaleString('en')} entries): time to show`,
+      unit: 'ms',
+      app: median(times),
+      baseline: null,
+      goal: {},
+    });
+    if (scrolls.length > 0) {
+      rows.push({
+        metric: `${list.label}: dropped frames in a ${SCROLL_MS / 1000} s scroll`,
+        unit: 'count',
+        app: median(dropped),
+        baseline: null,
+        goal: { max: 10 },
+      });
+    }
+    notes.push(
+      `${list.label}, ${LIST_RUNS} runs: time to show ${spread(times, 'ms')}` +
+        (scrolls.length > 0
+          ? `; dropped frames ${spread(dropped, 'count')}, scrolled ` +
+            `${spread(
+              scrolls.map(scroll => scroll.scrolled),
+              'count',
+            )} px`
+          : '; no scrolling list found') +
+        '.',
+    );
+    if (list.cards) {
+      const mounted = runs.map(run => run.mounted);
+      rows.push({
+        metric: `${list.label}: cards mounted ${INBOX_WAIT_MS / 1000} s after the first shows`,
+        unit: 'count',
+        app: median(mounted),
+        baseline: null,
+        goal: { max: 100 },
+      });
+    }
+  }
+  notes.push(`Chromium: ${env.chromium}.`);
   return { rows, notes };
 }
 
@@ -599,45 +963,59 @@ export function formatValue(value, unit) {
   if (unit === 'ms') {
     return `${Math.round(value).toLocaleString('en')} ms`;
   }
+  if (unit === 'ms/s') {
+    return `${value.toFixed(1)} ms/s`;
+  }
   return Math.round(value).toLocaleString('en');
 }
 
-/** The ratio, the goal in words and whether it is met, for one row. */
+/**
+ * The ratio, the goal in words, whether it is met and by how much: the margin is the room left
+ * under the goal, negative when the goal is missed.
+ */
 export function judge(row) {
   const ratio = row.baseline ? row.app / row.baseline : null;
   if (row.goal.ratio !== undefined) {
-    return { ratio, goal: `≤ ${row.goal.ratio}×`, met: ratio !== null && ratio <= row.goal.ratio };
+    const margin = ratio === null ? null : row.goal.ratio - ratio;
+    return {
+      ratio,
+      goal: `≤ ${row.goal.ratio}×`,
+      met: margin !== null && margin >= 0,
+      margin: margin === null ? '–' : `${margin >= 0 ? '+' : '−'}${Math.abs(margin).toFixed(2)}×`,
+    };
   }
   if (row.goal.max !== undefined) {
+    const margin = row.goal.max - row.app;
     return {
       ratio,
       goal: `≤ ${formatValue(row.goal.max, row.unit)}`,
-      met: row.app <= row.goal.max,
+      met: margin >= 0,
+      margin: `${margin >= 0 ? '+' : '−'}${formatValue(Math.abs(margin), row.unit)}`,
     };
   }
-  return { ratio, goal: '–', met: null };
+  return { ratio, goal: '–', met: null, margin: '–' };
 }
 
 function formatRatioOrValue(row) {
-  const { ratio, goal } = judge(row);
-  return ratio === null
-    ? `${formatValue(row.app, row.unit)}, goal ${goal}`
-    : `${ratio.toFixed(2)}× the baseline, goal ${goal}`;
+  const { ratio, goal, margin } = judge(row);
+  return row.goal.ratio === undefined
+    ? `${formatValue(row.app, row.unit)}, goal ${goal}, margin ${margin}`
+    : `${ratio === null ? '–' : ratio.toFixed(2)}× the baseline, goal ${goal}, margin ${margin}`;
 }
 
 function tableLines(rows) {
   const lines = [
-    '| Measure | App | Baseline | App ÷ baseline | Goal | Met |',
-    '|---|---:|---:|---:|---|---|',
+    '| Measure | App | Baseline | App ÷ baseline | Goal | Margin | Met |',
+    '|---|---:|---:|---:|---|---:|---|',
   ];
   for (const row of rows) {
-    const { ratio, goal, met } = judge(row);
+    const { ratio, goal, met, margin } = judge(row);
     lines.push(
       `| ${row.metric}${row.note ? ` (${row.note})` : ''} | ${formatValue(row.app, row.unit)} | ` +
         `${formatValue(row.baseline, row.unit)} | ${
           ratio === null ? '–' : `${ratio.toFixed(2)}×`
         } | ` +
-        `${goal} | ${met === null ? '–' : met ? 'yes' : '**no**'} |`,
+        `${goal} | ${margin} | ${met === null ? '–' : met ? 'yes' : '**no**'} |`,
     );
   }
   return lines;
@@ -666,6 +1044,14 @@ export function chartLines(rows, width = 40) {
   return lines;
 }
 
+/** The load averages over 1, 5 and 15 minutes, as the kernel reports them. */
+function loadNow() {
+  return os
+    .loadavg()
+    .map(value => value.toFixed(1))
+    .join(', ');
+}
+
 function machine() {
   const cpus = os.cpus();
   return `${cpus[0]?.model?.trim() ?? 'unknown CPU'}, ${cpus.length} cores, ${Math.round(
@@ -673,18 +1059,30 @@ function machine() {
   )} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
 }
 
-function documentText(results, { date, runs }) {
+function loadText(load) {
+  return (
+    `Load average (1, 5, 15 min) ${load.before} at the start and ${load.after} at the end, ` +
+    `on ${os.cpus().length} cores. The machine is shared with other engineers, who were ` +
+    'running tests at the same time, so the figures carry their load too; paired, interleaved ' +
+    'runs put that load on the app and the baseline alike.'
+  );
+}
+
+function documentText(results, { date, runs, load }) {
   const lines = [
     '# Performance',
     '',
     'How QuilloFin compares with a baseline built from the same installed packages: ' +
       '`bench/baseline` is a two-tab React Navigation app with a stack screen, the same ' +
       'FontAwesome icon set and axios. `npm run bench` measures both in one run, prints the table ' +
-      'and renews this page. Timings are never asserted in `npm test`; the bundle content check ' +
-      'runs on every release bundle, and the render and card counts of the jest tests in ' +
-      '`test/perf` are asserted by `npm test` as well.',
+      'and renews this page. It is a measurement, not a test: `npm test` never runs it and ' +
+      'never fails on a timing. The bundle content check runs on every release bundle, and the ' +
+      'render and card counts of the jest tests in `test/perf` are asserted by `npm test`. ' +
+      'Each goal is printed with its margin: the room left under it, negative when missed.',
     '',
-    `Last run: ${date}, ${runs} browser runs each, on ${machine()}.`,
+    `Last run: ${date}, ${runs} interleaved runs of each start, on ${machine()}.`,
+    '',
+    loadText(load),
     '',
   ];
   const charted = [];
@@ -760,15 +1158,22 @@ async function main() {
   const chosen = SECTIONS.filter(
     section => !options.sections || options.sections.includes(section.id),
   );
+  const load = { before: loadNow() };
+  log(`load average (1, 5, 15 min): ${load.before} on ${os.cpus().length} cores`);
   const results = [];
-  for (const section of chosen) {
-    if (section.pending) {
-      results.push({ section, result: null });
-      continue;
+  try {
+    for (const section of chosen) {
+      if (section.pending) {
+        results.push({ section, result: null });
+        continue;
+      }
+      log(`${section.title}…`);
+      results.push({ section, result: await section.run(options) });
     }
-    log(`${section.title}…`);
-    results.push({ section, result: await section.run(options) });
+  } finally {
+    await (await browserSetup?.catch(() => null))?.close();
   }
+  load.after = loadNow();
 
   console.log('');
   for (const { section, result } of results) {
@@ -793,6 +1198,7 @@ async function main() {
   if (charted.length > 0) {
     console.log(chartLines(charted).join('\n'));
   }
+  console.log(`\n${loadText(load)}\n`);
 
   const complete =
     !options.sections &&
@@ -800,7 +1206,7 @@ async function main() {
     results.every(({ result }) => !result?.skipped);
   if (complete) {
     const date = new Date().toISOString().slice(0, 10);
-    writeFileSync(DOC, documentText(results, { date, runs: options.runs }));
+    writeFileSync(DOC, documentText(results, { date, runs: options.runs, load }));
     log(`wrote ${path.relative(repoDir, DOC)}`);
   } else {
     log(`${path.relative(repoDir, DOC)} left as it is (a partial run)`);

@@ -1,6 +1,16 @@
 // Babel plugin: replaces process.env.QUILLOFIN_* with the values of the build environment,
-// and refuses a release bundle whose backend address is not https.
+// and refuses a release bundle whose backend address is not https. The app's version is the one
+// exception: it always comes from package.json, so a build cannot claim another.
+const fs = require('fs');
+const nodePath = require('path');
+
 const PREFIX = 'QUILLOFIN_';
+const VERSION_SETTING = 'QUILLOFIN_APP_VERSION';
+
+function packageVersion() {
+  const file = nodePath.join(__dirname, '..', 'package.json');
+  return JSON.parse(fs.readFileSync(file, 'utf8')).version;
+}
 
 function isProcessEnv(node) {
   return (
@@ -40,7 +50,7 @@ module.exports = function inlineConfig(api) {
         if (release && name === 'QUILLOFIN_BASE_URL' && /src[\\/]config\.ts$/.test(state.filename || '')) {
           checkReleaseBaseUrl();
         }
-        const value = process.env[name];
+        const value = name === VERSION_SETTING ? packageVersion() : process.env[name];
         path.replaceWith(
           value === undefined ? api.types.identifier('undefined') : api.types.stringLiteral(value),
         );

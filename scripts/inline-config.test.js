@@ -59,4 +59,29 @@ describe('build-time settings', () => {
     const code = transform('production', { QUILLOFIN_BASE_URL: 'https://api.quillofin.com/api/v1' });
     expect(code).toContain('"https://api.quillofin.com/api/v1"');
   });
+
+  it('inlines the version of package.json, whatever the environment says', () => {
+    const { version } = require('../package.json');
+    const inlineVersion = () =>
+      babel.transformSync('export const V = process.env.QUILLOFIN_APP_VERSION;', {
+        filename: configFile,
+        envName: 'development',
+        babelrc: false,
+        configFile: false,
+        plugins: [require.resolve('./inline-config.js')],
+      }).code;
+    const saved = process.env.QUILLOFIN_APP_VERSION;
+    try {
+      delete process.env.QUILLOFIN_APP_VERSION;
+      expect(inlineVersion()).toContain(`V = ${JSON.stringify(version)}`);
+      process.env.QUILLOFIN_APP_VERSION = '99.0.0';
+      expect(inlineVersion()).toContain(`V = ${JSON.stringify(version)}`);
+    } finally {
+      if (saved === undefined) {
+        delete process.env.QUILLOFIN_APP_VERSION;
+      } else {
+        process.env.QUILLOFIN_APP_VERSION = saved;
+      }
+    }
+  });
 });

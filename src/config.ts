@@ -40,5 +40,11 @@ export const SUPPORT_WHATSAPP_URL = setting(
 export const OTP_WIDGET_MODE: OtpWidgetMode =
   __DEV__ && setting(process.env.QUILLOFIN_OTP_WIDGET_MODE, 'dev') !== 'msg91' ? 'dev' : 'msg91';
 
+/**
+ * The app's version name, the "version" of package.json at bundle time (the inline plugin and the
+ * preview's Vite config put it in; nothing else sets it).
+ */
+export const APP_VERSION = setting(process.env.QUILLOFIN_APP_VERSION, '0.0.0');
+
 /** Origin of BASE_URL, where the development backend also serves its /dev services. */
 export const BACKEND_ORIGIN = BASE_URL.replace(/^(https?:\/\/[^/]+).*$/i, '$1');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { imageAssets } from './imageAssets.mts';
 
@@ -45,21 +45,9 @@ function settingDefines(): Record<string, string> {
     const value = process.env[name] || defaults[name];
     defines[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
   }
+  // As on the phone, the version is always package.json's.
+  defines['process.env.QUILLOFIN_APP_VERSION'] = JSON.stringify(appVersion);
   return defines;
-}
-
-// A classic inline script runs before the module bundle, so the version is there whenever it is read.
-function appVersionScript(): Plugin {
-  return {
-    name: 'quillofin-app-version',
-    transformIndexHtml: () => [
-      {
-        tag: 'script',
-        children: `globalThis.__APP_VERSION__ = ${JSON.stringify(appVersion)};`,
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -68,10 +56,9 @@ export default defineConfig(({ mode }) => {
   return {
     root: webDir,
     base: '/',
-    plugins: [imageAssets(path.join(repoDir, 'src')), react(), appVersionScript()],
+    plugins: [imageAssets(path.join(repoDir, 'src')), react()],
     define: {
       ...settingDefines(),
-      __APP_VERSION__: JSON.stringify(appVersion),
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
     },

@@ -1,8 +1,6 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo } from 'react';
 import {
-  Animated,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -39,6 +37,7 @@ import {
   homeStatusLabel,
   notificationBadge,
 } from './homeProgress';
+import { TrustBar } from './TrustBar';
 
 type Props = MainTabScreenProps<'Home'>;
 
@@ -59,17 +58,6 @@ const EMPTY_HOME: HomeSummary = {
 
 // The tab bar lies over the foot of every tab screen.
 const TAB_BAR_SPACE = 100;
-
-const TRUST_BADGES: readonly { icon: IconName; title: string; text: string }[] = [
-  { icon: 'shield', title: 'Trusted Insurance', text: 'You can trust' },
-  { icon: 'bolt', title: 'Instant Support', text: 'Help when needed' },
-  { icon: 'lock', title: 'Secure Payments', text: 'Safe & reliable' },
-];
-const TRUST_ROTATION_MS = 3000;
-const FADE_OUT_MS = 250;
-const FADE_IN_MS = 350;
-// The browser preview has no native animation driver.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const INSURANCE_CARDS: readonly {
   vehicleType: VehicleType;
@@ -243,47 +231,6 @@ function BellButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-// Its own component, so each turn of the badges re-renders the bar alone.
-function TrustBar() {
-  const [index, setIndex] = useState(0);
-  const opacity = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const timer = setInterval(() => {
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: FADE_OUT_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start(({ finished }) => {
-        // A fade stopped because the screen went away must not bring the next badge in.
-        if (!finished) {
-          return;
-        }
-        setIndex(current => (current + 1) % TRUST_BADGES.length);
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: FADE_IN_MS,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }).start();
-      });
-    }, TRUST_ROTATION_MS);
-    return () => {
-      clearInterval(timer);
-      opacity.stopAnimation();
-    };
-  }, [opacity]);
-
-  const badge = TRUST_BADGES[index];
-  return (
-    <Animated.View style={[styles.trust, { opacity }]}>
-      <RoundIcon name={badge.icon} tone="onNavy" size={40} />
-      <View style={styles.trustTexts}>
-        <Text style={styles.trustTitle}>{badge.title}</Text>
-        <Text style={styles.trustText}>{badge.text}</Text>
-      </View>
-    </Animated.View>
-  );
-}
-
 type InsuranceCardProps = {
   vehicleType: VehicleType;
   title: string;
@@ -430,17 +377,6 @@ const styles = StyleSheet.create({
   drive: { marginTop: spacing.xs, fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
   simple: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
   banner: { width: 112, height: 80, marginLeft: spacing.sm, resizeMode: 'contain' },
-  trust: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.lg,
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.navyRaised,
-  },
-  trustTexts: { marginLeft: spacing.md },
-  trustTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
-  trustText: { marginTop: 2, fontSize: fontSize.caption, color: colors.textOnNavyMuted },
   body: { paddingHorizontal: spacing.lg },
   homeError: { flex: 0, paddingHorizontal: 0 },
   sectionTitle: { fontSize: fontSize.body + 2, fontWeight: '700', color: colors.text },
