@@ -187,9 +187,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', async (request, reply) => {
     if (!crossOriginRoute(request.url)) return;
     reply.header('Vary', 'Origin');
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && ctx.allowsOrigin(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
+    const from = request.headers.origin;
+    if (typeof from === 'string' && ctx.allowsOrigin(from)) {
+      reply.header('Access-Control-Allow-Origin', from);
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
       reply.header('Access-Control-Max-Age', '600');

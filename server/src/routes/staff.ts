@@ -50,9 +50,22 @@ const ACTIONS = {
 } satisfies Record<string, readonly ApplicationStatus[]>;
 type Action = keyof typeof ACTIONS;
 
-/** The status table as the console needs it: order, whether open, and the actions allowed. */
+// What the customer's app calls each status, so the desk speaks of it the same way.
+const STATUS_LABELS: Record<ApplicationStatus, string> = {
+  SUBMITTED: 'Submitted',
+  UNDER_REVIEW: 'Under Review',
+  QUOTES_AVAILABLE: 'Quotes Available',
+  QUOTE_SELECTED: 'Quote Selected',
+  PAYMENT_PENDING: 'Payment Pending',
+  PAYMENT_VERIFICATION: 'Payment Verification',
+  POLICY_ISSUED: 'Policy Issued',
+  REJECTED: 'Rejected',
+};
+
+/** The status table as the console needs it: order, label, whether open, and the actions allowed. */
 const STATUS_TABLE = APPLICATION_STATUSES.map(status => ({
   status,
+  label: STATUS_LABELS[status],
   open: OPEN_STATUSES.includes(status),
   actions: (Object.keys(ACTIONS) as Action[]).filter(action =>
     (ACTIONS[action] as readonly ApplicationStatus[]).includes(status),
