@@ -128,9 +128,9 @@ export function settleLoginAttempt(
 export function endSession(ctx: Context, token: string, deviceToken?: string): void {
   const hash = hashToken(token);
   ctx.db.transaction(() => {
-    const session = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hash) as
-      | { user_id: string }
-      | undefined;
+    const session = ctx.db
+      .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
+      .get(hash) as { user_id: string } | undefined;
     if (!session) return;
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     if (deviceToken) {

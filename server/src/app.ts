@@ -80,7 +80,8 @@ export function originRule(allowed?: string[]): (origin: string) => boolean {
 
 // The routes a browser page calls: the app's API, its files, and the development stand-ins the
 // preview uses. The staff API, the console and the OTP look-up of the journeys are not among them.
-const CROSS_ORIGIN_PATHS = /^\/(api\/v1\/|files\/|dev\/otp-widget\/(send|verify|retry)$|dev\/push\/stream$)/;
+const CROSS_ORIGIN_PATHS =
+  /^\/(api\/v1\/|files\/|dev\/otp-widget\/(send|verify|retry)$|dev\/push\/stream$)/;
 
 export const crossOriginRoute = (url: string) => CROSS_ORIGIN_PATHS.test(url.split('?')[0]);
 

@@ -142,8 +142,8 @@ describe('held connections', () => {
           return true;
         },
         end() {
-          this.ended = true;
-          this.emit('close');
+          response.ended = true;
+          response.emit('close');
         },
       });
       stream.listen(device, response as unknown as ServerResponse);

@@ -56,7 +56,9 @@ describe('sessions', () => {
     await staff(server, 'POST', `/applications/${id}/review`);
     const { _id: mine } = await createApplication(
       server,
-      (await login('9400000001', 'secret1')).body.data.token,
+      (
+        await login('9400000001', 'secret1')
+      ).body.data.token,
     );
     server.pushed.length = 0;
     await staff(server, 'POST', `/applications/${mine}/review`);

@@ -112,6 +112,10 @@ describe('staff side', () => {
         ['REJECTED', false],
       ],
     );
+    assert.equal(
+      statuses.find((row: { status: string }) => row.status === 'PAYMENT_VERIFICATION').label,
+      'Payment Verification',
+    );
     const actionsOf = (status: string) =>
       statuses.find((row: { status: string }) => row.status === status).actions;
     assert.deepEqual(actionsOf('SUBMITTED'), ['review', 'quotes', 'reject']);

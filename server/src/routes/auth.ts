@@ -31,7 +31,6 @@ import {
 const NOT_REGISTERED = 'No account found with this mobile number. Please create an account.';
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.';
 
-
 function accessToken(body: Record<string, unknown>): string {
   return text(
     body,
@@ -87,7 +86,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/logout', async request => {
     const body = bodyOf(request.body);
-    const device = body.fcmToken === undefined || body.fcmToken === null ? undefined : deviceToken(body);
+    const device =
+      body.fcmToken === undefined || body.fcmToken === null ? undefined : deviceToken(body);
     const token = bearer(request);
     if (!token) throw unauthorized('Please login to continue.');
     // A session that has ended already is answered the same: the customer is signed out either way.
@@ -215,7 +215,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw unauthorized('Password reset session is invalid or has expired. Please start again.');
     return { message: 'Password reset successful. Please login.', data: {} };
   });
-
 }
 
 /** The account routes of the signed-in customer; the plugin's hook has found the customer. */
