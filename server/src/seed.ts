@@ -238,7 +238,7 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
     if (demoApp.status === 'PAYMENT_PENDING') {
       ctx.db
         .prepare('UPDATE applications SET payment_link = ? WHERE id = ?')
-        .run('/dev/payment', row.id);
+        .run(`/dev/payment?application=${row.id}`, row.id);
     }
     if (demoApp.status === 'POLICY_ISSUED') {
       await issuePolicy(ctx, row);

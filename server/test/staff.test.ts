@@ -308,7 +308,23 @@ describe('demo data', () => {
     assert.equal(pdf.raw.subarray(0, 5).toString(), '%PDF-');
 
     const pending = applications.find((a: { status: string }) => a.status === 'PAYMENT_PENDING');
-    assert.match(pending.paymentLink, /^http:\/\/127\.0\.0\.1:\d+\/dev\/payment$/);
+    assert.equal(pending.paymentLink, `${ORIGIN}/dev/payment?application=${pending._id}`);
+    const page = await call(
+      server,
+      'GET',
+      new URL(pending.paymentLink).pathname + new URL(pending.paymentLink).search,
+    );
+    assert.match(page.raw.toString(), /DL5SAB1234/);
+    // The demo data names no real insurer.
+    const insurers = applications.flatMap((a: { selectedQuote?: { insurer: string } }) =>
+      a.selectedQuote ? [a.selectedQuote.insurer] : [],
+    );
+    assert.ok(insurers.length > 0);
+    for (const name of insurers)
+      assert.doesNotMatch(
+        name,
+        /tata|hdfc|icici|bajaj|digit|new india|united india|acko|reliance|sbi|lombard/i,
+      );
   });
 });
 
