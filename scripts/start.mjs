@@ -147,6 +147,8 @@ async function main() {
       `  Staff console:          ${backend.origin}/staff`,
       `  Demo login:             ${backend.demoLogin().phone} / ${backend.demoLogin().password}`,
       `  Staff key:              ${backend.staffKey() || '(see the backend output above)'}`,
+      '  OTP codes:              no SMS is sent; each code is printed here, as',
+      '                          "[backend] [dev OTP widget] code 1234 for 91XXXXXXXXXX"',
       'Press Ctrl-C to stop both.',
       '',
     ].join('\n'),

@@ -27,7 +27,7 @@ export function createSession(ctx: Context, userId: string): string {
   return token;
 }
 
-function bearer(request: FastifyRequest): string | undefined {
+export function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];
@@ -80,26 +80,64 @@ export function consumeFlowToken(ctx: Context, token: string): boolean {
   );
 }
 
-/**
- * Counts a login attempt as a failure before its password is checked, so that guesses sent
- * side by side cannot all pass the count; a correct password clears the count again. Answers how
- * long the number must wait when it has had too many failures, else undefined.
- */
-export function beginLoginAttempt(ctx: Context, phone: string): number | undefined {
+function waitAfterFailures(ctx: Context, phone: string): number | undefined {
   const { maxFailures, windowMs } = ctx.limits.login;
-  const since = ctx.now() - windowMs;
+  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(ctx.now() - windowMs);
+  const { count, oldest } = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_failures WHERE phone = ?',
+    )
+    .get(phone) as { count: number; oldest: number | null };
+  return count >= maxFailures ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
+}
+
+/** How long the number must wait before its password is even checked, else undefined. */
+export function loginWait(ctx: Context, phone: string): number | undefined {
+  return ctx.db.transaction(() => waitAfterFailures(ctx, phone))();
+}
+
+/**
+ * Once the password has been checked: counts a wrong one, or clears the count for a right one.
+ * Guesses sent side by side all pass `loginWait` while their hashes run, so the count is taken
+ * again here, in the same transaction as the write: once it is full, the answer is the wait,
+ * whichever the password was, and a guess beyond the limit learns nothing.
+ */
+export function settleLoginAttempt(
+  ctx: Context,
+  phone: string,
+  valid: boolean,
+): number | undefined {
   return ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
-    const { count, oldest } = ctx.db
-      .prepare(
-        'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_failures WHERE phone = ?',
-      )
-      .get(phone) as { count: number; oldest: number | null };
-    if (count >= maxFailures) return (oldest ?? ctx.now()) + windowMs - ctx.now();
-    ctx.db
-      .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
-      .run(phone, ctx.now());
+    const wait = waitAfterFailures(ctx, phone);
+    if (wait !== undefined) return wait;
+    if (valid) {
+      clearLoginFailures(ctx, phone);
+    } else {
+      ctx.db
+        .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
+        .run(phone, ctx.now());
+    }
     return undefined;
+  })();
+}
+
+/**
+ * Ends the session of a token, if it is still known, and forgets the device token it names when
+ * that device belongs to the same customer. A session already ended changes nothing.
+ */
+export function endSession(ctx: Context, token: string, deviceToken?: string): void {
+  const hash = hashToken(token);
+  ctx.db.transaction(() => {
+    const session = ctx.db
+      .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
+      .get(hash) as { user_id: string } | undefined;
+    if (!session) return;
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    if (deviceToken) {
+      ctx.db
+        .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
+        .run(deviceToken, session.user_id);
+    }
   })();
 }
 

@@ -5,15 +5,17 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { MAX_UPLOAD_BYTES, removeStrayFiles } from './documents';
+import { MAX_UPLOAD_BYTES, ONE_FILE, removeStrayFiles } from './documents';
 import { HttpError } from './errors';
-import { withDefaults, type LimitOverrides } from './limits';
+import { checkingInterval, withDefaults, type LimitOverrides } from './limits';
 import { OtpWidget } from './otpWidget';
 import { DevPushStream, type PushChannel } from './push';
-import { authRoutes } from './routes/auth';
+import { authenticate } from './accounts';
+import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
 import { staffApiRoutes } from './routes/staff';
+import { SCRYPT_HASHER, type PasswordHasher } from './security';
 import { seedDemoData, type DemoAccount } from './seed';
 
 export interface ServerOptions {
@@ -28,6 +30,8 @@ export interface ServerOptions {
   seed?: boolean;
   demo?: DemoAccount;
   logger?: boolean;
+  /** Where the request log goes; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Development announcements such as OTP codes; the console by default. */
   print?: (line: string) => void;
   now?: () => number;
@@ -36,6 +40,15 @@ export interface ServerOptions {
   push?: PushChannel;
   /** Attempt, storage and time limits; the defaults of limits.ts for whatever is not given. */
   limits?: LimitOverrides;
+  /** Password hashing; scrypt unless a test counts the work. */
+  passwords?: PasswordHasher;
+  /**
+   * Origins whose pages may call the customer API, files and the preview's development routes
+   * from a browser. By default any page served from this machine (127.0.0.1, localhost, [::1]).
+   */
+  corsOrigins?: string[];
+  /** The browser preview, where the demo payment page sends the customer back. */
+  previewUrl?: string;
 }
 
 export const DEFAULT_DEMO: DemoAccount = {
@@ -56,6 +69,25 @@ const STAFF_TYPES: Record<string, string> = {
   css: 'text/css; charset=utf-8',
 };
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/** Whether a page of this origin may read the answers of the customer-facing routes. */
+export function originRule(allowed?: string[]): (origin: string) => boolean {
+  if (!allowed) return origin => LOOPBACK_ORIGIN.test(origin);
+  const set = new Set(allowed.map(origin => origin.trim().replace(/\/+$/, '')).filter(Boolean));
+  return origin => set.has(origin);
+}
+
+// The routes a browser page calls: the app's API, its files, and the development stand-ins the
+// preview uses. The staff API, the console and the OTP look-up of the journeys are not among them.
+const CROSS_ORIGIN_PATHS =
+  /^\/(api\/v1\/|files\/|dev\/otp-widget\/(send|verify|retry)$|dev\/push\/stream$)/;
+
+export const crossOriginRoute = (url: string) => CROSS_ORIGIN_PATHS.test(url.split('?')[0]);
+
+// File names are the only thing that guards a file, so a log line never holds one.
+const loggedPath = (url: string) => url.split('?')[0].replace(/^\/files\/.+$/, '/files/...');
+
 function parseJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped while parsing.
   return JSON.parse(text, (key, value) =>
@@ -68,8 +100,9 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
     case 'FST_REQ_FILE_TOO_LARGE':
       return { status: 413, message: 'The file is too large. Documents can be at most 10 MB.' };
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-    case 'FST_PARTS_LIMIT':
     case 'FST_FILES_LIMIT':
+      return { status: 400, message: ONE_FILE };
+    case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return { status: 413, message: 'The request is too large.' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -113,6 +146,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     widget: options.widget ?? DEFAULT_WIDGET,
     log: print,
     limits,
+    passwords: options.passwords ?? SCRYPT_HASHER,
+    allowsOrigin: originRule(options.corsOrigins),
+    previewUrl: options.previewUrl ?? 'http://127.0.0.1:5173/',
   };
 
   if (options.seed) await seedDemoData(ctx, options.demo ?? DEFAULT_DEMO);
@@ -121,12 +157,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           redact: ['req.headers.authorization', 'req.headers["x-staff-key"]'],
           // Query strings carry the push stream's device token; only the path is logged.
           serializers: {
             req: request => ({
               method: request.method,
-              url: request.url.split('?')[0],
+              url: loggedPath(request.url),
               remoteAddress: request.ip,
             }),
           },
@@ -138,22 +175,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // bytes move, so a slow upload that keeps sending is not cut before the request limit.
     requestTimeout: limits.timeouts.requestMs,
     connectionTimeout: limits.timeouts.idleMs,
-    // Node checks the request limit on this beat, whose default of 30 s would stretch a short
-    // one, and reads a headers limit above the request limit as the request limit.
+    // Node checks the request limit on this beat, whose default of 30 s would stretch it, and
+    // reads a headers limit above the request limit as the request limit.
     http: {
-      connectionsCheckingInterval: Math.max(10, Math.min(30_000, limits.timeouts.requestMs / 10)),
+      connectionsCheckingInterval: checkingInterval(limits.timeouts.requestMs),
       headersTimeout: Math.min(60_000, limits.timeouts.requestMs),
     },
   });
 
+  app.decorateRequest('customer', null);
+
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Authorization, Content-Type, Accept, X-Staff-Key',
-    );
-    reply.header('Access-Control-Max-Age', '600');
+    if (!crossOriginRoute(request.url)) return;
+    reply.header('Vary', 'Origin');
+    const from = request.headers.origin;
+    if (typeof from === 'string' && ctx.allowsOrigin(from)) {
+      reply.header('Access-Control-Allow-Origin', from);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Max-Age', '600');
+    }
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -189,7 +230,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+    // Two files let the upload see the second one and refuse it by name.
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10 },
   });
   await app.register(fastifyStatic, {
     root: path.resolve(options.uploadsDir),
@@ -198,11 +240,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     list: false,
     dotfiles: 'deny',
     decorateReply: false,
+    // The header below is the only one; the plugin's own would say public.
+    cacheControl: false,
     setHeaders: response => {
       // Uploaded bytes are never rendered as a page of this origin.
       response.setHeader('Content-Disposition', 'attachment');
       response.setHeader('X-Content-Type-Options', 'nosniff');
-      response.setHeader('Cache-Control', 'private, max-age=3600');
+      response.setHeader('Cache-Control', 'private, no-store');
     },
   });
 
@@ -210,7 +254,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async api => {
       publicRoutes(api, ctx);
       authRoutes(api, ctx);
-      customerRoutes(api, ctx);
+      await api.register(async customer => {
+        // Every route here is the signed-in customer's: the session is checked before the body
+        // is read, once, and the routes take the customer from the request.
+        customer.addHook('onRequest', async request => {
+          request.customer = authenticate(ctx, request);
+        });
+        accountRoutes(customer, ctx);
+        customerRoutes(customer, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );
@@ -224,7 +276,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.get(`/staff/${route}`, async (_request, reply) =>
       reply
         .type(type)
-        .header('Content-Security-Policy', "default-src 'self'; frame-ancestors 'none'")
+        // Documents are previewed from blob: addresses of files the console fetched itself.
+        .header(
+          'Content-Security-Policy',
+          "default-src 'self'; img-src 'self' blob:; frame-src blob:; object-src blob:; frame-ancestors 'none'",
+        )
         .header('X-Content-Type-Options', 'nosniff')
         .send(content),
     );

@@ -98,7 +98,9 @@ function statusMessage(row: ApplicationRow): { title: string; body: string } {
     case 'REJECTED':
       return {
         title: 'Application Rejected',
-        body: `Your application for your ${vehicle} was not approved. Please contact support for more information.`,
+        body: row.rejection_reason
+          ? `Your application for your ${vehicle} was not approved. Reason: ${row.rejection_reason}`
+          : `Your application for your ${vehicle} was not approved. Please contact support for more information.`,
       };
     default:
       return {

@@ -124,6 +124,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
   CREATE INDEX login_failures_time ON login_failures(failed_at);
   `,
+  // The staff's reason for a rejection, shown to the customer.
+  `
+  ALTER TABLE applications ADD COLUMN rejection_reason TEXT;
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -8,6 +8,7 @@ import { fileUrl, type DocumentRow } from './records';
 import { newId, newToken } from './security';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const ONE_FILE = 'Send one file per upload.';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -76,14 +77,19 @@ export function checkedType(declared: string | undefined, bytes: Buffer): string
   return detected;
 }
 
+// What would make a name show as something else: controls, line and paragraph separators,
+// direction marks and overrides, and the characters that draw nothing (zero-width spaces, word
+// joiners, fillers such as U+3164).
+const UNSHOWN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/gu;
+
 /** Keeps the name for display only; the stored file gets a random name. */
-function displayName(name: string | undefined, type: string): string {
+export function displayName(name: string | undefined, type: string): string {
   const base = path
-    .basename((name ?? '').replace(/\\/g, '/'))
-    // eslint-disable-next-line no-control-regex -- control characters are what is being removed
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim();
-  return (base || `document.${EXTENSIONS[type]}`).slice(0, 200);
+    .basename((name ?? '').replace(/\\/g, '/').replace(UNSHOWN, ''))
+    .trim()
+    .slice(0, 200);
+  // Nothing visible before the extension: the name says nothing, so it becomes a plain one.
+  return /[^\s.]/u.test(base.replace(/\.[^.]*$/, '')) ? base : `document.${EXTENSIONS[type]}`;
 }
 
 /** A customer's upload, within the customer's quota; undefined when the customer is gone. */

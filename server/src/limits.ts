@@ -71,3 +71,10 @@ export function withDefaults(overrides: LimitOverrides = {}): Limits {
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },
   };
 }
+
+/**
+ * How often Node looks for requests over their limit. A request is cut at most one beat late,
+ * so the beat is a tenth of the limit and never more than 5 s.
+ */
+export const checkingInterval = (requestMs: number) =>
+  Math.max(10, Math.min(5_000, requestMs / 10));

@@ -66,6 +66,11 @@ async function main(): Promise<void> {
     password: setting('DEMO_PASSWORD') ?? DEFAULT_DEMO.password,
   };
   let origin = setting('PUBLIC_URL');
+  const corsOrigins = setting('CORS_ORIGINS')
+    ?.split(',')
+    .map(entry => entry.trim())
+    .filter(Boolean);
+  const webPort = setting('WEB_PORT') ?? '5173';
   const key = staffKey();
   const app = await buildServer({
     dbFile,
@@ -75,6 +80,8 @@ async function main(): Promise<void> {
     seed: true,
     demo,
     logger: setting('LOG_REQUESTS') === '1',
+    corsOrigins,
+    previewUrl: setting('PREVIEW_URL') ?? `http://127.0.0.1:${webPort}/`,
     widget: {
       widgetId: setting('OTP_WIDGET_ID') ?? DEFAULT_WIDGET.widgetId,
       tokenAuth: setting('OTP_WIDGET_TOKEN') ?? DEFAULT_WIDGET.tokenAuth,
@@ -90,6 +97,7 @@ async function main(): Promise<void> {
   console.log(`Staff console: ${origin}/staff/`);
   console.log(`Demo login: mobile ${demo.phone}, password ${demo.password}`);
   console.log(`Staff key: ${key}`);
+  console.log('OTP codes: printed here, as "[dev OTP widget] code 1234 for 91XXXXXXXXXX"');
   console.log(inMemory ? 'Database: in memory (nothing is kept)' : `Data folder: ${dataDir}`);
 
   let closing = false;

@@ -22,9 +22,15 @@ const GREY = rgb(0.35, 0.4, 0.45);
 // The standard fonts only cover WinAnsi, so the rupee sign and other characters are spelt out.
 const winAnsi = (value: string) => value.replace(/₹/g, 'Rs. ').replace(/[^\x20-\x7e]/g, '?');
 
-const dateText = (iso?: string) =>
+export const dateText = (iso?: string) =>
   iso
-    ? new Date(iso).toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' })
+    ? // The console takes the dates in India's time, so they are printed in it, whatever the server's zone.
+      new Date(iso).toLocaleDateString('en-IN', {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'Asia/Kolkata',
+      })
     : '-';
 
 const VALUE_WIDTH = 595 - 200 - 48;
@@ -94,7 +100,7 @@ export async function policyPdf(details: PolicyDetails): Promise<Uint8Array> {
     ['Premium', `Rs. ${details.premium.toLocaleString('en-IN')}`],
     ['Coverage', details.coverage],
     ['Issued on', dateText(details.issuedAt)],
-    ['Valid until', dateText(details.validUntil)],
+    ['Cover valid until', dateText(details.validUntil)],
   ];
   let y = 690;
   for (const [label, value] of rows) {

@@ -12,6 +12,8 @@ export interface PushChannel {
 }
 
 const HEARTBEAT_MS = 25_000;
+/** Open streams per device token; a preview reopens its stream on every load. */
+export const MAX_STREAMS_PER_DEVICE = 5;
 
 /**
  * Development channel: the browser preview keeps a server-sent-events stream open per device
@@ -33,6 +35,12 @@ export class DevPushStream implements PushChannel {
     if (!set) {
       set = new Set();
       this.listeners.set(deviceToken, set);
+    }
+    // The oldest stream of a device gives way, so one client cannot hold streams without end.
+    for (const old of set) {
+      if (set.size < MAX_STREAMS_PER_DEVICE) break;
+      set.delete(old);
+      old.end();
     }
     set.add(response);
     response.write(': connected\n\n');

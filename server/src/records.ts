@@ -58,6 +58,7 @@ export interface ApplicationRow {
   policy_document_id: string | null;
   policy_number: string | null;
   payment_confirmed_at: string | null;
+  rejection_reason: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -132,6 +133,7 @@ export function applicationRecord(ctx: Context, row: ApplicationRow) {
     policyDocument: documentRecord(ctx, row.policy_document_id),
     policyNumber: row.policy_number ?? undefined,
     paymentConfirmedAt: row.payment_confirmed_at ?? undefined,
+    rejectionReason: row.rejection_reason ?? undefined,
   };
   return {
     _id: row.id,

@@ -24,6 +24,14 @@ export async function verifyPassword(
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
 
+/** How passwords are hashed and checked; tests count the work through their own. */
+export interface PasswordHasher {
+  hash(password: string): Promise<{ hash: string; salt: string }>;
+  verify(password: string, hash: string, salt: string): Promise<boolean>;
+}
+
+export const SCRYPT_HASHER: PasswordHasher = { hash: hashPassword, verify: verifyPassword };
+
 /** Opaque bearer-style secret; only its hash is ever stored. */
 export const newToken = () => randomBytes(32).toString('base64url');
 

@@ -30,6 +30,7 @@ interface DemoApplication {
     validForDays: number;
   }[];
   selectQuote?: boolean;
+  rejectionReason?: string;
 }
 
 const APPLICATIONS: DemoApplication[] = [
@@ -42,22 +43,22 @@ const APPLICATIONS: DemoApplication[] = [
     updatedDaysAgo: 0.1,
     quotes: [
       {
-        insurer: 'Tata AIG',
-        planName: 'Auto Secure Comprehensive',
+        insurer: 'Suraksha Shield General',
+        planName: 'Shield Drive Comprehensive',
         premium: 12450,
         coverage: 'Own damage and third-party liability with zero depreciation',
         validForDays: 365,
       },
       {
-        insurer: 'HDFC ERGO',
-        planName: 'Private Car Package',
+        insurer: 'Kaveri Motor Assurance',
+        planName: 'Kaveri Car Plus',
         premium: 13999,
         coverage: 'Own damage, third-party liability and roadside assistance',
         validForDays: 365,
       },
       {
-        insurer: 'ICICI Lombard',
-        planName: 'Complete Car Cover',
+        insurer: 'Deccan Wheels Insurance',
+        planName: 'Deccan Full Car Cover',
         premium: 11875,
         coverage: 'Own damage and third-party liability',
         validForDays: 365,
@@ -73,15 +74,15 @@ const APPLICATIONS: DemoApplication[] = [
     updatedDaysAgo: 1,
     quotes: [
       {
-        insurer: 'Bajaj Allianz',
-        planName: 'Two Wheeler Package',
+        insurer: 'Nilgiri Road General',
+        planName: 'Nilgiri Two Wheeler Plan',
         premium: 2150,
         coverage: 'Own damage and third-party liability',
         validForDays: 365,
       },
       {
-        insurer: 'Digit',
-        planName: 'Bike Comprehensive',
+        insurer: 'Sahyadri Ride Assurance',
+        planName: 'Sahyadri Bike Complete',
         premium: 1899,
         coverage: 'Own damage, third-party liability and personal accident cover',
         validForDays: 365,
@@ -106,8 +107,8 @@ const APPLICATIONS: DemoApplication[] = [
     updatedDaysAgo: 40,
     quotes: [
       {
-        insurer: 'New India Assurance',
-        planName: 'Goods Carrying Vehicle Package',
+        insurer: 'Narmada Fleet General',
+        planName: 'Narmada Goods Carrier Plan',
         premium: 120000,
         coverage: 'Own damage, third-party liability and driver cover',
         validForDays: 325,
@@ -124,8 +125,8 @@ const APPLICATIONS: DemoApplication[] = [
     updatedDaysAgo: 395,
     quotes: [
       {
-        insurer: 'United India Insurance',
-        planName: 'Third Party Liability',
+        insurer: 'Godavari Motor Insurance',
+        planName: 'Godavari Third Party Basic',
         premium: 3416,
         coverage: 'Third-party liability only',
         validForDays: -30,
@@ -140,6 +141,7 @@ const APPLICATIONS: DemoApplication[] = [
     status: 'REJECTED',
     createdDaysAgo: 20,
     updatedDaysAgo: 18,
+    rejectionReason: 'The RC photo is unreadable. Please apply again with a clearer photo.',
   },
 ];
 
@@ -209,6 +211,7 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
       policy_document_id: null,
       policy_number: null,
       payment_confirmed_at: null,
+      rejection_reason: demoApp.rejectionReason ?? null,
       created_at: at(demoApp.createdDaysAgo),
       updated_at: at(demoApp.updatedDaysAgo),
     };
@@ -235,7 +238,7 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
     if (demoApp.status === 'PAYMENT_PENDING') {
       ctx.db
         .prepare('UPDATE applications SET payment_link = ? WHERE id = ?')
-        .run('/dev/payment', row.id);
+        .run(`/dev/payment?application=${row.id}`, row.id);
     }
     if (demoApp.status === 'POLICY_ISSUED') {
       await issuePolicy(ctx, row);
@@ -282,7 +285,7 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
     newId(),
     userId,
     'Application Rejected',
-    'Your application for your bike GJ1ABC1234 was not approved. Please contact support for more information.',
+    'Your application for your bike GJ1ABC1234 was not approved. Reason: The RC photo is unreadable. Please apply again with a clearer photo.',
     byNumber('GJ1ABC1234'),
     at(18),
   );

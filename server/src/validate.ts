@@ -6,10 +6,39 @@ export function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The JSON body as an object; requests without a body count as an empty one. */
+// With the u flag a well-formed pair matches as one code point, so this finds lone halves only.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Where in a parsed body a text (or a key) is not well-formed Unicode, if anywhere. */
+function illFormedAt(value: unknown, where: string): string | undefined {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? where : undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const found = illFormedAt(value[i], `${where}[${i}]`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (isObject(value)) {
+    for (const [key, member] of Object.entries(value)) {
+      const path = where ? `${where}.${key}` : key;
+      if (LONE_SURROGATE.test(key)) return path;
+      const found = illFormedAt(member, path);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The JSON body as an object; requests without a body count as an empty one. Text that is not
+ * well-formed Unicode would be stored as bytes that read back as something else, so it is refused.
+ */
 export function bodyOf(body: unknown): Body {
   if (body === undefined || body === null) return {};
   if (!isObject(body)) throw badRequest('body', 'The request body must be a JSON object.');
+  const field = illFormedAt(body, '');
+  if (field) throw badRequest(field, `The ${field} field contains text that is not valid Unicode.`);
   return body;
 }
 
@@ -25,6 +54,8 @@ export interface TextRule {
   max: number;
   min?: number;
   multiline?: boolean;
+  /** A name: at least one letter of any script. */
+  letter?: boolean;
 }
 
 /** Tokens and ids handed out by this server; long enough for any of them. */
@@ -39,6 +70,9 @@ function checked(field: string, value: string, rule: TextRule): string {
   }
   if (rule.min !== undefined && value.length < rule.min) {
     throw badRequest(field, `${rule.label} must be at least ${rule.min} characters.`);
+  }
+  if (rule.letter && !/\p{L}/u.test(value)) {
+    throw badRequest(field, `${rule.label} must contain at least one letter.`);
   }
   return value;
 }
@@ -64,8 +98,8 @@ export function optionalText(
 }
 
 /** The customer's own name, the same in registration and profile. */
-export const NAME_RULE: TextRule = { label: 'The name', min: 2, max: 100 };
-export const NOMINEE_RULE: TextRule = { label: 'The nominee name', max: 100 };
+export const NAME_RULE: TextRule = { label: 'The name', min: 2, max: 100, letter: true };
+export const NOMINEE_RULE: TextRule = { label: 'The nominee name', max: 100, letter: true };
 
 export function personName(body: Body, field = 'name'): string {
   return text(body, field, 'Please enter your full name.', NAME_RULE);
@@ -106,6 +140,16 @@ export function newPassword(body: Body, field: string): string {
     throw badRequest(field, `Password must be at least ${PASSWORD_MIN_LENGTH} characters.`);
   }
   return value;
+}
+
+// Push tokens are printable ASCII without blanks (Firebase's, and the preview's "web-…").
+const DEVICE_TOKEN_PATTERN = /^[\x21-\x7e]{1,4096}$/;
+
+/** A device's push token, as registration and logout take it. */
+export function deviceToken(body: Body, field = 'fcmToken'): string {
+  const token = text(body, field, 'The device token is missing.', { ...TOKEN_RULE, max: 4096 });
+  if (!DEVICE_TOKEN_PATTERN.test(token)) throw badRequest(field, 'The device token is not valid.');
+  return token;
 }
 
 export const PHONE_PATTERN = /^\d{10}$/;

@@ -50,4 +50,36 @@ describe('policy PDF', () => {
     assert.equal(lines.slice(start, end).join(' '), coverage);
     assert.ok(lines.includes('Rs. 1,20,000'));
   });
+
+  it('prints the last day of cover the console chose, in any zone the server runs in', async () => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Asia/Kolkata']) {
+        process.env.TZ = tz;
+        const lines = drawnLines(
+          await policyPdf({
+            policyNumber: 'QF-2026-ABCDEF12',
+            customerName: 'Aarav Sharma',
+            phone: '9876543210',
+            vehicleNumber: 'HR26AB1234',
+            vehicleType: 'Car',
+            insuranceType: 'comprehensive',
+            insurer: 'Insurer A',
+            planName: 'Plan A',
+            premium: 100,
+            coverage: 'Cover',
+            // The end of 14 June 2027 in India, as the console sends it.
+            validUntil: new Date('2027-06-14T23:59:59+05:30').toISOString(),
+            issuedAt: '2026-06-15T03:00:00.000Z',
+          }),
+        );
+        const at = lines.indexOf('Cover valid until');
+        assert.ok(at >= 0, JSON.stringify(lines));
+        assert.equal(lines[at + 1], '14 Jun 2027', tz);
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import {
+  ORIGIN,
   STAFF_KEY,
   api,
   call,
@@ -10,6 +11,7 @@ import {
   registerAndLogin,
   staff,
   startServer,
+  upload,
   type TestServer,
 } from './helpers';
 
@@ -110,6 +112,10 @@ describe('staff side', () => {
         ['REJECTED', false],
       ],
     );
+    assert.equal(
+      statuses.find((row: { status: string }) => row.status === 'PAYMENT_VERIFICATION').label,
+      'Payment Verification',
+    );
     const actionsOf = (status: string) =>
       statuses.find((row: { status: string }) => row.status === status).actions;
     assert.deepEqual(actionsOf('SUBMITTED'), ['review', 'quotes', 'reject']);
@@ -149,25 +155,115 @@ describe('staff side', () => {
     assert.deepEqual((await api(server, 'GET', '/app/version')).body, info);
   });
 
-  it('serves the console page and answers cross-origin requests', async () => {
+  it('serves the console page, which may show blob previews of the files it fetched', async () => {
     const page = await call(server, 'GET', '/staff/');
     assert.equal(page.status, 200);
     assert.match(String(page.headers['content-type']), /text\/html/);
-    assert.match(String(page.headers['content-security-policy']), /default-src 'self'/);
-
-    const preflight = await call(server, 'OPTIONS', '/api/v1/customer/applications', {
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
-    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
-    assert.match(String(preflight.headers['access-control-allow-methods']), /PATCH/);
-    const failure = await api(server, 'GET', '/auth/me');
-    assert.equal(failure.headers['access-control-allow-origin'], '*');
+    const policy = String(page.headers['content-security-policy']);
+    assert.match(policy, /default-src 'self'/);
+    assert.match(policy, /img-src 'self' blob:/);
+    assert.match(policy, /frame-ancestors 'none'/);
     assert.deepEqual(
       await api(server, 'GET', '/no/such/route').then(r => [r.status, typeof r.body.message]),
       [404, 'string'],
     );
+  });
+});
+
+describe('cross-origin access', () => {
+  let server: TestServer;
+  let token: string;
+  let file: string;
+  before(async () => {
+    server = await startServer();
+    token = await registerAndLogin(server, '9300000020');
+    file = (await upload(server, token)).body.data.document.url.slice(ORIGIN.length);
+    await call(server, 'POST', '/dev/otp-widget/send', { body: { identifier: '919300000020' } });
+  });
+  after(() => server.close());
+
+  const PREVIEW = 'http://127.0.0.1:5173';
+  const answered = (route: string, origin: string, method: 'GET' | 'POST' | 'OPTIONS' = 'GET') =>
+    call(server, method, route, {
+      token,
+      headers: {
+        origin,
+        ...(method === 'OPTIONS' ? { 'access-control-request-method': 'POST' } : {}),
+      },
+    });
+
+  it('lets pages of this machine read the app routes, and no other site', async () => {
+    const routes: [string, 'GET' | 'POST' | 'OPTIONS'][] = [
+      ['/api/v1/customer/applications', 'OPTIONS'],
+      ['/api/v1/auth/me', 'GET'],
+      ['/api/v1/auth/me', 'OPTIONS'],
+      [file, 'GET'],
+      ['/dev/otp-widget/send', 'POST'],
+      ['/dev/otp-widget/verify', 'OPTIONS'],
+    ];
+    for (const [route, method] of routes) {
+      for (const origin of [PREVIEW, 'http://localhost:8081']) {
+        const answer = await answered(route, origin, method);
+        assert.equal(answer.headers['access-control-allow-origin'], origin, `${method} ${route}`);
+        assert.match(String(answer.headers.vary), /Origin/);
+        if (method === 'OPTIONS') {
+          assert.equal(answer.status, 204);
+          assert.match(String(answer.headers['access-control-allow-headers']), /Authorization/);
+          assert.doesNotMatch(String(answer.headers['access-control-allow-headers']), /Staff/i);
+          assert.match(String(answer.headers['access-control-allow-methods']), /PATCH/);
+        }
+      }
+      for (const origin of ['https://evil.example', 'http://127.0.0.1.evil.example', 'null']) {
+        const answer = await answered(route, origin, method);
+        assert.equal(
+          answer.headers['access-control-allow-origin'],
+          undefined,
+          `${origin} ${route}`,
+        );
+      }
+    }
+  });
+
+  it('sends no cross-origin headers from the staff side or the OTP look-up', async () => {
+    const routes = [
+      '/staff/api/applications',
+      '/staff/',
+      '/dev/otp-widget/last-code?identifier=919300000020',
+    ];
+    for (const route of routes) {
+      for (const method of ['GET', 'OPTIONS'] as const) {
+        const answer = await call(server, method, route, {
+          headers: {
+            origin: PREVIEW,
+            'x-staff-key': STAFF_KEY,
+            'access-control-request-method': 'GET',
+          },
+        });
+        assert.equal(
+          answer.headers['access-control-allow-origin'],
+          undefined,
+          `${method} ${route}`,
+        );
+      }
+    }
+    const code = await call(server, 'GET', '/dev/otp-widget/last-code?identifier=919300000020');
+    assert.equal(code.status, 200, 'the journeys still read it, from outside a browser');
+  });
+
+  it('takes the origins it is given instead, exactly', async () => {
+    const strict = await startServer({ corsOrigins: ['https://preview.example/'] });
+    try {
+      const allowed = await call(strict, 'GET', '/api/v1/app/version', {
+        headers: { origin: 'https://preview.example' },
+      });
+      assert.equal(allowed.headers['access-control-allow-origin'], 'https://preview.example');
+      for (const origin of [PREVIEW, 'https://preview.example:8443']) {
+        const refused = await call(strict, 'GET', '/api/v1/app/version', { headers: { origin } });
+        assert.equal(refused.headers['access-control-allow-origin'], undefined, origin);
+      }
+    } finally {
+      await strict.close();
+    }
   });
 });
 
@@ -212,7 +308,23 @@ describe('demo data', () => {
     assert.equal(pdf.raw.subarray(0, 5).toString(), '%PDF-');
 
     const pending = applications.find((a: { status: string }) => a.status === 'PAYMENT_PENDING');
-    assert.match(pending.paymentLink, /^http:\/\/127\.0\.0\.1:\d+\/dev\/payment$/);
+    assert.equal(pending.paymentLink, `${ORIGIN}/dev/payment?application=${pending._id}`);
+    const page = await call(
+      server,
+      'GET',
+      new URL(pending.paymentLink).pathname + new URL(pending.paymentLink).search,
+    );
+    assert.match(page.raw.toString(), /DL5SAB1234/);
+    // The demo data names no real insurer.
+    const insurers = applications.flatMap((a: { selectedQuote?: { insurer: string } }) =>
+      a.selectedQuote ? [a.selectedQuote.insurer] : [],
+    );
+    assert.ok(insurers.length > 0);
+    for (const name of insurers)
+      assert.doesNotMatch(
+        name,
+        /tata|hdfc|icici|bajaj|digit|new india|united india|acko|reliance|sbi|lombard/i,
+      );
   });
 });
 
@@ -222,7 +334,7 @@ describe('development push stream', () => {
     { timeout: 10_000 },
     async () => {
       // Without a channel of its own the server delivers through its development stream.
-      const server = await startServer({ push: undefined });
+      const server = await startServer({ push: undefined, corsOrigins: ['http://preview.test'] });
       try {
         await server.app.listen({ port: 0, host: '127.0.0.1' });
         const { port } = server.app.server.address() as AddressInfo;
@@ -236,7 +348,12 @@ describe('development push stream', () => {
         const event = await new Promise<{ headers: Record<string, unknown>; data: unknown }>(
           (resolve, reject) => {
             const req = httpRequest(
-              { host: '127.0.0.1', port, path: '/dev/push/stream?device=browser-device' },
+              {
+                host: '127.0.0.1',
+                port,
+                path: '/dev/push/stream?device=browser-device',
+                headers: { origin: 'http://preview.test' },
+              },
               response => {
                 let buffer = '';
                 let reviewed = false;
@@ -260,7 +377,7 @@ describe('development push stream', () => {
           },
         );
         assert.equal(event.headers['content-type'], 'text/event-stream; charset=utf-8');
-        assert.equal(event.headers['access-control-allow-origin'], '*');
+        assert.equal(event.headers['access-control-allow-origin'], 'http://preview.test');
         assert.deepEqual((event.data as { data: unknown }).data, {
           type: 'APPLICATION_STATUS',
           applicationId: id,
@@ -275,4 +392,131 @@ describe('development push stream', () => {
       }
     },
   );
+});
+
+describe('staff decisions', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await registerAndLogin(server, '9300000030');
+  });
+  after(() => server.close());
+
+  const good = { insurer: 'Kaveri Motor Assurance', planName: 'P', premium: 100, coverage: 'C' };
+
+  it('refuses a quote list that is empty, too long or not of quotes, and a premium of 0', async () => {
+    const { _id: id } = await createApplication(server, token);
+    const day = 24 * 60 * 60 * 1000;
+    const cases: [unknown, string][] = [
+      [{ quotes: [] }, 'quotes'],
+      [{ quotes: Array.from({ length: 21 }, () => good) }, 'quotes'],
+      [{ quotes: 'three quotes' }, 'quotes'],
+      [{ quotes: [good, 'a quote'] }, 'quotes[1]'],
+      [{ quotes: [good, null] }, 'quotes[1]'],
+      [{ quotes: [[good]] }, 'quotes[0]'],
+      [{ quotes: [{ ...good, premium: 0 }] }, 'quotes[0].premium'],
+      [{ quotes: [{ ...good, premium: -1 }] }, 'quotes[0].premium'],
+      // The cover must not have ended before the policy is even issued.
+      [
+        { quotes: [{ ...good, validUntil: new Date(server.clock.now - day).toISOString() }] },
+        'quotes[0].validUntil',
+      ],
+    ];
+    for (const [body, field] of cases) {
+      const response = await staff(server, 'POST', `/applications/${id}/quotes`, body);
+      assert.equal(response.status, 400, JSON.stringify(body).slice(0, 80));
+      assert.equal(response.body.field, field);
+      assert.ok(response.body.message);
+    }
+    const twenty = await staff(server, 'POST', `/applications/${id}/quotes`, {
+      quotes: Array.from({ length: 20 }, (_, i) => ({
+        ...good,
+        premium: 0.5 + i,
+        validUntil: new Date(server.clock.now + day).toISOString(),
+      })),
+    });
+    assert.equal(twenty.status, 200);
+  });
+
+  it('stores the reason of a rejection and tells it to the customer', async () => {
+    const device = 'rejected-phone';
+    await api(server, 'POST', '/customer/notification-token', {
+      token,
+      body: { fcmToken: device },
+    });
+    const { _id: withReason } = await createApplication(server, token);
+    const { _id: without } = await createApplication(server, token);
+    const reason = 'The RC photo is unreadable.\nPlease apply again.';
+
+    for (const body of [{ reason: 'r'.repeat(501) }, { reason: 42 }, { reason: ['no'] }]) {
+      const refused = await staff(server, 'POST', `/applications/${withReason}/reject`, body);
+      assert.equal(refused.status, 400, JSON.stringify(body).slice(0, 40));
+      assert.equal(refused.body.field, 'reason');
+    }
+    const read = (id: string) =>
+      api(server, 'GET', `/customer/applications/${id}`, { token }).then(
+        r => r.body.data.application,
+      );
+    assert.equal(
+      (await read(withReason)).status,
+      'SUBMITTED',
+      'a refused rejection changes nothing',
+    );
+
+    server.pushed.length = 0;
+    const rejected = await staff(server, 'POST', `/applications/${withReason}/reject`, {
+      reason: ` ${reason} `,
+    });
+    assert.equal(rejected.status, 200);
+    assert.equal(rejected.body.data.application.rejectionReason, reason);
+    assert.equal((await read(withReason)).rejectionReason, reason);
+    assert.match(server.pushed[0].message.notification.body, /not approved\. Reason: The RC photo/);
+    const inbox = (await api(server, 'GET', '/customer/notifications', { token })).body.data
+      .notifications;
+    assert.match(inbox[0].body, /Reason: The RC photo is unreadable\./);
+
+    for (const body of [undefined, {}, { reason: '   ' }, { reason: null }]) {
+      const { _id: id } = await createApplication(server, token);
+      const plain = await staff(server, 'POST', `/applications/${id}/reject`, body);
+      assert.equal(plain.status, 200);
+      assert.equal('rejectionReason' in plain.body.data.application, false);
+    }
+    const longest = await staff(server, 'POST', `/applications/${without}/reject`, {
+      reason: 'r'.repeat(500),
+    });
+    assert.equal(longest.body.data.application.rejectionReason.length, 500);
+  });
+
+  it('shows the demo payment page with what is being paid for and a way back', async () => {
+    const shop = await startServer({ previewUrl: 'http://127.0.0.1:5999/' });
+    try {
+      const customer = await registerAndLogin(shop, '9300000031');
+      const { _id: id } = await createApplication(shop, customer);
+      await staff(shop, 'POST', `/applications/${id}/quotes`, {
+        quotes: [{ ...good, insurer: 'Kaveri <Motor> Assurance', premium: 14250 }],
+      });
+      const [quote] = (
+        await api(shop, 'GET', `/customer/applications/${id}/quotes`, { token: customer })
+      ).body.data.quotes;
+      await api(shop, 'PATCH', `/customer/quotes/${quote._id}/select`, {
+        token: customer,
+        body: { applicationId: id },
+      });
+      const page = (await call(shop, 'GET', `/dev/payment?application=${id}`)).raw.toString();
+      for (const shown of ['HR26AB1234', 'Kaveri &lt;Motor&gt; Assurance', '14,250', '>P<'])
+        assert.ok(page.includes(shown), shown);
+      assert.match(page, /<a href="http:\/\/127\.0\.0\.1:5999\/">Return to QuilloFin<\/a>/);
+
+      // Without an application it is the plain stand-in page.
+      for (const route of ['/dev/payment', '/dev/payment?application=unknown']) {
+        const plain = await call(shop, 'GET', route);
+        assert.equal(plain.status, 200);
+        assert.match(plain.raw.toString(), /Return to QuilloFin/);
+        assert.doesNotMatch(plain.raw.toString(), /Vehicle number/);
+      }
+    } finally {
+      await shop.close();
+    }
+  });
 });

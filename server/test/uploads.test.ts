@@ -282,3 +282,126 @@ describe('connection limits', () => {
     assert.ok(endless.closedAfter < 2500, `closed after ${endless.closedAfter} ms`);
   });
 });
+
+describe('upload content and names', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({ limits: { storage: { maxUnattached: 100 } } });
+    token = await registerAndLogin(server, '9100000020');
+  });
+  after(() => server.close());
+
+  it('tells each accepted type by its own marks, and refuses what only nearly has them', async () => {
+    const cases: [string, Buffer, string | undefined][] = [
+      ['JPEG', JPEG, 'image/jpeg'],
+      ['PNG', PNG, 'image/png'],
+      ['WebP', WEBP, 'image/webp'],
+      ['HEIF', HEIC, 'image/heic'],
+      ['PDF', PDF, 'application/pdf'],
+      ['JPEG without its third byte', Buffer.from([0xff, 0xd8, 0x00, 0xe0, 0, 0, 0, 0]), undefined],
+      [
+        'PNG with a wrong last signature byte',
+        Buffer.concat([PNG.subarray(0, 7), Buffer.from('xrest of it')]),
+        undefined,
+      ],
+      [
+        'RIFF that is not WebP',
+        Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('AVI LIST')]),
+        undefined,
+      ],
+      [
+        'ftyp of another brand',
+        Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(8)]),
+        undefined,
+      ],
+      ['PDF without its end marker', Buffer.from('%PDF-1.4\n%test\n'), undefined],
+    ];
+    for (const [what, bytes, type] of cases) {
+      const answer = await upload(server, token, bytes, 'application/octet-stream', 'scan');
+      assert.equal(answer.status, type ? 201 : 415, what);
+      if (type) assert.equal(answer.body.data.document.type, type, what);
+    }
+  });
+
+  it('takes the usual other names of the accepted types', async () => {
+    const cases: [Buffer, string, string][] = [
+      [JPEG, 'image/jpg', 'image/jpeg'],
+      [JPEG, 'image/pjpeg', 'image/jpeg'],
+      [HEIC, 'image/heif', 'image/heic'],
+      [HEIC, 'image/heif-sequence', 'image/heic'],
+      [JPEG, 'IMAGE/JPEG; charset=binary', 'image/jpeg'],
+    ];
+    for (const [bytes, declared, stored] of cases) {
+      const answer = await upload(server, token, bytes, declared, 'photo');
+      assert.equal(answer.status, 201, declared);
+      assert.equal(answer.body.data.document.type, stored);
+    }
+  });
+
+  it('removes what would disguise a file name, and names an empty one "document"', async () => {
+    const cases: [string, string][] = [
+      ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+      ['scan\u2066.pdf\u2069', 'scan.pdf'],
+      ['RC\u2028front\u2029.pdf', 'RCfront.pdf'],
+      ['pol\u200Bicy\uFEFF.pdf', 'policy.pdf'],
+      ['\u200B\u2060\u3164', 'document.pdf'],
+      ['\u200B.pdf', 'document.pdf'],
+      ['folder/../\u3164\u3164.png', 'document.pdf'],
+      ['पॉलिसी.pdf', 'पॉलिसी.pdf'],
+    ];
+    for (const [given, shown] of cases) {
+      const answer = await upload(server, token, PDF, 'application/pdf', given);
+      assert.equal(answer.status, 201, JSON.stringify(given));
+      assert.equal(answer.body.data.document.name, shown, JSON.stringify(given));
+    }
+  });
+
+  it('refuses an upload of two files and keeps neither', async () => {
+    const filesBefore = readdirSync(server.uploadsDir).length;
+    const boundary = 'two-files';
+    const part = (name: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="${name}"\r\n` +
+      'Content-Type: application/pdf\r\n\r\n';
+    for (const count of [2, 3]) {
+      const payload = Buffer.concat([
+        ...Array.from({ length: count }, (_, i) => [
+          Buffer.from(part(`f${i}.pdf`)),
+          PDF,
+          Buffer.from('\r\n'),
+        ]).flat(),
+        Buffer.from(`--${boundary}--\r\n`),
+      ]);
+      const response = await call(server, 'POST', '/api/v1/customer/uploads/document', {
+        token,
+        body: payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      assert.equal(response.status, 400, `${count} files`);
+      assert.equal(response.body.message, 'Send one file per upload.');
+    }
+    assert.equal(readdirSync(server.uploadsDir).length, filesBefore);
+  });
+
+  it('serves files for this customer only, never from a shared cache, and logs no file name', async () => {
+    const { url } = (await upload(server, token)).body.data.document;
+    const served = await call(server, 'GET', url.slice(ORIGIN.length));
+    assert.equal(served.headers['cache-control'], 'private, no-store');
+
+    const lines: string[] = [];
+    const logged = await startServer({
+      logger: true,
+      logStream: { write: (line: string) => lines.push(line) },
+    });
+    try {
+      const name = url.slice(`${ORIGIN}/files/`.length);
+      await call(logged, 'GET', `/files/${name}`);
+      await call(logged, 'GET', '/api/v1/app/version?secret=1');
+      const requests = lines.map(line => JSON.parse(line).req?.url).filter(Boolean);
+      assert.deepEqual(requests, ['/files/...', '/api/v1/app/version']);
+      assert.ok(!lines.join('').includes(name));
+    } finally {
+      await logged.close();
+    }
+  });
+});

@@ -253,14 +253,14 @@ it('uploads, creates and follows an application through every status', async () 
   await staffCall('POST', `/applications/${id}/quotes`, {
     quotes: [
       {
-        insurer: 'Acko',
+        insurer: 'Tapti Two Wheeler General',
         planName: 'Bike Basic',
         premium: 1450,
         coverage: 'Third-party liability',
         validUntil: '2027-12-31T00:00:00.000Z',
       },
       {
-        insurer: 'Digit',
+        insurer: 'Sabari Ride Assurance',
         planName: 'Bike Plus',
         premium: 1799,
         coverage: 'Third-party and personal accident',
@@ -273,7 +273,11 @@ it('uploads, creates and follows an application through every status', async () 
   await selectQuote(chosen?._id as string, id);
   expect(await getApplicationById(id)).toMatchObject({
     status: 'QUOTE_SELECTED',
-    selectedQuote: { insurer: 'Acko', premium: 1450, validUntil: '2027-12-31T00:00:00.000Z' },
+    selectedQuote: {
+      insurer: 'Tapti Two Wheeler General',
+      premium: 1450,
+      validUntil: '2027-12-31T00:00:00.000Z',
+    },
   });
 
   await staffCall('POST', `/applications/${id}/payment-link`, {

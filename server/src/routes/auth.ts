@@ -1,22 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  authenticate,
-  beginLoginAttempt,
+  bearer,
   checkFlowToken,
   clearLoginFailures,
   consumeFlowToken,
   createSession,
+  endSession,
   findUserByPhone,
   issueFlowToken,
+  loginWait,
+  settleLoginAttempt,
 } from '../accounts';
-import { isoNow, type Context } from '../context';
+import { isoNow, signedIn, type Context } from '../context';
 import { removeFiles } from '../documents';
 import { HttpError, conflict, notFound, unauthorized } from '../errors';
 import { userRecord, type UserRow } from '../records';
-import { hashPassword, newId, verifyPassword } from '../security';
+import { newId } from '../security';
 import {
   TOKEN_RULE,
   bodyOf,
+  deviceToken,
   newPassword,
   optionalEmail,
   password,
@@ -27,9 +30,6 @@ import {
 
 const NOT_REGISTERED = 'No account found with this mobile number. Please create an account.';
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.';
-
-// Compared against when the number is unknown, so a failed login takes as long either way.
-const DUMMY_PASSWORD = hashPassword('not-a-real-password');
 
 function accessToken(body: Record<string, unknown>): string {
   return text(
@@ -50,31 +50,49 @@ function tooManyLogins(waitMs: number): HttpError {
   );
 }
 
+/** The routes that need no session: login, registration, password reset and logout. */
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  // Compared against when the number is unknown, so a failed login does the same work either way.
+  let dummy: Promise<{ hash: string; salt: string }> | undefined;
+  const dummyHash = () => (dummy ??= ctx.passwords.hash('not-a-real-password'));
+
   app.post('/auth/login', async (request, reply) => {
     const body = bodyOf(request.body);
     const number = phone(body);
     const given = password(body, 'password');
-    // Unknown numbers are counted too, so the refusal says nothing about who is registered.
-    const wait = beginLoginAttempt(ctx, number);
-    if (wait !== undefined) {
+    const refuse = (wait: number) => {
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw tooManyLogins(wait);
-    }
+      return tooManyLogins(wait);
+    };
+    // Unknown numbers are counted too, so the refusal says nothing about who is registered.
+    const before = loginWait(ctx, number);
+    if (before !== undefined) throw refuse(before);
     const user = findUserByPhone(ctx, number);
     let valid = false;
     if (user) {
-      valid = await verifyPassword(given, user.password_hash, user.password_salt);
+      valid = await ctx.passwords.verify(given, user.password_hash, user.password_salt);
     } else {
-      const dummy = await DUMMY_PASSWORD;
-      await verifyPassword(given, dummy.hash, dummy.salt);
+      const { hash, salt } = await dummyHash();
+      await ctx.passwords.verify(given, hash, salt);
     }
+    const after = settleLoginAttempt(ctx, number, !!user && valid);
+    if (after !== undefined) throw refuse(after);
     if (!user || !valid) throw unauthorized('Invalid mobile number or password.');
-    clearLoginFailures(ctx, number);
     return {
       message: 'Login successful.',
       data: { token: createSession(ctx, user.id), user: userRecord(user) },
     };
+  });
+
+  app.post('/auth/logout', async request => {
+    const body = bodyOf(request.body);
+    const device =
+      body.fcmToken === undefined || body.fcmToken === null ? undefined : deviceToken(body);
+    const token = bearer(request);
+    if (!token) throw unauthorized('Please login to continue.');
+    // A session that has ended already is answered the same: the customer is signed out either way.
+    endSession(ctx, token, device);
+    return { message: 'Logged out.', data: {} };
   });
 
   app.post('/auth/register/send-otp', async request => {
@@ -115,7 +133,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw unauthorized('Registration session is invalid or has expired. Please start again.');
     }
     if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
-    const { hash, salt } = await hashPassword(secret);
+    const { hash, salt } = await ctx.passwords.hash(secret);
     const now = isoNow(ctx);
     const user: UserRow = {
       id: newId(),
@@ -180,7 +198,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const user = findUserByPhone(ctx, number);
     if (!user) throw notFound(NOT_REGISTERED);
-    const { hash, salt } = await hashPassword(secret);
+    const { hash, salt } = await ctx.passwords.hash(secret);
     const done = ctx.db.transaction(() => {
       if (!consumeFlowToken(ctx, token)) return false;
       ctx.db
@@ -197,13 +215,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw unauthorized('Password reset session is invalid or has expired. Please start again.');
     return { message: 'Password reset successful. Please login.', data: {} };
   });
+}
 
-  app.get('/auth/me', async request => ({
-    data: { user: userRecord(authenticate(ctx, request)) },
-  }));
+/** The account routes of the signed-in customer; the plugin's hook has found the customer. */
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/auth/me', async request => ({ data: { user: userRecord(signedIn(request)) } }));
 
   app.patch('/auth/profile', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const body = bodyOf(request.body);
     const name = personName(body);
     // The app leaves `email` out when the field is empty, so leaving it out clears it.
@@ -216,7 +235,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.delete('/auth/delete-account', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     // Listed in the same transaction as the deletion: an upload either commits before it and is
     // listed, or finds the customer gone and keeps nothing.
     const files = ctx.db.transaction(() => {

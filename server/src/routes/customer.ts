@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authenticate } from '../accounts';
 import {
   applicationAnswer,
   customerApplication,
@@ -7,8 +6,14 @@ import {
   requireStatus,
   setStatus,
 } from '../applications';
-import { isoNow, type Context } from '../context';
-import { MAX_UPLOAD_BYTES, documentByUrl, storeDocument, storedDocument } from '../documents';
+import { isoNow, signedIn, type Context } from '../context';
+import {
+  MAX_UPLOAD_BYTES,
+  ONE_FILE,
+  documentByUrl,
+  storeDocument,
+  storedDocument,
+} from '../documents';
 import { HttpError, badRequest, notFound, unauthorized } from '../errors';
 import {
   CLOSED_STATUSES,
@@ -28,6 +33,7 @@ import {
   TOKEN_RULE,
   bodyOf,
   dateOfBirth,
+  deviceToken,
   isObject,
   optionalEmail,
   text,
@@ -36,8 +42,6 @@ import {
 
 export const VEHICLE_NUMBER_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{1,3}[0-9]{4}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Push tokens are printable ASCII without blanks (Firebase's, and the preview's "web-…").
-const DEVICE_TOKEN_PATTERN = /^[\x21-\x7e]{1,4096}$/;
 
 const DOCUMENT_FIELDS = [
   ['rcFrontDocument', 'rc_front_id', 'RC front'],
@@ -127,6 +131,7 @@ function buildApplication(ctx: Context, userId: string, body: Body): Application
     policy_document_id: null,
     policy_number: null,
     payment_confirmed_at: null,
+    rejection_reason: null,
     created_at: now,
     updated_at: now,
   };
@@ -138,10 +143,16 @@ const NO_DOCUMENT = 'Please attach a document to upload.';
 async function uploadedFile(request: FastifyRequest) {
   if (!request.isMultipart()) throw badRequest('document', NO_DOCUMENT);
   try {
-    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-    if (!part || part.fieldname !== 'document') throw badRequest('document', NO_DOCUMENT);
-    const bytes = await part.toBuffer();
-    return { name: part.filename, declaredType: part.mimetype, bytes };
+    let file: { name: string; declaredType: string; bytes: Buffer } | undefined;
+    // The whole body is read before anything is stored, so a second file leaves nothing behind.
+    for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
+      if (part.type !== 'file') continue;
+      if (file) throw badRequest('document', ONE_FILE);
+      if (part.fieldname !== 'document') throw badRequest('document', NO_DOCUMENT);
+      file = { name: part.filename, declaredType: part.mimetype, bytes: await part.toBuffer() };
+    }
+    if (!file) throw badRequest('document', NO_DOCUMENT);
+    return file;
   } catch (error) {
     // Our own refusals and the plugin's coded ones (too large, too many parts) have their answers.
     if (error instanceof HttpError || (error as { code?: unknown }).code) throw error;
@@ -159,7 +170,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       .all(userId) as ApplicationRow[];
 
   app.get('/customer/home', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const applications = applicationsOf(user.id);
     const active = applications
       .filter(row => !CLOSED_STATUSES.includes(row.status))
@@ -184,7 +195,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/customer/uploads/document', async (request, reply) => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const file = await uploadedFile(request);
     const row = await storeDocument(ctx, user.id, file);
     // The account was deleted while the file was arriving.
@@ -194,7 +205,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/customer/applications', async (request, reply) => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const row = buildApplication(ctx, user.id, bodyOf(request.body));
     const { open } = ctx.db
       .prepare(
@@ -215,19 +226,19 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/customer/applications', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     return {
       data: { applications: applicationsOf(user.id).map(row => applicationRecord(ctx, row)) },
     };
   });
 
   app.get<{ Params: { id: string } }>('/customer/applications/:id', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     return applicationAnswer(ctx, customerApplication(ctx, user.id, request.params.id));
   });
 
   app.get<{ Params: { id: string } }>('/customer/applications/:id/quotes', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const row = customerApplication(ctx, user.id, request.params.id);
     const quotes = ctx.db
       .prepare('SELECT * FROM quotes WHERE application_id = ? ORDER BY premium ASC, created_at ASC')
@@ -236,7 +247,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.patch<{ Params: { id: string } }>('/customer/quotes/:id/select', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const applicationId = text(
       bodyOf(request.body),
       'applicationId',
@@ -256,7 +267,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch<{ Params: { id: string } }>(
     '/customer/applications/:id/payment-confirm',
     async request => {
-      const user = authenticate(ctx, request);
+      const user = signedIn(request);
       const row = customerApplication(ctx, user.id, request.params.id);
       // A retry after a lost answer finds the payment already confirmed and gets the same record.
       if (row.status === 'PAYMENT_VERIFICATION') {
@@ -274,7 +285,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/customer/notifications', async request => {
-    const user = authenticate(ctx, request);
+    const user = signedIn(request);
     const rows = ctx.db
       .prepare(
         'SELECT * FROM notifications WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT 200',
@@ -284,14 +295,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/customer/notification-token', async request => {
-    const user = authenticate(ctx, request);
-    const token = text(bodyOf(request.body), 'fcmToken', 'The device token is missing.', {
-      ...TOKEN_RULE,
-      max: 4096,
-    });
-    if (!DEVICE_TOKEN_PATTERN.test(token)) {
-      throw badRequest('fcmToken', 'The device token is not valid.');
-    }
+    const user = signedIn(request);
+    const token = deviceToken(bodyOf(request.body));
     ctx.db.transaction(() => {
       // A device belongs to whoever registered it last: the token moves, it is never shared.
       ctx.db

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { findApplication } from '../applications';
 import type { Context } from '../context';
 import { badRequest, notFound } from '../errors';
 import { IDENTIFIER_PATTERN } from '../otpWidget';
 import type { DevPushStream } from '../push';
+import type { QuoteRow } from '../records';
 import { versionInfo } from '../version';
 import { bodyOf } from '../validate';
 
@@ -37,23 +39,56 @@ export function devRoutes(app: FastifyInstance, ctx: Context, stream: DevPushStr
       throw badRequest('device', 'The device token is missing.');
     }
     reply.hijack();
-    // Hijacked replies skip the hooks, so the cross-origin header is written here.
+    // Hijacked replies skip the headers set so far, so the cross-origin ones are written here.
+    const origin = request.headers.origin;
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
       'X-Accel-Buffering': 'no',
+      Vary: 'Origin',
+      ...(typeof origin === 'string' && ctx.allowsOrigin(origin)
+        ? { 'Access-Control-Allow-Origin': origin }
+        : {}),
     });
     stream.listen(device, reply.raw);
   });
 
   // Stands in for an insurer's payment page, so the demo payment links open something.
-  app.get('/dev/payment', async (_request, reply) => {
-    reply.type('text/html; charset=utf-8');
-    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Demo payment</title></head>
-<body style="font-family:system-ui,sans-serif;background:#F5F8FA;color:#061A33;padding:2rem">
+  app.get<{ Querystring: { application?: string } }>('/dev/payment', async (request, reply) => {
+    const id = request.query.application;
+    const row = typeof id === 'string' && id.length <= 512 ? findApplication(ctx, id) : undefined;
+    const quote =
+      row?.selected_quote_id &&
+      (ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(row.selected_quote_id) as
+        | QuoteRow
+        | undefined);
+    const details = row
+      ? `<dl>
+<dt>Vehicle number</dt><dd>${html(row.vehicle_number)}</dd>
+<dt>Insurer</dt><dd>${html(quote ? quote.insurer : '-')}</dd>
+<dt>Plan</dt><dd>${html(quote ? quote.plan_name : '-')}</dd>
+<dt>Premium</dt><dd>${quote ? `&#8377;${html(quote.premium.toLocaleString('en-IN'))}` : '-'}</dd>
+</dl>`
+      : '';
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Demo payment</title>
+<style>body{font-family:system-ui,sans-serif;background:#F5F8FA;color:#061A33;padding:2rem;max-width:36rem}dl{display:grid;grid-template-columns:max-content 1fr;gap:.5rem 1.5rem;background:#fff;border-radius:8px;padding:1rem}dt{color:#475569}dd{margin:0;font-weight:600}a{display:inline-block;margin-top:1rem;padding:.75rem 1.25rem;min-height:44px;box-sizing:border-box;border-radius:6px;background:#0F9F9A;color:#fff;text-decoration:none;font-weight:600}</style></head>
+<body>
 <h1>Demo insurer payment page</h1><p>This page stands in for the insurer's payment page. No payment is taken.</p>
-<p>Return to the QuilloFin app and tap "I've Paid".</p></body></html>`;
+${details}
+<p>Return to the QuilloFin app and tap "I've Paid".</p>
+<a href="${html(ctx.previewUrl)}">Return to QuilloFin</a></body></html>`;
   });
 }
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const html = (value: string) => value.replace(/[&<>"']/g, c => HTML_ESCAPES[c]);

@@ -32,6 +32,7 @@ import {
   isHttpUrl,
   isObject,
   isoTimestamp,
+  optionalText,
   text,
   type TextRule,
 } from '../validate';
@@ -49,9 +50,22 @@ const ACTIONS = {
 } satisfies Record<string, readonly ApplicationStatus[]>;
 type Action = keyof typeof ACTIONS;
 
-/** The status table as the console needs it: order, whether open, and the actions allowed. */
+// What the customer's app calls each status, so the desk speaks of it the same way.
+const STATUS_LABELS: Record<ApplicationStatus, string> = {
+  SUBMITTED: 'Submitted',
+  UNDER_REVIEW: 'Under Review',
+  QUOTES_AVAILABLE: 'Quotes Available',
+  QUOTE_SELECTED: 'Quote Selected',
+  PAYMENT_PENDING: 'Payment Pending',
+  PAYMENT_VERIFICATION: 'Payment Verification',
+  POLICY_ISSUED: 'Policy Issued',
+  REJECTED: 'Rejected',
+};
+
+/** The status table as the console needs it: order, label, whether open, and the actions allowed. */
 const STATUS_TABLE = APPLICATION_STATUSES.map(status => ({
   status,
+  label: STATUS_LABELS[status],
   open: OPEN_STATUSES.includes(status),
   actions: (Object.keys(ACTIONS) as Action[]).filter(action =>
     (ACTIONS[action] as readonly ApplicationStatus[]).includes(status),
@@ -61,7 +75,9 @@ const STATUS_TABLE = APPLICATION_STATUSES.map(status => ({
 const LINK_RULE: TextRule = { label: 'The address', max: 2048 };
 const quoteRule = (label: string, max: number): TextRule => ({ label, max });
 
-function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
+export const REJECTION_REASON_MAX = 500;
+
+function quoteInputs(body: Record<string, unknown>, now: number): QuoteInput[] {
   const list = body.quotes;
   if (!Array.isArray(list) || list.length === 0 || list.length > 20) {
     throw badRequest('quotes', 'Please give between 1 and 20 quotes.');
@@ -79,7 +95,14 @@ function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
       if (!validUntil) {
         throw badRequest(
           `${where}.validUntil`,
-          `Quote ${index + 1} has an invalid "valid until" date.`,
+          `Quote ${index + 1} has an invalid "cover valid until" date.`,
+        );
+      }
+      // The app shows it as the end of the policy's cover, which cannot lie in the past.
+      if (Date.parse(validUntil) <= now) {
+        throw badRequest(
+          `${where}.validUntil`,
+          `Quote ${index + 1}'s "cover valid until" date is in the past.`,
         );
       }
     }
@@ -111,7 +134,6 @@ function quoteInputs(body: Record<string, unknown>): QuoteInput[] {
 
 export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   app.addHook('onRequest', async request => {
-    if (request.method === 'OPTIONS') return;
     const key = request.headers['x-staff-key'];
     if (typeof key !== 'string' || !sameSecret(key, ctx.staffKey)) {
       throw unauthorized('A valid staff key is required.');
@@ -158,7 +180,7 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   change('review', 'be put under review', row => setStatus(ctx, row.id, 'UNDER_REVIEW'));
 
   change('quotes', 'receive quotes', (row, body) => {
-    const quotes = quoteInputs(body);
+    const quotes = quoteInputs(body, ctx.now());
     return ctx.db.transaction(() => {
       insertQuotes(ctx, row.id, quotes);
       return setStatus(ctx, row.id, 'QUOTES_AVAILABLE');
@@ -174,7 +196,14 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
 
   change('issue-policy', 'be issued a policy', row => issuePolicy(ctx, row));
 
-  change('reject', 'be rejected', row => setStatus(ctx, row.id, 'REJECTED'));
+  change('reject', 'be rejected', (row, body) => {
+    const reason = optionalText(body, 'reason', 'The reason must be a text.', {
+      label: 'The reason',
+      max: REJECTION_REASON_MAX,
+      multiline: true,
+    });
+    return setStatus(ctx, row.id, 'REJECTED', { rejection_reason: reason ?? null });
+  });
 
   app.post('/notifications', async (request, reply) => {
     const body = bodyOf(request.body);

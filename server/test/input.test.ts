@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  api,
+  createApplication,
+  createRequest,
+  registerAndLogin,
+  staff,
+  startServer,
+  type TestServer,
+} from './helpers';
+
+// A lone half of a surrogate pair: JSON can carry it, UTF-8 cannot store it.
+const LONE = 'Ravi \ud800 Kumar';
+
+describe('text and number rules', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await registerAndLogin(server, '9500000001');
+  });
+  after(() => server.close());
+
+  it('takes a mobile number only as exactly ten digits, wherever it is given', async () => {
+    const request = await createRequest(server, token);
+    const routes: [string, (value: string) => unknown, string][] = [
+      ['/auth/login', phone => ({ phone, password: 'secret1' }), 'phone'],
+      ['/auth/register/send-otp', phone => ({ phone }), 'phone'],
+      ['/auth/forgot-password/send-otp', phone => ({ phone }), 'phone'],
+      ['/customer/applications', mobileNumber => ({ ...request, mobileNumber }), 'mobileNumber'],
+    ];
+    const numbers = ['x9500000001', '9500000001x', '19500000001', '95000000011', ' 9500000001'];
+    for (const [route, body, field] of routes) {
+      for (const number of numbers) {
+        const answer = await api(server, 'POST', route, { token, body: body(number) });
+        assert.equal(answer.status, 400, `${route} "${number}"`);
+        assert.equal(answer.body.field, field, route);
+      }
+    }
+  });
+
+  it('refuses text that is not well-formed Unicode, naming the field', async () => {
+    const { _id: id } = await createApplication(server, token);
+    const request = await createRequest(server, token);
+    const quote = { insurer: 'I', planName: 'P', premium: 100, coverage: 'C' };
+    const cases: [() => Promise<{ status: number; body: { field?: string } }>, string][] = [
+      [() => api(server, 'PATCH', '/auth/profile', { token, body: { name: LONE } }), 'name'],
+      [
+        () =>
+          api(server, 'PATCH', '/auth/profile', {
+            token,
+            body: { name: 'Ravi', email: 'ravi\udc00@example.com' },
+          }),
+        'email',
+      ],
+      [
+        () =>
+          api(server, 'POST', '/customer/applications', {
+            token,
+            body: { ...request, nomineeName: LONE },
+          }),
+        'nomineeName',
+      ],
+      [
+        () =>
+          staff(server, 'POST', `/applications/${id}/quotes`, {
+            quotes: [quote, { ...quote, coverage: LONE }],
+          }),
+        'quotes[1].coverage',
+      ],
+      [() => staff(server, 'POST', '/notifications', { title: LONE, body: 'b' }), 'title'],
+      [
+        () => api(server, 'POST', '/auth/login', { body: { phone: '9500000001', password: LONE } }),
+        'password',
+      ],
+    ];
+    for (const [send, field] of cases) {
+      const answer = await send();
+      assert.equal(answer.status, 400, field);
+      assert.equal(answer.body.field, field);
+    }
+    // A well-formed pair (an emoji) is text like any other.
+    const emoji = await api(server, 'PATCH', '/auth/profile', { token, body: { name: 'Ravi 😀' } });
+    assert.equal(emoji.status, 200);
+    assert.equal(emoji.body.data.user.name, 'Ravi 😀');
+  });
+
+  it('needs a letter in a customer or nominee name, of any script', async () => {
+    const request = await createRequest(server, token);
+    for (const name of ['12', '--', '.. ..']) {
+      const profile = await api(server, 'PATCH', '/auth/profile', { token, body: { name } });
+      assert.equal(profile.status, 400, name);
+      assert.equal(profile.body.field, 'name');
+      const application = await api(server, 'POST', '/customer/applications', {
+        token,
+        body: { ...request, nomineeName: name },
+      });
+      assert.equal(application.status, 400, name);
+      assert.equal(application.body.field, 'nomineeName');
+    }
+    for (const name of ['रवि कुमार', 'Ōno 2']) {
+      assert.equal(
+        (await api(server, 'PATCH', '/auth/profile', { token, body: { name } })).status,
+        200,
+      );
+    }
+  });
+});
