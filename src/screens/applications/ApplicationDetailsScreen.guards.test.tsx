@@ -69,21 +69,18 @@ describe('ApplicationDetailsScreen', () => {
     ['no data', { success: true, message: 'Payment confirmed.' }],
     ['data of null', envelope(null)],
     ['data that is not a record', envelope('confirmed')],
-  ])(
-    'keeps the shown application when the confirmation answers with %s',
-    async (_, body) => {
-      serve(A);
-      backend.reply('PATCH /customer/applications/app-a/payment-confirm', { body });
-      await openDetails('app-a');
-      await payAndConfirm();
-      expect(fakeDialogs.last()).toEqual({
-        title: 'Payment Submitted',
-        message: 'Your payment has been submitted for verification.',
-        buttons: ['OK'],
-      });
-      expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
-      expect(screen.getByText('PAYMENT_PENDING')).toBeOnTheScreen();
-      expect(screen.getByText('Acme General')).toBeOnTheScreen();
-    },
-  );
+  ])('keeps the shown application when the confirmation answers with %s', async (_, body) => {
+    serve(A);
+    backend.reply('PATCH /customer/applications/app-a/payment-confirm', { body });
+    await openDetails('app-a');
+    await payAndConfirm();
+    expect(fakeDialogs.last()).toEqual({
+      title: 'Payment Submitted',
+      message: 'Your payment has been submitted for verification.',
+      buttons: ['OK'],
+    });
+    expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
+    expect(screen.getByText('PAYMENT_PENDING')).toBeOnTheScreen();
+    expect(screen.getByText('Acme General')).toBeOnTheScreen();
+  });
 });

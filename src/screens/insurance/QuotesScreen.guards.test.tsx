@@ -75,7 +75,9 @@ describe('QuotesScreen', () => {
   it('re-targeted at another application, lists its quotes and selects for it', async () => {
     quotesFor('app-1', [aQuote({ _id: 'quote-1', insurer: 'Acme General' })]);
     quotesFor('app-2', [aQuote({ _id: 'quote-9', insurer: 'Other Co' })]);
-    backend.reply('PATCH /customer/quotes/quote-9/select', { body: { message: 'Quote selected.' } });
+    backend.reply('PATCH /customer/quotes/quote-9/select', {
+      body: { message: 'Quote selected.' },
+    });
     const app = await open('app-1');
     expect(screen.getByText('Acme General')).toBeOnTheScreen();
 
