@@ -62,7 +62,7 @@ export function freePort() {
   });
 }
 
-function startBackend(port, staffKey, backendLog, canaries) {
+function startBackend(port, staffKey, backendLog, canaries, sitePort) {
   const log = createWriteStream(backendLog);
   const env = {
     ...process.env,
@@ -74,10 +74,12 @@ function startBackend(port, staffKey, backendLog, canaries) {
     DEMO_PASSWORD: canaries.demoPassword,
     OTP_WIDGET_TOKEN: canaries.widgetToken,
     LOG_REQUESTS: '1',
+    // The preview's origin is the one browser origin the backend answers.
+    WEB_PORT: String(sitePort),
   };
   // The addresses it hands out must point at this instance, not at a developer's own setting,
   // and the journeys rely on the seeded demo login and the widget's default id.
-  for (const name of ['PUBLIC_URL', 'DEMO_PHONE', 'OTP_WIDGET_ID']) {
+  for (const name of ['PUBLIC_URL', 'DEMO_PHONE', 'OTP_WIDGET_ID', 'CORS_ORIGINS']) {
     delete env[name];
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -159,7 +161,8 @@ const MIME = {
 };
 
 /** A static server for the built preview; unknown paths get index.html, as any SPA host would. */
-export function serveStatic(root) {
+/** Serves `root` on `port` (any free one when 0). */
+export function serveStatic(root, port = 0) {
   const server = createServer((req, res) => {
     let file;
     try {
@@ -186,7 +189,7 @@ export function serveStatic(root) {
     createReadStream(file).pipe(res);
   });
   return new Promise(resolve => {
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
     );
   });
@@ -302,7 +305,8 @@ async function main() {
     widgetToken: `canary-widget-${randomBytes(12).toString('hex')}`,
   };
   const port = await freePort();
-  const backend = startBackend(port, staffKey, backendLog, canaries);
+  const sitePort = await freePort();
+  const backend = startBackend(port, staffKey, backendLog, canaries, sitePort);
   let site;
   let code = 1;
   const interrupt = () => {
@@ -342,7 +346,7 @@ async function main() {
       console.error('e2e: the preview build failed');
       return buildCode;
     }
-    site = await serveStatic(buildDir);
+    site = await serveStatic(buildDir, sitePort);
     console.log(`e2e: backend ${origin}, preview ${site.url}, Chromium ${chromium}`);
     code = await runNode(
       [

@@ -268,6 +268,7 @@ async function startBrowser() {
   }
   const out = mkdtempSync(path.join(os.tmpdir(), 'quillofin-bench-web-'));
   const port = await freePort();
+  const appPort = await freePort();
   const api = `http://127.0.0.1:${port}/api/v1`;
   const password = `bench-${randomBytes(12).toString('hex')}`;
   const resources = { backend: null, servers: [], browser: null };
@@ -282,7 +283,7 @@ async function startBrowser() {
   try {
     log('browser: starting the development backend and building the preview and the baseline');
     [resources.backend] = await Promise.all([
-      startBackend(port, { DEMO_PHONE, DEMO_PASSWORD: password }),
+      startBackend(port, { DEMO_PHONE, DEMO_PASSWORD: password, WEB_PORT: String(appPort) }),
       viteBuild(
         path.join(out, 'app'),
         {},
@@ -290,7 +291,7 @@ async function startBrowser() {
       ),
     ]);
     await viteBuild(path.join(out, 'baseline'), { root: BASELINE_DIR }, {});
-    const app = await serveStatic(path.join(out, 'app'));
+    const app = await serveStatic(path.join(out, 'app'), appPort);
     const baseline = await serveStatic(path.join(out, 'baseline'));
     resources.servers.push(app.server, baseline.server);
 

@@ -71,6 +71,10 @@ async function main(): Promise<void> {
     .map(entry => entry.trim())
     .filter(Boolean);
   const webPort = setting('WEB_PORT') ?? '5173';
+  // Only the preview may call the API from a browser, unless the setting names other origins.
+  const allowedOrigins = corsOrigins?.length
+    ? corsOrigins
+    : [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
   const key = staffKey();
   const app = await buildServer({
     dbFile,
@@ -80,7 +84,7 @@ async function main(): Promise<void> {
     seed: true,
     demo,
     logger: setting('LOG_REQUESTS') === '1',
-    corsOrigins,
+    corsOrigins: allowedOrigins,
     previewUrl: setting('PREVIEW_URL') ?? `http://127.0.0.1:${webPort}/`,
     widget: {
       widgetId: setting('OTP_WIDGET_ID') ?? DEFAULT_WIDGET.widgetId,

@@ -31,6 +31,7 @@ import { followApplicationChanges } from '../data/changes';
 import { homeQuery } from '../data/queries';
 import { queryKeys } from '../data/keys';
 import { removeSavedCache, SessionCache, setCurrentSessionCache } from '../data/sessionCache';
+import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
@@ -182,6 +183,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       if (result.kind === 'invalid') {
         await cache.drop();
         await forgetCustomer();
+        await removeViewedPolicy();
         await removeStoredToken('TOKEN REMOVE ERROR:');
         if (active) {
           setState({ status: 'signedOut' });
@@ -193,6 +195,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
         if (customer && confirmed !== customer) {
           // The copy on the phone is not this customer's: nothing of it may be drawn.
           await cache.forgetCopy();
+          await removeViewedPolicy();
         }
         if (confirmed !== customer) {
           await saveCustomer(confirmed);
@@ -228,6 +231,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
     // The cache itself is dropped once the signed-in screens are gone (below).
     setState({ status: 'signedOut' });
     await forgetCustomer();
+    await removeViewedPolicy();
     await stopPushNotifications();
   }, []);
 
@@ -236,6 +240,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       await TokenStore.saveToken(token);
       // Whatever the phone kept belongs to an earlier session.
       await removeSavedCache();
+      await removeViewedPolicy();
       await forgetCustomer();
       const cache = new SessionCache();
       begin(cache, token);

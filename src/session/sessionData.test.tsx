@@ -9,6 +9,7 @@ import { App } from '../app/App';
 import { CACHE_STORAGE_KEY } from '../data/sessionCache';
 import * as notifications from '../notifications';
 import { fakeDialogs } from '../platform/dialogs/fake';
+import { fakeFiles } from '../platform/files/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeStorage } from '../platform/storage/fake';
@@ -128,8 +129,10 @@ describe('the copy kept on the phone', () => {
     expect(fakeSecureStore.snapshot()[CUSTOMER_KEY]).toBe('9876500002');
   });
 
-  it('is removed at logout, with the customer it belonged to', async () => {
+  it('is removed at logout, with the customer it belonged to and the policy viewed last', async () => {
     await ashaUsedTheAppOnline();
+    await fakeFiles.downloadToCache('https://files.test/policy.pdf', 'quillofin_policy.pdf');
+    await fakeStorage.setItem('quilloFinViewedPolicy', 'p1');
     backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '9876500001' }) }) });
     backend.reply('GET /customer/home', homeFor('Asha'));
     backend.reply('POST /auth/logout', { body: { success: true } });
@@ -139,6 +142,7 @@ describe('the copy kept on the phone', () => {
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     await waitFor(() => expect(fakeStorage.snapshot()).toEqual({}));
     expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(fakeFiles.cachedNames()).toEqual([]);
   });
 });
 

@@ -8,6 +8,8 @@ type Call =
 let cacheQueue: Scripted<Partial<DownloadResult>>[] = [];
 let downloadsQueue: Scripted<string>[] = [];
 let calls: Call[] = [];
+// The names in the fake cache folder: a download of status 200 puts one there.
+let cached = new Map<string, string>();
 
 function settle<T>(next: Scripted<T> | undefined, fallback: T): T {
   if (!next) {
@@ -27,12 +29,20 @@ export const fakeFiles: Files & {
   nextSavedPath(path: string): void;
   nextSaveError(error: Error): void;
   calls(): Call[];
+  /** The names now in the fake cache folder. */
+  cachedNames(): string[];
   reset(): void;
 } = {
   downloadToCache: async (url, fileName) => {
     calls.push({ operation: 'downloadToCache', url, fileName });
     const result = settle(cacheQueue.shift(), {});
-    return { status: result.status ?? 200, path: result.path ?? `/fake/cache/${fileName}` };
+    const path = result.path ?? `/fake/cache/${fileName}`;
+    cached.set(fileName, path);
+    return { status: result.status ?? 200, path };
+  },
+  cachedPath: async fileName => cached.get(fileName) ?? null,
+  removeFromCache: async fileName => {
+    cached.delete(fileName);
   },
   saveToDownloads: async (url, fileName, notice) => {
     calls.push({ operation: 'saveToDownloads', url, fileName, notice });
@@ -53,7 +63,9 @@ export const fakeFiles: Files & {
     downloadsQueue.push({ error });
   },
   calls: () => [...calls],
+  cachedNames: () => [...cached.keys()],
   reset: () => {
+    cached = new Map();
     cacheQueue = [];
     downloadsQueue = [];
     calls = [];

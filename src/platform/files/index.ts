@@ -6,11 +6,24 @@ export { DEFAULT_UPLOAD_TYPE };
 
 const FALLBACK_NAME = 'download';
 
+const cachePathOf = (fileName: string) =>
+  `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${safeFileName(fileName, FALLBACK_NAME)}`;
+
 export const files: Files = {
   downloadToCache: async (url, fileName) => {
-    const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${safeFileName(fileName, FALLBACK_NAME)}`;
+    const path = cachePathOf(fileName);
     const response = await ReactNativeBlobUtil.config({ fileCache: true, path }).fetch('GET', url);
     return { status: response.info().status, path: response.path() };
+  },
+  cachedPath: async fileName => {
+    const path = cachePathOf(fileName);
+    return (await ReactNativeBlobUtil.fs.exists(path)) ? path : null;
+  },
+  removeFromCache: async fileName => {
+    const path = cachePathOf(fileName);
+    if (await ReactNativeBlobUtil.fs.exists(path)) {
+      await ReactNativeBlobUtil.fs.unlink(path);
+    }
   },
   saveToDownloads: async (url, fileName, { title, description, mime }) => {
     const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${safeFileName(
@@ -33,4 +46,5 @@ export const files: Files = {
   toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
 };
 
-export const { downloadToCache, saveToDownloads, toUploadPart } = files;
+export const { cachedPath, downloadToCache, removeFromCache, saveToDownloads, toUploadPart } =
+  files;

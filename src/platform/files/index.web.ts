@@ -24,6 +24,15 @@ export const files: Files = {
     cache.set(name, path);
     return { status: response.status, path };
   },
+  cachedPath: async fileName => cache.get(safeFileName(fileName, FALLBACK_NAME)) ?? null,
+  removeFromCache: async fileName => {
+    const name = safeFileName(fileName, FALLBACK_NAME);
+    const previous = cache.get(name);
+    if (previous) {
+      URL.revokeObjectURL(previous);
+      cache.delete(name);
+    }
+  },
   saveToDownloads: async (url, fileName) => {
     const name = safeFileName(fileName, FALLBACK_NAME);
     const response = await fetch(url);
@@ -52,4 +61,5 @@ export const files: Files = {
   },
 };
 
-export const { downloadToCache, saveToDownloads, toUploadPart } = files;
+export const { cachedPath, downloadToCache, removeFromCache, saveToDownloads, toUploadPart } =
+  files;

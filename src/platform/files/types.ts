@@ -25,6 +25,10 @@ export const DEFAULT_UPLOAD_TYPE = 'application/octet-stream';
 export interface Files {
   /** Downloads into the app's cache folder, overwriting a file of the same name. */
   downloadToCache(url: string, fileName: string): Promise<DownloadResult>;
+  /** The path of a file in the cache folder, or null when there is none of that name. */
+  cachedPath(fileName: string): Promise<string | null>;
+  /** Deletes a file of the cache folder; nothing happens when there is none. */
+  removeFromCache(fileName: string): Promise<void>;
   /** Hands the download to the system download manager; resolves once the file is saved. */
   saveToDownloads(url: string, fileName: string, notice: DownloadNotice): Promise<SavedDownload>;
   /** The multipart part for a picked file; without a type it goes as "application/octet-stream". */

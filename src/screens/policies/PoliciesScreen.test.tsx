@@ -261,6 +261,41 @@ describe('PoliciesScreen', () => {
   });
 
   describe('viewing', () => {
+    it('opens the copy viewed last when it cannot download, for that policy only', async () => {
+      serve([
+        aPolicy({ _id: 'p1' }),
+        aPolicy({ _id: 'p2', selectedQuote: aQuote({ planName: 'Second Plan' }) }),
+      ]);
+      await openTab();
+      const viewButtons = () => screen.getAllByRole('button', { name: 'View Policy' });
+      await fireEvent.press(viewButtons()[0]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      const first = fakePdfViewer.path;
+
+      fakeFiles.nextCacheError(new Error('Network request failed'));
+      await fireEvent.press(viewButtons()[0]);
+      expect(first()).toBe('file:///fake/cache/quillofin_policy.pdf');
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+      // Another policy has no copy of its own.
+      fakeFiles.nextCacheError(new Error('Network request failed'));
+      const other = viewButtons().find(button => button !== viewButtons()[0]);
+      await fireEvent.press(other ?? viewButtons()[1]);
+      expect(fakeDialogs.last()?.title).toBe('Policy Error');
+      expect(fakePdfViewer.path()).toBeNull();
+    });
+
+    it('drops the copy when the answer is not the policy', async () => {
+      serve([aPolicy()]);
+      await openTab();
+      await fireEvent.press(screen.getByRole('button', { name: 'View Policy' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      fakeFiles.nextCacheDownload({ status: 404 });
+      await fireEvent.press(screen.getByRole('button', { name: 'View Policy' }));
+      expect(fakeDialogs.last()?.title).toBe('Policy Error');
+      expect(fakeFiles.cachedNames()).toEqual([]);
+    });
+
     it('downloads into the cache and shows the file until Close', async () => {
       serve([aPolicy()]);
       await openTab();

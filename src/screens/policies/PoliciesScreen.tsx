@@ -3,6 +3,12 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { userMessage } from '../../api';
 import { usePolicies } from '../../data';
+import {
+  POLICY_CACHE_NAME,
+  rememberViewedPolicy,
+  removeViewedPolicy,
+  viewedPolicyCopy,
+} from '../../data/viewedPolicy';
 import { debugLog } from '../../debug/log';
 import { padCount, policySets } from '../../domain';
 import type { Application } from '../../domain';
@@ -39,8 +45,7 @@ type Row =
   | { kind: 'otherTitle'; key: string }
   | { kind: 'other'; key: string; policy: Application };
 
-/** Each viewing overwrites the one cached copy. */
-export const POLICY_CACHE_NAME = 'quillofin_policy.pdf';
+export { POLICY_CACHE_NAME };
 const DEFAULT_FILE_TITLE = 'QuilloFin_Policy.pdf';
 const TAB_BAR_SPACE = 100;
 
@@ -83,16 +88,28 @@ export function PoliciesScreen({ navigation }: Props) {
       if (!url) {
         return;
       }
+      const policyId = policy._id || url;
       submit(async () => {
+        let answered = false;
         try {
           const { status, path } = await files.downloadToCache(url, POLICY_CACHE_NAME);
+          answered = true;
           if (status !== 200) {
+            // The answer's body has overwritten the copy: it is no policy any more.
+            await removeViewedPolicy();
             throw new Error(`Download failed: ${status}`);
           }
+          await rememberViewedPolicy(policyId);
           setViewerPath(`file://${path}`);
         } catch (error) {
           debugLog('POLICY DOWNLOAD ERROR:', error);
-          showAlert('Policy Error', 'Unable to download the policy document.');
+          // Without network, the copy of this policy viewed last still reads.
+          const copy = answered ? null : await viewedPolicyCopy(policyId);
+          if (copy) {
+            setViewerPath(`file://${copy}`);
+          } else {
+            showAlert('Policy Error', 'Unable to download the policy document.');
+          }
         }
       });
     },

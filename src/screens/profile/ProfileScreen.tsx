@@ -136,6 +136,9 @@ export function ProfileScreen({ navigation }: Props) {
         }
       >
         <View style={[styles.header, { paddingTop: insets.top + spacing.xl }]}>
+          <View style={styles.refresh}>
+            <RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />
+          </View>
           <ScreenState
             resource={user}
             loading={header(null, true)}
@@ -143,9 +146,6 @@ export function ProfileScreen({ navigation }: Props) {
           >
             {data => header(data, false)}
           </ScreenState>
-          <View style={styles.refresh}>
-            <RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />
-          </View>
         </View>
         <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
 
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius.xl,
   },
   body: { paddingHorizontal: spacing.lg },
-  refresh: { position: 'absolute', top: spacing.md, right: spacing.md },
+  refresh: { alignSelf: 'flex-end' },
   card: {
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
