@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { applicationIn } from './applicationSetup';
+import { doubleTextSizes, largeTextProblems, SMALL_PHONE } from './largeText';
 import { DEMO_CUSTOMER, expect, storeSession, tab, test, type Backend } from './fixtures';
 import {
   applicationCard,
@@ -515,5 +516,31 @@ for (const screen of SCREENS) {
     const result = await audit(page, screen.name);
     writeReport(result);
     expect(result.failures, `${screen.name}:\n${result.failures.map(row).join('\n')}`).toEqual([]);
+  });
+}
+
+// The largest font scale on a small phone: every control of every screen can be scrolled into
+// view and pressed, and no text is cut.
+for (const screen of SCREENS) {
+  test(`${screen.name} works with doubled text on a 320x640 screen`, async ({ page, backend }) => {
+    await page.setViewportSize(SMALL_PHONE);
+    await doubleTextSizes(page);
+    let token = '';
+    if (screen.signedIn === 'demo') {
+      token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
+    } else if (screen.signedIn === 'fresh') {
+      token = (await backend.newCustomer('Kavya Menon')).token;
+    }
+    if (token) {
+      await storeSession(page, token);
+    }
+    await page.goto('/');
+    await screen.open(page, backend, token);
+    await expect(page.locator(SPINNER)).toHaveCount(0);
+    const problems = await largeTextProblems(page);
+    expect(
+      problems,
+      `${screen.name}:\n${problems.map(problem => `${problem.kind}: ${problem.what}`).join('\n')}`,
+    ).toEqual([]);
   });
 }

@@ -34,16 +34,27 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
+// Every size the app's text uses, smallest first; the `Text` block names one per variant.
 export const fontSize = {
+  micro: 10,
+  tiny: 11,
   caption: 12,
   small: 13,
-  body: 15,
   label: 14,
-  title: 22,
-  heading: 26,
+  body: 15,
+  bodyLarge: 16,
+  lead: 17,
+  subtitle: 18,
   // Bold text in the accent teal: at 14 pt (18.7 px) bold, 3:1 against its ground is enough.
   accent: 19,
+  titleSmall: 20,
+  title: 22,
+  headingSmall: 24,
+  heading: 26,
 } as const;
+
+/** The most a label that must stay on one line (tab labels, badges) grows with the font scale. */
+export const ONE_LINE_MAX_SCALE = 1.3;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

@@ -1,0 +1,133 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FocusStatusBar } from './FocusStatusBar';
+import type { IconName } from './Icon';
+import { IconButton, RoundBackButton } from './IconButton';
+import { RoundIcon } from './RoundIcon';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  /**
+   * "dark": the navy band that reaches up under the status bar; "light": a plain bar on the
+   * screen's light ground (the status bar turns dark).
+   */
+  tone?: 'dark' | 'light';
+  /** "tab": the tall band of a tab screen, with room for cards that overlap its foot. */
+  size?: 'bar' | 'band' | 'tab';
+  onBack?: () => void;
+  backDisabled?: boolean;
+  /** The round icon of the screen, before the titles or at the end. */
+  icon?: IconName;
+  iconPlacement?: 'leading' | 'trailing';
+  /** Controls at the end of the title row, such as the preview's refresh. */
+  trailing?: ReactNode;
+  /** Centres the title between the back button and the end (bars without an icon). */
+  centred?: boolean;
+  /** Content inside the band, below the title row. */
+  children?: ReactNode;
+  /** The band keeps clear of the status bar itself; false when the screen above already does. */
+  insetTop?: boolean;
+};
+
+/** The one header of the app's screens: its tone, title, subtitle, back and trailing action. */
+export function Header({
+  title,
+  subtitle,
+  tone = 'dark',
+  size = 'band',
+  onBack,
+  backDisabled,
+  icon,
+  iconPlacement = 'trailing',
+  trailing,
+  centred = false,
+  children,
+  insetTop = true,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const dark = tone === 'dark';
+  const top = (insetTop ? insets.top : 0) + (size === 'tab' ? spacing.xl : spacing.md);
+  const iconView = icon ? (
+    <RoundIcon name={icon} tone={dark ? 'onNavy' : 'tint'} size={size === 'tab' ? 48 : 44} />
+  ) : null;
+  let back: ReactNode = null;
+  if (onBack) {
+    back = dark ? (
+      <RoundBackButton onPress={onBack} size={22} />
+    ) : (
+      <IconButton
+        icon="arrow-left"
+        label="Go back"
+        onPress={onBack}
+        disabled={backDisabled}
+        color={colors.navy}
+        size={20}
+      />
+    );
+  }
+  return (
+    <View
+      style={[
+        dark ? styles.dark : styles.light,
+        size !== 'bar' && dark && styles.rounded,
+        size === 'tab' && styles.tab,
+        { paddingTop: top },
+      ]}
+    >
+      <FocusStatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
+      <View style={styles.row}>
+        {back}
+        {iconPlacement === 'leading' && iconView ? (
+          <View style={styles.leading}>{iconView}</View>
+        ) : null}
+        <View style={[styles.texts, centred && styles.centred]}>
+          <Text
+            variant={size === 'tab' ? 'heading' : size === 'bar' ? 'subtitle' : 'titleSmall'}
+            weight={size === 'tab' ? 'heavy' : 'bold'}
+            tone={dark ? 'onBrand' : 'default'}
+            align={centred ? 'center' : undefined}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text
+              variant={size === 'tab' ? 'label' : 'small'}
+              tone={dark ? 'onNavyMuted' : 'muted'}
+              align={centred ? 'center' : undefined}
+              style={styles.subtitle}
+            >
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {trailing}
+        {iconPlacement === 'trailing' ? iconView : null}
+        {centred && onBack && !trailing && !iconView ? <View style={styles.spacer} /> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dark: {
+    backgroundColor: colors.navy,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  light: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  rounded: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
+  tab: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl + spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  leading: { marginRight: spacing.xs },
+  texts: { flex: 1, minWidth: 140 },
+  centred: { alignItems: 'center' },
+  subtitle: { marginTop: spacing.xs },
+  spacer: { width: 44 },
+});
