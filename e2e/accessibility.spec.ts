@@ -494,22 +494,27 @@ test.afterAll(() => {
   );
 });
 
+/** Signs in as the screen asks and opens it from the app's first screen. */
+async function openScreen(page: Page, backend: Backend, screen: Screen) {
+  let token = '';
+  if (screen.signedIn === 'demo') {
+    token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
+  } else if (screen.signedIn === 'fresh') {
+    token = (await backend.newCustomer('Kavya Menon')).token;
+  }
+  if (token) {
+    await storeSession(page, token);
+  }
+  await page.goto('/');
+  await screen.open(page, backend, token);
+}
+
 for (const screen of SCREENS) {
   test(`${screen.name} has no serious or critical accessibility finding`, async ({
     page,
     backend,
   }) => {
-    let token = '';
-    if (screen.signedIn === 'demo') {
-      token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
-    } else if (screen.signedIn === 'fresh') {
-      token = (await backend.newCustomer('Kavya Menon')).token;
-    }
-    if (token) {
-      await storeSession(page, token);
-    }
-    await page.goto('/');
-    await screen.open(page, backend, token);
+    await openScreen(page, backend, screen);
     // A spinner still turning means the screen has not drawn what it will show; a spinner has no
     // value, unlike an application's progress line.
     await expect(page.locator(SPINNER)).toHaveCount(0);
@@ -525,17 +530,7 @@ for (const screen of SCREENS) {
   test(`${screen.name} works with doubled text on a 320x640 screen`, async ({ page, backend }) => {
     await page.setViewportSize(SMALL_PHONE);
     await doubleTextSizes(page);
-    let token = '';
-    if (screen.signedIn === 'demo') {
-      token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
-    } else if (screen.signedIn === 'fresh') {
-      token = (await backend.newCustomer('Kavya Menon')).token;
-    }
-    if (token) {
-      await storeSession(page, token);
-    }
-    await page.goto('/');
-    await screen.open(page, backend, token);
+    await openScreen(page, backend, screen);
     await expect(page.locator(SPINNER)).toHaveCount(0);
     const problems = await largeTextProblems(page);
     expect(
