@@ -38,7 +38,7 @@ test('the reason the staff give for a rejection reaches the application details'
   );
   await expect(fixed).toBeVisible();
   await expect(reason).toBeVisible();
-  // Below the fixed text, inside the same box, with its line break kept.
+  // Below the fixed text, with its line break kept.
   const [fixedBox, reasonBox] = [await fixed.boundingBox(), await reason.boundingBox()];
   expect(reasonBox!.y).toBeGreaterThanOrEqual(fixedBox!.y + fixedBox!.height);
   expect(await reason.innerText()).toBe(
