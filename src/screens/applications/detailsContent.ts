@@ -126,7 +126,7 @@ export type PlanEnding = 'payment' | 'processing' | null;
 
 /**
  * How the selected-plan card ends: the payment buttons once a link is ready, the processing note
- * while the team works towards one, and nothing once the payment is past or the application closed.
+ * while the team works towards one, and nothing otherwise (paid, issued, rejected, or earlier).
  */
 export function planEnding(status: string, paymentLink: string): PlanEnding {
   if (status === 'PAYMENT_PENDING') {
