@@ -30,7 +30,7 @@ const ORDER: Status[] = [
 ];
 
 export const QUOTE = {
-  insurer: 'Star Shield General',
+  insurer: 'Suraksha Shield General',
   planName: 'Smart Drive Comprehensive',
   premium: 14250,
   coverage: 'Own damage and third-party liability',

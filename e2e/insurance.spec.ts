@@ -101,14 +101,14 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   await backend.staff('POST', `/applications/${application._id}/quotes`, {
     quotes: [
       {
-        insurer: 'Star Shield General',
+        insurer: 'Suraksha Shield General',
         planName: 'Smart Drive Comprehensive',
         premium: 14250,
         coverage: 'Own damage and third-party liability',
         validUntil: '2027-03-31T12:00:00.000Z',
       },
       {
-        insurer: 'Northwind Assure',
+        insurer: 'Kaveri Motor Assurance',
         planName: 'Essential Cover',
         premium: 120000,
         coverage: 'Third-party liability',

@@ -58,7 +58,7 @@ async function renderRoot(signedIn: boolean, initialState: State) {
       </NavigationContainer>
     </SessionProvider>,
   );
-  const stackOf = (name: string) => {
+  const routesOf = (name: string) => {
     const root = navigation.getRootState()?.routes.find(route => route.name === name);
     return root?.state?.routes.map(route => route.name) ?? [];
   };
@@ -73,9 +73,9 @@ async function renderRoot(signedIn: boolean, initialState: State) {
     /** The names of the root stack. */
     rootRoutes: () => navigation.getRootState()?.routes.map(route => route.name) ?? [],
     /** The names of the account-access stack, bottom first. */
-    authStack: () => stackOf('Auth'),
+    authStack: () => routesOf('Auth'),
     /** The names of the signed-in stack, bottom first. */
-    mainStack: () => stackOf('Main'),
+    mainStack: () => routesOf('Main'),
     /** Ends the session; the root then swaps the signed-in stack for the sign-in one. */
     signOut: () => act(async () => currentSession?.signOut()),
   };

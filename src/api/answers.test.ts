@@ -92,9 +92,22 @@ describe('applications', () => {
     expect(applicationOf({ data: { application: listed } })?._id).toBe('listed');
     expect(applicationOf(flat)).toBeNull();
     expect(applicationOf(flat, { fallbackToData: true })).toEqual(flat.data);
-    expect(
-      applicationOf({ data: { application: 'oops', _id: 'x' } }, { fallbackToData: true })?._id,
-    ).toBe('x');
+  });
+
+  // Only a data object with the record's own id stands for the record.
+  it.each([
+    ['an application member', { data: { application: listed, _id: 'flat' } }, 'listed'],
+    ['an application member that is not a record', { data: { application: 'oops', _id: 'x' } }, 'x'],
+    ['the record itself', { data: { _id: 'flat', status: 'PAYMENT_VERIFICATION' } }, 'flat'],
+    ['an empty object', { data: {} }, null],
+    ['a null application', { data: { application: null } }, null],
+    ['record members without an id', { data: { status: 'PAYMENT_VERIFICATION' } }, null],
+    ['an empty id', { data: { _id: '', vehicleNumber: 'MH12AB1234' } }, null],
+    ['an id that is not text', { data: { _id: 7, status: 'PAYMENT_VERIFICATION' } }, null],
+    ['no data', { success: true }, null],
+    ['data that is a list', { data: [listed] }, null],
+  ])('with the fallback, data holding %s gives %p', (_, body, id) => {
+    expect(applicationOf(body, { fallbackToData: true })?._id ?? null).toBe(id);
   });
 });
 

@@ -88,7 +88,8 @@ export function applicationsOf(
 
 /**
  * `application` inside `data`. With `fallbackToData`, `data` itself stands for the record when it
- * has no such member.
+ * has no such member and carries the record's own `_id`: an envelope such as `{}` or
+ * `{ application: null }` holds no record, and taking it for one would blank what is shown.
  */
 export function applicationOf(
   body: unknown,
@@ -98,7 +99,7 @@ export function applicationOf(
   if (data && isRecord(data.application)) {
     return parseApplication(data.application);
   }
-  return options.fallbackToData ? parseApplication(data) : null;
+  return options.fallbackToData && data && nonEmptyText(data._id) ? parseApplication(data) : null;
 }
 
 export function quotesOf(body: unknown): Quote[] {

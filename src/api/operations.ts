@@ -267,7 +267,7 @@ export function getApplications(
   );
 }
 
-/** With `fallbackToData`, `data` itself stands for the record when it holds no `application`. */
+/** With `fallbackToData`, `data` itself stands for the record when it is one (it has an `_id`). */
 export function getApplicationById(
   id: string,
   options: { fallbackToData?: boolean } & LogOptions = {},
@@ -279,7 +279,7 @@ export function getApplicationById(
   );
 }
 
-/** The updated application: `application` inside `data`, or `data` itself. */
+/** The updated application: `application` inside `data`, or `data` itself when it is one. */
 export function confirmPayment(id: string, log?: LogOptions): Promise<Application | null> {
   return read(
     () => ApiClient.patch(`/customer/applications/${segment(id)}/payment-confirm`),

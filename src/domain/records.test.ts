@@ -57,6 +57,20 @@ describe('parseApplication', () => {
     });
   });
 
+  it.each([
+    ['Documents unreadable', 'Documents unreadable'],
+    ['  Photo blurred.\nPlease upload again.\n', 'Photo blurred.\nPlease upload again.'],
+    [' \n\t ', undefined],
+    ['', undefined],
+    [42, undefined],
+    [{ text: 'x' }, undefined],
+    [null, undefined],
+  ])('reads the rejection reason %j as %j', (rejectionReason, reason) => {
+    const parsed = parseApplication(anApplication({ status: 'REJECTED', rejectionReason }))!;
+    expect(parsed.rejectionReason).toBe(reason);
+    expect('rejectionReason' in parsed).toBe(reason !== undefined);
+  });
+
   it.each([null, 'x', 3, [anApplication()]])('gives nothing for %p', value => {
     expect(parseApplication(value)).toBeNull();
   });

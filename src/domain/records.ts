@@ -1,4 +1,4 @@
-import { isRecord, listOf, member, numberOf, pickTexts } from './json';
+import { isRecord, listOf, member, numberOf, pickTexts, textOf } from './json';
 import type { DocumentField } from './enums';
 
 /** An uploaded file as the backend keeps it. */
@@ -38,6 +38,8 @@ export type Application = {
   selectedQuote?: Quote;
   paymentLink?: string;
   policyDocument?: StoredDocument;
+  /** Why the staff rejected the application; trimmed, never empty. */
+  rejectionReason?: string;
   createdAt?: string;
   updatedAt?: string;
 };
@@ -97,6 +99,10 @@ export function parseApplication(value: unknown): Application | null {
   const quote = parseQuote(member(value, 'selectedQuote'));
   if (quote) {
     application.selectedQuote = quote;
+  }
+  const reason = textOf(member(value, 'rejectionReason'))?.trim();
+  if (reason) {
+    application.rejectionReason = reason;
   }
   const aadhaar = member(value, 'aadhaarDocument');
   if (aadhaar !== undefined) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +28,15 @@ function tabIcon(route: keyof MainTabParamList): BottomTabNavigationOptions['tab
   return ({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />;
 }
 
+const LABEL_MAX_SCALE = 1.3;
+
+// Our own label, because the stock one lets a large system font grow it without a cap.
+const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }) => (
+  <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={[styles.label, { color }]}>
+    {children}
+  </Text>
+);
+
 export function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
@@ -38,7 +47,8 @@ export function MainTabNavigator() {
         tabBarIcon: tabIcon(route.name),
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: tabLabel,
+        tabBarItemStyle: styles.item,
         // The bar lies over the screens; each tab screen ends its content with free space for it.
         tabBarStyle: [
           styles.bar,
@@ -62,5 +72,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
   },
-  label: { fontSize: 11, fontWeight: '600' },
+  // "Applications" needs the whole fifth of a 360-point bar; the item stays wider than a touch target.
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, fontWeight: '600', letterSpacing: -0.2, textAlign: 'center' },
 });

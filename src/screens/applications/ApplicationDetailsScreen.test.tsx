@@ -81,6 +81,10 @@ const EARLY: [string, string][] = [
   ['Policy: Pending', 'shield'],
 ];
 const UPDATED = 'Your application status has been updated.';
+const PROCESSING =
+  'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.';
+const REJECTED_TEXT =
+  'Your application was not approved. Please contact our support team for more information.';
 const IN_PROGRESS =
   'Your application is being processed. We will keep you updated on the next step.';
 
@@ -101,7 +105,7 @@ describe('ApplicationDetailsScreen', () => {
       'Quotes Available',
       'Insurance quotes are available for your application.',
       'Insurance quotes are available. Review and select the plan that suits you best.',
-      EARLY,
+      [...EARLY.slice(0, 2), ['Quotes: Quotes available (done)', 'clock-o'], ...EARLY.slice(3)],
     ],
     [
       'QUOTE_SELECTED',
@@ -154,12 +158,19 @@ describe('ApplicationDetailsScreen', () => {
       EARLY,
     ],
     ['ON_HOLD', 'ON_HOLD', UPDATED, IN_PROGRESS, EARLY],
+    [
+      undefined,
+      'SUBMITTED',
+      'Your documents have been submitted successfully.',
+      'Our team will review your submitted documents. You will be notified when quotes are available.',
+      [EARLY[0], ['Documents: Submitted (done)', 'check'], ...EARLY.slice(2)],
+    ],
   ])('in %s', async (status, title, description, note, steps) => {
     await showRecord(anApplication({ status, selectedQuote: aQuote(), paymentLink: PAYMENT_LINK }));
     expect(statusTitle()).toBe(title);
     expect(screen.getByText(description)).toBeOnTheScreen();
     expect(screen.getByText(note)).toBeOnTheScreen();
-    expect(infoRow('Current Stage')).toBe(status);
+    expect(infoRow('Current Stage')).toBe(status ?? '-');
     expect(timelineSteps()).toEqual(steps);
 
     const shown = (text: string) => screen.queryByText(text) !== null;
@@ -167,26 +178,52 @@ describe('ApplicationDetailsScreen', () => {
     expect(screen.queryByRole('button', { name: 'View Available Quotes' }) !== null).toBe(
       status === 'QUOTES_AVAILABLE',
     );
-    // The selected plan shows in every status; only PAYMENT_PENDING with a link offers payment.
+    // The selected plan shows in every status; only PAYMENT_PENDING with a link offers payment,
+    // and the processing note is told only while the team works towards the link.
     expect(shown('Selected Insurance Plan')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Pay Now' }) !== null).toBe(
       status === 'PAYMENT_PENDING',
     );
-    expect(
-      shown(
-        'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.',
-      ),
-    ).toBe(status !== 'PAYMENT_PENDING');
+    expect(shown(PROCESSING)).toBe(status === 'QUOTE_SELECTED');
     expect(
       shown(
         "We've received your payment confirmation. Our team is verifying the payment with the insurer. You don't need to take any further action right now.",
       ),
     ).toBe(status === 'PAYMENT_VERIFICATION');
-    expect(
-      shown(
-        'Your application was not approved. Please contact our support team for more information.',
-      ),
-    ).toBe(status === 'REJECTED');
+    expect(shown(REJECTED_TEXT)).toBe(status === 'REJECTED');
+  });
+
+  describe('rejection reason', () => {
+    it('is shown below the fixed text, line breaks and all', async () => {
+      await showRecord(
+        anApplication({
+          status: 'REJECTED',
+          rejectionReason: '  RC photo is unreadable.\nPlease apply again with a clear copy. ',
+        }),
+      );
+      const reason = screen.getByText(
+        'Reason: RC photo is unreadable.\nPlease apply again with a clear copy.',
+      );
+      const fixed = screen.getByText(REJECTED_TEXT);
+      expect(reason.parent).toBe(fixed.parent);
+      const texts = reason.parent!.children;
+      expect(texts.indexOf(reason)).toBeGreaterThan(texts.indexOf(fixed));
+    });
+
+    it.each([
+      ['missing', undefined],
+      ['blank', ' \n '],
+      ['not text', { text: 'Blurred photo' }],
+    ])('is left out when %s', async (_, rejectionReason) => {
+      await showRecord(anApplication({ status: 'REJECTED', rejectionReason }));
+      expect(screen.getByText(REJECTED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Reason:/)).toBeNull();
+    });
+
+    it('shows only with a rejection, as the box does', async () => {
+      await showRecord(anApplication({ status: 'UNDER_REVIEW', rejectionReason: 'Old reason' }));
+      expect(screen.queryByText(/Old reason/)).toBeNull();
+    });
   });
 
   it('shows the plan with its premium and coverage, and falls back where they are missing', async () => {
@@ -240,6 +277,8 @@ describe('ApplicationDetailsScreen', () => {
     await showRecord(anApplication({ status: 'PAYMENT_PENDING', ...fields }));
     expect(statusTitle()).toBe('Payment Pending');
     expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+    // With a plan but no link yet, the card says the link is on its way.
+    expect(screen.queryByText(PROCESSING) !== null).toBe(fields.selectedQuote !== undefined);
   });
 
   describe('payment', () => {
@@ -296,6 +335,27 @@ describe('ApplicationDetailsScreen', () => {
       await fireEvent.press(paidButton());
       await act(async () => fakeDialogs.press("I've Paid"));
       expect(statusTitle()).toBe('Payment Under Verification');
+    });
+
+    it.each([
+      ['an empty data object', envelope({})],
+      ['a null application', envelope({ application: null })],
+    ])('keeps the shown record and fetches it anew when the answer holds %s', async (_, body) => {
+      await showRecord(pending);
+      backend.reply(CONFIRM, { body });
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      backend.hold(ROUTE);
+      await fireEvent.press(paidButton());
+      await act(async () => fakeDialogs.press("I've Paid"));
+      expect(fakeDialogs.last()?.title).toBe('Payment Submitted');
+      // While the fresh copy is on its way, the record shown before stays whole.
+      expect(statusTitle()).toBe('Payment Pending');
+      expect(infoRow('Vehicle Number')).toBe('MH12AB1234');
+      expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
+      const fresh = await backend.waitForHeld(ROUTE);
+      await act(async () => fresh.respond(answer({ ...pending, status: 'PAYMENT_VERIFICATION' })));
+      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(infoRow('Vehicle Number')).toBe('MH12AB1234');
     });
 
     it.each([

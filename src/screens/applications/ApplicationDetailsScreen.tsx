@@ -29,7 +29,7 @@ import { InfoNote } from './InfoNote';
 import { ProgressTimeline } from './ProgressTimeline';
 import { SelectedPlanCard } from './SelectedPlanCard';
 import { StatusCard } from './StatusCard';
-import { statusTexts } from './detailsContent';
+import { planEnding, statusTexts } from './detailsContent';
 
 type Props = MainScreenProps<'ApplicationDetails'>;
 
@@ -188,14 +188,18 @@ function DetailsContent({
         {quote ? (
           <SelectedPlanCard
             quote={quote}
-            canPay={status === 'PAYMENT_PENDING' && paymentLink !== ''}
+            ending={planEnding(status, paymentLink)}
             paymentOpened={paymentOpened}
             onPayNow={() => onPayNow(paymentLink)}
             onConfirmPaid={onConfirmPaid}
           />
         ) : null}
         {status === 'PAYMENT_VERIFICATION' ? <VerificationBox /> : null}
-        <ProgressTimeline status={status} onOpenDocuments={onOpenDocuments} />
+        <ProgressTimeline
+          status={status}
+          rejectionReason={record?.rejectionReason}
+          onOpenDocuments={onOpenDocuments}
+        />
         <InfoNote text={statusTexts(status).note} />
       </ScrollView>
     </View>

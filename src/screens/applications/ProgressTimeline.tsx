@@ -4,11 +4,11 @@ import { Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui'
 import { timeline } from './detailsContent';
 import type { TimelineStep } from './detailsContent';
 
-type Props = { status: string; onOpenDocuments: () => void };
+type Props = { status: string; rejectionReason?: string; onOpenDocuments: () => void };
 
 const CIRCLE = 34;
 
-export function ProgressTimeline({ status, onOpenDocuments }: Props) {
+export function ProgressTimeline({ status, rejectionReason, onOpenDocuments }: Props) {
   const steps = timeline(status);
   return (
     <View style={styles.card}>
@@ -34,6 +34,9 @@ export function ProgressTimeline({ status, onOpenDocuments }: Props) {
               Your application was not approved. Please contact our support team for more
               information.
             </Text>
+            {rejectionReason ? (
+              <Text style={styles.rejectionReason}>{`Reason: ${rejectionReason}`}</Text>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -124,4 +127,10 @@ const styles = StyleSheet.create({
   rejectionTexts: { flex: 1, marginLeft: spacing.sm },
   rejectionTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.danger },
   rejectionText: { marginTop: 2, fontSize: fontSize.small, color: colors.text },
+  rejectionReason: {
+    marginTop: spacing.sm,
+    fontSize: fontSize.small,
+    fontWeight: '600',
+    color: colors.text,
+  },
 });

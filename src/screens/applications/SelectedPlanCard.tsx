@@ -4,17 +4,18 @@ import { formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
 import { ActionButton, Badge, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
 import { InfoNote } from './InfoNote';
+import type { PlanEnding } from './detailsContent';
 
 type Props = {
   quote: Quote;
-  /** The payment section shows only with a link in PAYMENT_PENDING. */
-  canPay: boolean;
+  /** The payment buttons, the processing note, or neither. */
+  ending: PlanEnding;
   paymentOpened: boolean;
   onPayNow: () => void;
   onConfirmPaid: () => void;
 };
 
-export function SelectedPlanCard({ quote, canPay, paymentOpened, onPayNow, onConfirmPaid }: Props) {
+export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onConfirmPaid }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
@@ -39,7 +40,7 @@ export function SelectedPlanCard({ quote, canPay, paymentOpened, onPayNow, onCon
           <Text style={styles.cellValue}>{quote.coverage || '-'}</Text>
         </View>
       </View>
-      {canPay ? (
+      {ending === 'payment' ? (
         <View style={styles.payment}>
           <InfoNote text="Your payment link is ready. Complete the payment using the insurer's secure payment page." />
           <View style={styles.button}>
@@ -54,11 +55,12 @@ export function SelectedPlanCard({ quote, canPay, paymentOpened, onPayNow, onCon
             />
           </View>
         </View>
-      ) : (
+      ) : null}
+      {ending === 'processing' ? (
         <View style={styles.payment}>
           <InfoNote text="Our team is processing your selected insurance plan. Payment link will be provided once processing is complete." />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }

@@ -76,10 +76,21 @@ function paymentState(status: string): { subtitle: string; icon: IconName } | nu
   }
 }
 
+function quotesSubtitle(status: string): string | null {
+  switch (status) {
+    case 'QUOTES_AVAILABLE':
+      return 'Quotes available';
+    case 'QUOTE_SELECTED':
+      return 'Quote selected';
+    default:
+      return null;
+  }
+}
+
 /** The progress card's five steps. From the payment link on, "Quotes" reads as "Payment" does. */
 export function timeline(status: string): TimelineStep[] {
   const payment = paymentState(status);
-  const quoteSelected = status === 'QUOTE_SELECTED';
+  const quotes = quotesSubtitle(status);
   const issued = status === 'POLICY_ISSUED';
   return [
     { title: 'Vehicle Details', subtitle: 'Completed', icon: 'check', done: true },
@@ -92,9 +103,9 @@ export function timeline(status: string): TimelineStep[] {
     },
     {
       title: 'Quotes',
-      subtitle: payment?.subtitle ?? (quoteSelected ? 'Quote selected' : 'Pending'),
+      subtitle: payment?.subtitle ?? quotes ?? 'Pending',
       icon: payment?.icon ?? 'clock-o',
-      done: quoteSelected || payment !== null,
+      done: quotes !== null || payment !== null,
     },
     {
       title: 'Payment',
@@ -109,4 +120,17 @@ export function timeline(status: string): TimelineStep[] {
       done: issued,
     },
   ];
+}
+
+export type PlanEnding = 'payment' | 'processing' | null;
+
+/**
+ * How the selected-plan card ends: the payment buttons once a link is ready, the processing note
+ * while the team works towards one, and nothing otherwise (paid, issued, rejected, or earlier).
+ */
+export function planEnding(status: string, paymentLink: string): PlanEnding {
+  if (status === 'PAYMENT_PENDING') {
+    return paymentLink !== '' ? 'payment' : 'processing';
+  }
+  return status === 'QUOTE_SELECTED' ? 'processing' : null;
 }
