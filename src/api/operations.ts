@@ -280,10 +280,15 @@ export function getApplicationById(
 }
 
 /** The updated application: `application` inside `data`, or `data` itself when it is one. */
+/** The confirmed application; null when the answer holds no record with its `_id`. */
 export function confirmPayment(id: string, log?: LogOptions): Promise<Application | null> {
   return read(
     () => ApiClient.patch(`/customer/applications/${segment(id)}/payment-confirm`),
-    body => applicationOf(body, { fallbackToData: true }),
+    body => {
+      // The record replaces the one on screen, so one without its id would blank it.
+      const record = applicationOf(body, { fallbackToData: true });
+      return record?._id ? record : null;
+    },
     log,
   );
 }

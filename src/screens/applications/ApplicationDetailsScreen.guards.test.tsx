@@ -69,6 +69,8 @@ describe('ApplicationDetailsScreen', () => {
     ['no data', { success: true, message: 'Payment confirmed.' }],
     ['data of null', envelope(null)],
     ['data that is not a record', envelope('confirmed')],
+    ['an empty record', envelope({ application: {} })],
+    ['a record without its id', envelope({ application: { status: 'PAYMENT_VERIFICATION' } })],
   ])('keeps the shown application when the confirmation answers with %s', async (_, body) => {
     serve(A);
     backend.reply('PATCH /customer/applications/app-a/payment-confirm', { body });
