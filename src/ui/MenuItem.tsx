@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
 import { Text } from './Text';
@@ -22,6 +22,8 @@ export const MenuItem = memo(function MenuItemRow({
   onPress,
   role = 'button',
 }: Props) {
+  // At large text the icon moves above the words instead of squeezing them.
+  const textMin = TEXT_MIN * Math.max(1, useWindowDimensions().fontScale);
   return (
     <Pressable
       accessibilityRole={role}
@@ -33,7 +35,7 @@ export const MenuItem = memo(function MenuItemRow({
       <View style={styles.tile}>
         <Icon name={icon} size={18} color={colors.brand} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, { minWidth: textMin }]}>
         <Text weight="semibold">{title}</Text>
         <Text variant="caption" tone="muted" style={styles.subtitle}>
           {subtitle}
@@ -44,6 +46,7 @@ export const MenuItem = memo(function MenuItemRow({
   );
 });
 
+const TEXT_MIN = 140;
 export const MENU_ICON_SIZE = 40;
 export const MENU_ROW_PADDING = spacing.lg;
 
@@ -51,6 +54,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
     minHeight: Math.max(TOUCH_TARGET, 64),
     paddingHorizontal: MENU_ROW_PADDING,
     paddingVertical: spacing.md,
@@ -64,6 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, minWidth: 0, marginHorizontal: spacing.md },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, marginHorizontal: spacing.md },
   subtitle: { marginTop: 2 },
 });

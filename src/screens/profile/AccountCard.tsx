@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { accountNameText, accountPhoneText, avatarLetter } from '../../domain';
 import { Icon, SkeletonBlock, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = {
   name: unknown;
@@ -23,13 +24,14 @@ export const AccountCard = memo(function AccountCardView({
   onRetry,
   onEdit,
 }: Props) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   if (onRetry && !loading) {
     return (
       <View style={styles.row}>
         <View style={styles.avatar}>
           <Icon name="exclamation" size={20} color={colors.textOnBrand} />
         </View>
-        <View style={styles.texts}>
+        <View style={texts}>
           <Text variant="titleSmall" weight="bold" tone="onBrand">
             Couldn't load your details
           </Text>
@@ -59,12 +61,12 @@ export const AccountCard = memo(function AccountCardView({
         )}
       </View>
       {loading && barsWhileLoading ? (
-        <View style={styles.texts}>
+        <View style={texts}>
           <SkeletonBlock width="60%" height={16} style={styles.bar} />
           <SkeletonBlock width="40%" height={12} style={[styles.bar, styles.secondBar]} />
         </View>
       ) : (
-        <View style={styles.texts}>
+        <View style={texts}>
           <Text variant="titleSmall" weight="bold" tone="onBrand">
             {accountNameText(name)}
           </Text>
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   bar: { opacity: 0.35 },
   secondBar: { marginTop: spacing.sm },
   phone: { marginTop: spacing.xs },

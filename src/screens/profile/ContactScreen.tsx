@@ -18,6 +18,7 @@ import {
 import type { IconName } from '../../ui';
 import { callLink, emailLink, whatsAppLink } from './contactLinks';
 import { ONE_LINE_MARK } from './oneLine';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'ContactSupport'>;
 
@@ -63,6 +64,7 @@ const OPTIONS: readonly Option[] = [
 ];
 
 export function ContactScreen({ navigation }: Props) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
     <Screen
       header={
@@ -78,7 +80,7 @@ export function ContactScreen({ navigation }: Props) {
     >
       <View style={[styles.card, styles.row]}>
         <RoundIcon name="life-ring" size={52} />
-        <View style={styles.texts}>
+        <View style={texts}>
           <Text variant="lead" weight="heavy">
             Need Help?
           </Text>
@@ -95,7 +97,7 @@ export function ContactScreen({ navigation }: Props) {
 
       <View style={[styles.card, styles.row, styles.hours]}>
         <RoundIcon name="clock-o" size={44} />
-        <View style={styles.texts}>
+        <View style={texts}>
           <Text weight="bold">Support Hours</Text>
           <Text variant="small" tone="muted" style={styles.line}>
             Monday – Saturday
@@ -141,6 +143,7 @@ export function ContactScreen({ navigation }: Props) {
 }
 
 const OptionCard = memo(function OptionCardView({ option }: { option: Option }) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,7 +153,7 @@ const OptionCard = memo(function OptionCardView({ option }: { option: Option }) 
       style={({ pressed }) => [styles.card, styles.row, styles.option, pressed && styles.pressed]}
     >
       <RoundIcon name={option.icon} tone="solid" size={48} />
-      <View style={styles.texts}>
+      <View style={texts}>
         <Text weight="bold">{option.title}</Text>
         <Text variant="small" tone="muted" style={styles.line}>
           {option.description}
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.inputBackground },
   // At large text the icon moves above the words instead of squeezing them.
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   line: { marginTop: 2 },
   option: { minHeight: TOUCH_TARGET, marginBottom: spacing.md },
   action: { marginTop: spacing.xs },

@@ -23,6 +23,7 @@ import {
   LoadFailed,
   StaleNotice,
 } from '../../ui';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'MyDocuments'>;
 
@@ -52,14 +53,7 @@ export function MyDocumentsScreen({ navigation }: Props) {
   return (
     <Screen
       scroll={false}
-      header={
-        <Header
-          title="My Documents"
-          size="bar"
-          centred
-          onBack={() => navigation.goBack()}
-        />
-      }
+      header={<Header title="My Documents" size="bar" centred onBack={() => navigation.goBack()} />}
     >
       <StaleNotice
         isStale={applications.isStale}
@@ -147,6 +141,7 @@ const DocumentsCard = memo(function DocumentsCardView({
 function DocumentRow({ row }: { row: UploadedDocument }) {
   const { slot, document } = row;
   const open = useCallback(() => openDocument(document.url), [document.url]);
+  const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="link"
@@ -157,7 +152,7 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
       <View style={styles.tile}>
         <Icon name={slot.icon} size={18} color={colors.brand} />
       </View>
-      <View style={styles.rowTexts}>
+      <View style={[styles.rowTexts, { minWidth: textMin }]}>
         <Text weight="semibold">{slot.title}</Text>
         <Text variant="caption" tone="muted" style={styles.rowName}>
           {document.name || 'Document uploaded'}
@@ -218,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   rowName: { marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,

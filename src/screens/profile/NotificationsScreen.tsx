@@ -21,6 +21,7 @@ import {
   StaleNotice,
 } from '../../ui';
 import { ONE_LINE_MARK } from './oneLine';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'Notifications'>;
 
@@ -127,6 +128,7 @@ const NotificationCard = memo(function NotificationCardView({
   const personal = isPersonalNotification(notification);
   const title = notification.title ?? '';
   const time = formatNotificationTime(notification.createdAt);
+  const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="button"
@@ -136,7 +138,7 @@ const NotificationCard = memo(function NotificationCardView({
       <View style={[styles.icon, personal ? styles.personalIcon : styles.generalIcon]}>
         <Icon name={personal ? 'user' : 'bullhorn'} size={18} color={colors.textOnBrand} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, { minWidth: textMin }]}>
         <View style={styles.titleRow}>
           <Text weight="bold" style={styles.title}>
             {title}
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   personalIcon: { backgroundColor: colors.gold },
   generalIcon: { backgroundColor: colors.brand },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   // The badge moves under a title too long to share its line.
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   title: { flexGrow: 1, flexShrink: 1 },

@@ -97,12 +97,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
     <Screen
       scroll={false}
       header={
-        <Header
-          title="Personal Details"
-          size="bar"
-          centred
-          onBack={() => navigation.goBack()}
-        />
+        <Header title="Personal Details" size="bar" centred onBack={() => navigation.goBack()} />
       }
     >
       <KeyboardAvoidingView

@@ -112,70 +112,72 @@ export function ProfileScreen({ navigation }: Props) {
   );
 
   return (
-    <Screen refreshing={user.refreshing} onRefresh={user.refresh}>
+    <View style={styles.flex}>
       <HiddenUnder covered={isDeleteShown}>
-        <Header
-          title="Profile"
-          trailing={<RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />}
-        >
-          <View style={styles.account}>
-            <ScreenState
-              resource={user}
-              loading={header(null, true)}
-              error={(_error, retry) => failedHeader(retry)}
-            >
-              {data => header(data, false)}
-            </ScreenState>
-          </View>
-        </Header>
-        <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
-
-        <View style={styles.body}>
-          {PROFILE_MENU.map(section => (
-            <View key={section.title}>
-              <SectionTitle title={section.title} />
-              <View style={styles.card}>
-                {section.entries.map((entry, index) => (
-                  <Fragment key={entry.title}>
-                    {index > 0 ? <MenuDivider /> : null}
-                    <MenuItem
-                      icon={entry.icon}
-                      title={entry.title}
-                      subtitle={entry.subtitle}
-                      role={entry.action.kind === 'website' ? 'link' : 'button'}
-                      onPress={() => runAction(entry.action)}
-                    />
-                  </Fragment>
-                ))}
-              </View>
+        <Screen refreshing={user.refreshing} onRefresh={user.refresh}>
+          <Header
+            title="Profile"
+            trailing={<RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />}
+          >
+            <View style={styles.account}>
+              <ScreenState
+                resource={user}
+                loading={header(null, true)}
+                error={(_error, retry) => failedHeader(retry)}
+              >
+                {data => header(data, false)}
+              </ScreenState>
             </View>
-          ))}
+          </Header>
+          <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
 
-          <WideButton
-            title="Delete Account"
-            icon="trash-o"
-            tone="delete"
-            busy={removal.busy}
-            onPress={() => setDeleteShown(true)}
-          />
-          <WideButton
-            title="Logout"
-            icon="sign-out"
-            tone="logout"
-            busy={logout.busy}
-            onPress={() => logout.submit()}
-          />
-          <Text variant="caption" tone="muted" align="center" style={styles.footer}>
-            QuilloFin • Version 1.0.0
-          </Text>
-        </View>
+          <View style={styles.body}>
+            {PROFILE_MENU.map(section => (
+              <View key={section.title}>
+                <SectionTitle title={section.title} />
+                <View style={styles.card}>
+                  {section.entries.map((entry, index) => (
+                    <Fragment key={entry.title}>
+                      {index > 0 ? <MenuDivider /> : null}
+                      <MenuItem
+                        icon={entry.icon}
+                        title={entry.title}
+                        subtitle={entry.subtitle}
+                        role={entry.action.kind === 'website' ? 'link' : 'button'}
+                        onPress={() => runAction(entry.action)}
+                      />
+                    </Fragment>
+                  ))}
+                </View>
+              </View>
+            ))}
+
+            <WideButton
+              title="Delete Account"
+              icon="trash-o"
+              tone="delete"
+              busy={removal.busy}
+              onPress={() => setDeleteShown(true)}
+            />
+            <WideButton
+              title="Logout"
+              icon="sign-out"
+              tone="logout"
+              busy={logout.busy}
+              onPress={() => logout.submit()}
+            />
+            <Text variant="caption" tone="muted" align="center" style={styles.footer}>
+              QuilloFin • Version 1.0.0
+            </Text>
+          </View>
+        </Screen>
       </HiddenUnder>
       <DeleteAccountDialog
         visible={isDeleteShown}
         onCancel={() => setDeleteShown(false)}
         onConfirm={confirmDelete}
       />
-    </Screen>
+    </View>
   );
 }
 
@@ -195,7 +197,11 @@ function HiddenUnder({ covered, children }: { covered: boolean; children: ReactN
     }
   }, [covered]);
   return (
-    <View ref={root} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+    <View
+      ref={root}
+      style={styles.flex}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       {children}
     </View>
   );
@@ -240,6 +246,7 @@ function WideButton({ title, icon, tone, busy, onPress }: WideButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   account: { marginTop: spacing.md },
   body: { paddingHorizontal: spacing.lg },
   card: {
