@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   icon: IconName;
@@ -21,6 +22,8 @@ export const MenuItem = memo(function MenuItemRow({
   onPress,
   role = 'button',
 }: Props) {
+  // At large text the icon moves above the words instead of squeezing them.
+  const textMin = TEXT_MIN * Math.max(1, useWindowDimensions().fontScale);
   return (
     <Pressable
       accessibilityRole={role}
@@ -32,11 +35,9 @@ export const MenuItem = memo(function MenuItemRow({
       <View style={styles.tile}>
         <Icon name={icon} size={18} color={colors.brand} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
+      <View style={[styles.texts, { minWidth: textMin }]}>
+        <Text weight="semibold">{title}</Text>
+        <Text variant="caption" tone="muted" style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
@@ -45,6 +46,7 @@ export const MenuItem = memo(function MenuItemRow({
   );
 });
 
+const TEXT_MIN = 140;
 export const MENU_ICON_SIZE = 40;
 export const MENU_ROW_PADDING = spacing.lg;
 
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
     minHeight: Math.max(TOUCH_TARGET, 64),
     paddingHorizontal: MENU_ROW_PADDING,
     paddingVertical: spacing.md,
@@ -65,7 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, marginHorizontal: spacing.md },
+  subtitle: { marginTop: 2 },
 });

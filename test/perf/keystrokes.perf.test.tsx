@@ -150,15 +150,10 @@ jest.mock('../../src/screens/insurance/WizardHeader', () =>
     .requireActual('./renderCounter')
     .countExports(jest.requireActual('../../src/screens/insurance/WizardHeader'), ['WizardHeader']),
 );
-jest.mock('../../src/screens/profile/TitleBar', () =>
+jest.mock('../../src/ui/Header', () =>
   jest
     .requireActual('./renderCounter')
-    .countExports(jest.requireActual('../../src/screens/profile/TitleBar'), ['TitleBar']),
-);
-jest.mock('../../src/screens/profile/HeaderBand', () =>
-  jest
-    .requireActual('./renderCounter')
-    .countExports(jest.requireActual('../../src/screens/profile/HeaderBand'), ['HeaderBand']),
+    .countExports(jest.requireActual('../../src/ui/Header'), ['Header']),
 );
 
 // The fields themselves: each input row under its label, the OTP boxes as one.
@@ -182,7 +177,7 @@ jest.mock('../../src/screens/auth/OtpCodeInput', () =>
 const backend = installFakeBackend();
 
 const NAVIGATORS = ['AuthNavigator', 'MainNavigator', 'MainTabNavigator', 'InsuranceNavigator'];
-const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'WizardHeader', 'TitleBar', 'HeaderBand'];
+const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'WizardHeader', 'Header'];
 const TAB_BAR = 'BottomTabBar';
 const OTP_BOXES = 'OtpCodeInput';
 
@@ -308,7 +303,7 @@ const FORMS: Form[] = [
     open: () => renderMainRoute('PersonalDetails'),
     screens: ['PersonalDetailsScreen'],
     navigators: MAIN,
-    headers: ['TitleBar'],
+    headers: ['Header'],
     fields: [
       { label: 'Full Name', typed: 'A' },
       { label: 'Email Address', typed: 'a' },

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { accountNameText, accountPhoneText, avatarLetter } from '../../domain';
-import { Icon, SkeletonBlock, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+import { Icon, SkeletonBlock, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = {
   name: unknown;
@@ -23,21 +24,26 @@ export const AccountCard = memo(function AccountCardView({
   onRetry,
   onEdit,
 }: Props) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   if (onRetry && !loading) {
     return (
       <View style={styles.row}>
         <View style={styles.avatar}>
           <Icon name="exclamation" size={20} color={colors.textOnBrand} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.name}>Couldn't load your details</Text>
+        <View style={texts}>
+          <Text variant="titleSmall" weight="bold" tone="onBrand">
+            Couldn't load your details
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retry"
             onPress={onRetry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text variant="label" weight="bold" tone="onBrand">
+              Retry
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -49,20 +55,24 @@ export const AccountCard = memo(function AccountCardView({
         {loading ? (
           <ActivityIndicator size="small" color={colors.textOnBrand} />
         ) : (
-          <Text style={styles.letter}>{avatarLetter(name)}</Text>
+          <Text variant="heading" weight="heavy" tone="onBrand" maxFontSizeMultiplier={1.5}>
+            {avatarLetter(name)}
+          </Text>
         )}
       </View>
       {loading && barsWhileLoading ? (
-        <View style={styles.texts}>
+        <View style={texts}>
           <SkeletonBlock width="60%" height={16} style={styles.bar} />
           <SkeletonBlock width="40%" height={12} style={[styles.bar, styles.secondBar]} />
         </View>
       ) : (
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+        <View style={texts}>
+          <Text variant="titleSmall" weight="bold" tone="onBrand">
             {accountNameText(name)}
           </Text>
-          <Text style={styles.phone}>{accountPhoneText(phone)}</Text>
+          <Text variant="label" tone="onNavyMuted" style={styles.phone}>
+            {accountPhoneText(phone)}
+          </Text>
         </View>
       )}
       {onEdit ? (
@@ -82,7 +92,8 @@ export const AccountCard = memo(function AccountCardView({
 const AVATAR_SIZE = 60;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // At large text the name and number take a line of their own under the avatar.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -91,12 +102,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontSize: fontSize.heading, fontWeight: '800', color: colors.textOnBrand },
-  texts: { flex: 1, marginHorizontal: spacing.md },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   bar: { opacity: 0.35 },
   secondBar: { marginTop: spacing.sm },
-  name: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.textOnBrand },
-  phone: { marginTop: spacing.xs, fontSize: fontSize.label, color: colors.textOnNavyMuted },
+  phone: { marginTop: spacing.xs },
   edit: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
@@ -107,5 +116,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   retry: { minHeight: TOUCH_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
-  retryText: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
 });

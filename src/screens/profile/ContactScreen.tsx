@@ -1,20 +1,24 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { MainScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import {
+  Header,
   Icon,
   RoundIcon,
+  Screen,
   SectionTitle,
+  Text,
   colors,
-  fontSize,
+  ONE_LINE_MAX_SCALE,
   radius,
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
 import type { IconName } from '../../ui';
 import { callLink, emailLink, whatsAppLink } from './contactLinks';
-import { HeaderBand } from './HeaderBand';
+import { ONE_LINE_MARK } from './oneLine';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'ContactSupport'>;
 
@@ -60,78 +64,103 @@ const OPTIONS: readonly Option[] = [
 ];
 
 export function ContactScreen({ navigation }: Props) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
-    <View style={styles.screen}>
-      <HeaderBand
-        title="Contact Us"
-        subtitle="We're here to help you."
-        icon="headphones"
-        iconPlacement="trailing"
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.intro]}>
-          <RoundIcon name="life-ring" size={52} />
-          <View style={styles.introTexts}>
-            <Text style={styles.introTitle}>Need Help?</Text>
-            <Text style={styles.muted}>
-              Our support team is here to help you with your insurance journey.
-            </Text>
-          </View>
-        </View>
-
-        <SectionTitle title="Get in touch" />
-        {OPTIONS.map(option => (
-          <OptionCard key={option.title} option={option} />
-        ))}
-
-        <View style={[styles.card, styles.hours]}>
-          <RoundIcon name="clock-o" size={44} />
-          <View style={styles.hoursTexts}>
-            <Text style={styles.cardTitle}>Support Hours</Text>
-            <Text style={styles.muted}>Monday – Saturday</Text>
-            <Text style={styles.muted}>9:00 AM – 6:00 PM</Text>
-          </View>
-          <View style={styles.pill}>
-            <View style={styles.dot} />
-            <Text style={styles.pillText}>Support</Text>
-          </View>
-        </View>
-
-        <View style={[styles.card, styles.note]}>
-          <Icon name="info-circle" size={18} color={colors.brand} />
-          <Text style={[styles.muted, styles.noteText]}>
-            For faster assistance, keep your application or policy details ready when contacting us.
+    <Screen
+      header={
+        <Header
+          title="Contact Us"
+          subtitle="We're here to help you."
+          icon="headphones"
+          iconPlacement="trailing"
+          onBack={() => navigation.goBack()}
+        />
+      }
+      contentStyle={styles.content}
+    >
+      <View style={[styles.card, styles.row]}>
+        <RoundIcon name="life-ring" size={52} />
+        <View style={texts}>
+          <Text variant="lead" weight="heavy">
+            Need Help?
+          </Text>
+          <Text variant="small" tone="muted" style={styles.line}>
+            Our support team is here to help you with your insurance journey.
           </Text>
         </View>
+      </View>
 
-        <View style={styles.brand}>
-          <Text style={styles.wordmark}>
-            QUILLO<Text style={styles.accent}>FIN</Text>
+      <SectionTitle title="Get in touch" />
+      {OPTIONS.map(option => (
+        <OptionCard key={option.title} option={option} />
+      ))}
+
+      <View style={[styles.card, styles.row, styles.hours]}>
+        <RoundIcon name="clock-o" size={44} />
+        <View style={texts}>
+          <Text weight="bold">Support Hours</Text>
+          <Text variant="small" tone="muted" style={styles.line}>
+            Monday – Saturday
           </Text>
-          <Text style={styles.tagline}>Pay Smart. Insure Smart.</Text>
+          <Text variant="small" tone="muted" style={styles.line}>
+            9:00 AM – 6:00 PM
+          </Text>
         </View>
-      </ScrollView>
-    </View>
+        <View style={styles.pill} {...ONE_LINE_MARK}>
+          <View style={styles.dot} />
+          <Text
+            variant="caption"
+            weight="bold"
+            tone="onBrand"
+            numberOfLines={1}
+            maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+          >
+            Support
+          </Text>
+        </View>
+      </View>
+
+      <View style={[styles.card, styles.note]}>
+        <Icon name="info-circle" size={18} color={colors.brand} />
+        <Text variant="small" tone="muted" style={styles.noteText}>
+          For faster assistance, keep your application or policy details ready when contacting us.
+        </Text>
+      </View>
+
+      <View style={styles.brand}>
+        <Text variant="title" weight="heavy" style={styles.wordmark}>
+          QUILLO
+          <Text variant="title" weight="heavy" tone="brand">
+            FIN
+          </Text>
+        </Text>
+        <Text variant="small" tone="muted" style={styles.tagline}>
+          Pay Smart. Insure Smart.
+        </Text>
+      </View>
+    </Screen>
   );
 }
 
 const OptionCard = memo(function OptionCardView({ option }: { option: Option }) {
+  const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title}
       accessibilityHint={option.description}
       onPress={option.onPress}
-      style={({ pressed }) => [styles.card, styles.option, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, styles.row, styles.option, pressed && styles.pressed]}
     >
       <RoundIcon name={option.icon} tone="solid" size={48} />
-      <View style={styles.optionTexts}>
-        <Text style={styles.cardTitle}>{option.title}</Text>
-        <Text style={styles.muted} numberOfLines={1}>
+      <View style={texts}>
+        <Text weight="bold">{option.title}</Text>
+        <Text variant="small" tone="muted" style={styles.line}>
           {option.description}
         </Text>
-        <Text style={styles.action}>{option.action}</Text>
+        <Text variant="small" weight="bold" tone="brand" style={styles.action}>
+          {option.action}
+        </Text>
       </View>
       <Icon name="angle-right" size={20} color={colors.placeholder} />
     </Pressable>
@@ -139,8 +168,7 @@ const OptionCard = memo(function OptionCardView({ option }: { option: Option }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  content: { padding: spacing.lg },
   card: {
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
@@ -149,26 +177,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   pressed: { backgroundColor: colors.inputBackground },
-  intro: { flexDirection: 'row', alignItems: 'center' },
-  introTexts: { flex: 1, marginLeft: spacing.md },
-  introTitle: { fontSize: fontSize.body + 2, fontWeight: '800', color: colors.text },
-  cardTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  muted: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TOUCH_TARGET,
-    marginBottom: spacing.md,
-  },
-  optionTexts: { flex: 1, marginHorizontal: spacing.md },
-  action: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    color: colors.brand,
-  },
-  hours: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  hoursTexts: { flex: 1, marginHorizontal: spacing.md },
+  // At large text the icon moves above the words instead of squeezing them.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  line: { marginTop: 2 },
+  option: { minHeight: TOUCH_TARGET, marginBottom: spacing.md },
+  action: { marginTop: spacing.xs },
+  hours: { marginTop: spacing.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,11 +199,9 @@ const styles = StyleSheet.create({
     marginRight: spacing.xs + 2,
     backgroundColor: colors.surface,
   },
-  pillText: { fontSize: fontSize.caption, fontWeight: '700', color: colors.textOnBrand },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.md },
-  noteText: { flex: 1, marginTop: 0, marginLeft: spacing.sm },
+  noteText: { flex: 1, marginLeft: spacing.sm },
   brand: { alignItems: 'center', marginTop: spacing.xxl },
-  wordmark: { fontSize: fontSize.title, fontWeight: '900', letterSpacing: 2, color: colors.navy },
-  accent: { color: colors.brand },
-  tagline: { marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  wordmark: { letterSpacing: 2 },
+  tagline: { marginTop: spacing.xs },
 });

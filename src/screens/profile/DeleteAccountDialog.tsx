@@ -1,10 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
-/** The confirmation before an account is deleted; the back button counts as "Cancel". */
+/**
+ * The confirmation before an account is deleted; the back button and Escape count as "Cancel".
+ * At large text the panel scrolls inside the screen.
+ */
 export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
   return (
     <Modal
@@ -16,33 +19,45 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <View style={styles.tile}>
-            <Icon name="trash-o" size={26} color={colors.danger} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            Delete Account?
-          </Text>
-          <Text style={styles.message}>
-            This action cannot be undone. Your QuilloFin account will be permanently deleted.
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.tile}>
+              <Icon name="trash-o" size={26} color={colors.danger} />
+            </View>
+            <Text
+              variant="titleSmall"
+              weight="heavy"
+              align="center"
+              style={styles.title}
+              accessibilityRole="header"
             >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete Account"
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>Delete Account</Text>
-            </Pressable>
-          </View>
+              Delete Account?
+            </Text>
+            <Text variant="label" tone="muted" align="center" style={styles.message}>
+              This action cannot be undone. Your QuilloFin account will be permanently deleted.
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                onPress={onCancel}
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text weight="bold" align="center">
+                  Cancel
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Delete Account"
+                onPress={onConfirm}
+                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              >
+                <Text weight="bold" tone="onBrand" align="center">
+                  Delete Account
+                </Text>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -60,11 +75,12 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: 380,
-    alignItems: 'center',
-    padding: spacing.xl,
+    maxHeight: '100%',
     borderRadius: radius.xl,
     backgroundColor: colors.surface,
+    overflow: 'hidden',
   },
+  content: { alignItems: 'center', padding: spacing.xl },
   tile: {
     width: 60,
     height: 60,
@@ -73,36 +89,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title - 2,
-    fontWeight: '800',
-    color: colors.text,
+  title: { marginTop: spacing.lg },
+  message: { marginTop: spacing.sm },
+  // Side by side while both fit; at large text "Delete Account" goes under "Cancel".
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+    alignSelf: 'stretch',
   },
-  message: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.label,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  buttons: { flexDirection: 'row', marginTop: spacing.xl, alignSelf: 'stretch' },
   button: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: Math.max(TOUCH_TARGET, 48),
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
   },
   cancel: {
-    marginRight: spacing.sm,
     backgroundColor: colors.inputBackground,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  confirm: { marginLeft: spacing.sm, backgroundColor: colors.danger },
+  confirm: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },
-  cancelText: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  confirmText: { fontSize: fontSize.body, fontWeight: '700', color: colors.textOnBrand },
 });

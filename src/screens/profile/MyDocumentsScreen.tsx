@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { toApiError } from '../../api';
 import { useMyDocuments } from '../../data';
@@ -10,10 +10,12 @@ import type { MainScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import {
   EmptyCard,
+  Header,
   Icon,
+  Screen,
   ScreenState,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
   TOUCH_TARGET,
@@ -21,7 +23,7 @@ import {
   LoadFailed,
   StaleNotice,
 } from '../../ui';
-import { TitleBar } from './TitleBar';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'MyDocuments'>;
 
@@ -49,8 +51,10 @@ export function MyDocumentsScreen({ navigation }: Props) {
   const applications = useMyDocuments();
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="My Documents" onBack={() => navigation.goBack()} />
+    <Screen
+      scroll={false}
+      header={<Header title="My Documents" size="bar" centred onBack={() => navigation.goBack()} />}
+    >
       <StaleNotice
         isStale={applications.isStale}
         retrying={applications.refreshing}
@@ -61,7 +65,9 @@ export function MyDocumentsScreen({ navigation }: Props) {
         loading={
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.brand} />
-            <Text style={styles.loadingText}>Loading your documents...</Text>
+            <Text variant="label" tone="muted" style={styles.loadingText}>
+              Loading your documents...
+            </Text>
           </View>
         }
         error={documentsFailed}
@@ -70,7 +76,7 @@ export function MyDocumentsScreen({ navigation }: Props) {
       >
         {list => <ApplicationList list={list} />}
       </ScreenState>
-    </View>
+    </Screen>
   );
 }
 
@@ -100,18 +106,26 @@ const DocumentsCard = memo(function DocumentsCardView({
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text style={styles.label}>Insurance Application</Text>
-          <Text style={styles.vehicle} numberOfLines={1}>
+          <Text variant="caption" tone="onNavyMuted">
+            Insurance Application
+          </Text>
+          <Text variant="lead" weight="heavy" tone="onBrand" style={styles.vehicle}>
             {application.vehicleNumber || 'Vehicle details unavailable'}
           </Text>
         </View>
         <View style={styles.count}>
-          <Text style={styles.countNumber}>{rows.length}</Text>
-          <Text style={styles.countLabel}>Docs</Text>
+          <Text variant="subtitle" weight="heavy" tone="brand">
+            {rows.length}
+          </Text>
+          <Text variant="tiny" tone="onNavyMuted">
+            Docs
+          </Text>
         </View>
       </View>
       {rows.length === 0 ? (
-        <Text style={styles.none}>No uploaded documents</Text>
+        <Text variant="label" tone="muted" style={styles.none}>
+          No uploaded documents
+        </Text>
       ) : (
         rows.map((row, index) => (
           <View key={row.slot.key}>
@@ -127,6 +141,7 @@ const DocumentsCard = memo(function DocumentsCardView({
 function DocumentRow({ row }: { row: UploadedDocument }) {
   const { slot, document } = row;
   const open = useCallback(() => openDocument(document.url), [document.url]);
+  const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="link"
@@ -137,9 +152,9 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
       <View style={styles.tile}>
         <Icon name={slot.icon} size={18} color={colors.brand} />
       </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{slot.title}</Text>
-        <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.rowTexts, { minWidth: textMin }]}>
+        <Text weight="semibold">{slot.title}</Text>
+        <Text variant="caption" tone="muted" style={styles.rowName}>
           {document.name || 'Document uploaded'}
         </Text>
       </View>
@@ -149,10 +164,9 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   padded: { padding: spacing.lg, paddingBottom: spacing.xxl },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  loadingText: { marginTop: spacing.md, fontSize: fontSize.label, color: colors.textMuted },
+  loadingText: { marginTop: spacing.md },
   card: {
     marginBottom: spacing.lg,
     borderRadius: radius.lg,
@@ -161,20 +175,17 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  // The count moves under a vehicle number too long to share its line.
   head: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     padding: spacing.lg,
     backgroundColor: colors.navy,
   },
-  headTexts: { flex: 1, marginRight: spacing.md },
-  label: { fontSize: fontSize.caption, color: colors.textOnNavyMuted },
-  vehicle: {
-    marginTop: 2,
-    fontSize: fontSize.body + 2,
-    fontWeight: '800',
-    color: colors.textOnBrand,
-  },
+  headTexts: { flexGrow: 1, flexShrink: 1 },
+  vehicle: { marginTop: 2 },
   count: {
     minWidth: 52,
     paddingVertical: spacing.xs + 2,
@@ -183,12 +194,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navyRaised,
     alignItems: 'center',
   },
-  countNumber: { fontSize: fontSize.body + 3, fontWeight: '800', color: colors.brand },
-  countLabel: { fontSize: fontSize.caption - 1, color: colors.textOnNavyMuted },
-  none: { padding: spacing.lg, fontSize: fontSize.label, color: colors.textMuted },
+  none: { padding: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     minHeight: Math.max(TOUCH_TARGET, 60),
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -202,9 +213,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, marginHorizontal: spacing.md },
-  rowTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
-  rowName: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  rowName: { marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginLeft: spacing.lg + 40 + spacing.md,

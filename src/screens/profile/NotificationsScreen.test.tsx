@@ -66,10 +66,10 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(/Invalid Date/)).toBeNull();
   });
 
-  it('cuts a long title to one line and shows the body in full', async () => {
+  it('wraps a long title and body over as many lines as they need, at any text size', async () => {
     const body = 'Your quotes are ready. '.repeat(20);
     await openInbox([aNotification({ title: 'A very long title '.repeat(10), body })]);
-    expect(screen.getByText(/^A very long title/)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(/^A very long title/)).not.toHaveProp('numberOfLines');
     expect(screen.getByText(body)).not.toHaveProp('numberOfLines');
   });
 

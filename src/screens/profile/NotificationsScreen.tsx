@@ -1,15 +1,18 @@
 import React, { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
 import {
+  Header,
   Icon,
+  Screen,
   ScreenState,
+  Text,
   colors,
-  fontSize,
+  ONE_LINE_MAX_SCALE,
   radius,
   spacing,
   useListKeys,
@@ -17,7 +20,8 @@ import {
   RefreshButton,
   StaleNotice,
 } from '../../ui';
-import { HeaderBand } from './HeaderBand';
+import { ONE_LINE_MARK } from './oneLine';
+import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'Notifications'>;
 
@@ -28,8 +32,12 @@ function noNotifications() {
       <View style={styles.emptyCircle}>
         <Icon name="bell-o" size={34} color={colors.textMuted} />
       </View>
-      <Text style={styles.emptyTitle}>No notifications yet</Text>
-      <Text style={styles.emptyText}>Your QuilloFin notifications will appear here.</Text>
+      <Text variant="subtitle" weight="bold" align="center" style={styles.emptyTitle}>
+        No notifications yet
+      </Text>
+      <Text variant="label" tone="muted" align="center" style={styles.emptyText}>
+        Your QuilloFin notifications will appear here.
+      </Text>
     </View>
   );
 }
@@ -42,21 +50,25 @@ export function NotificationsScreen({ navigation }: Props) {
   const notifications = useNotifications();
 
   return (
-    <View style={styles.screen}>
-      <HeaderBand
-        title="Notifications"
-        subtitle="Stay updated with QuilloFin"
-        icon="bell"
-        iconPlacement="leading"
-        onBack={() => navigation.goBack()}
-        trailing={
-          <RefreshButton
-            onPress={notifications.refresh}
-            refreshing={notifications.refreshing}
-            onDark
-          />
-        }
-      />
+    <Screen
+      scroll={false}
+      header={
+        <Header
+          title="Notifications"
+          subtitle="Stay updated with QuilloFin"
+          icon="bell"
+          iconPlacement="leading"
+          onBack={() => navigation.goBack()}
+          trailing={
+            <RefreshButton
+              onPress={notifications.refresh}
+              refreshing={notifications.refreshing}
+              onDark
+            />
+          }
+        />
+      }
+    >
       <StaleNotice
         isStale={notifications.isStale}
         retrying={notifications.refreshing}
@@ -67,7 +79,9 @@ export function NotificationsScreen({ navigation }: Props) {
         loading={
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={colors.brand} />
-            <Text style={styles.loadingText}>Loading notifications...</Text>
+            <Text variant="label" tone="muted" style={styles.loadingText}>
+              Loading notifications...
+            </Text>
           </View>
         }
         error={notificationsFailed}
@@ -82,7 +96,7 @@ export function NotificationsScreen({ navigation }: Props) {
           />
         )}
       </ScreenState>
-    </View>
+    </Screen>
   );
 }
 
@@ -114,6 +128,7 @@ const NotificationCard = memo(function NotificationCardView({
   const personal = isPersonalNotification(notification);
   const title = notification.title ?? '';
   const time = formatNotificationTime(notification.createdAt);
+  const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="button"
@@ -123,22 +138,37 @@ const NotificationCard = memo(function NotificationCardView({
       <View style={[styles.icon, personal ? styles.personalIcon : styles.generalIcon]}>
         <Icon name={personal ? 'user' : 'bullhorn'} size={18} color={colors.textOnBrand} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, { minWidth: textMin }]}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text weight="bold" style={styles.title}>
             {title}
           </Text>
-          <View style={[styles.badge, personal ? styles.personalBadge : styles.generalBadge]}>
-            <Text style={[styles.badgeText, personal ? styles.personalText : styles.generalText]}>
+          <View
+            style={[styles.badge, personal ? styles.personalBadge : styles.generalBadge]}
+            {...ONE_LINE_MARK}
+          >
+            <Text
+              variant="tiny"
+              weight="bold"
+              numberOfLines={1}
+              maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+              style={personal ? styles.personalText : styles.generalText}
+            >
               {personal ? 'Personal' : 'All'}
             </Text>
           </View>
         </View>
-        {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+        {notification.body ? (
+          <Text variant="small" tone="muted" style={styles.body}>
+            {notification.body}
+          </Text>
+        ) : null}
         {time ? (
           <View style={styles.timeRow}>
             <Icon name="clock-o" size={12} color={colors.textMuted} />
-            <Text style={styles.time}>{time}</Text>
+            <Text variant="caption" tone="muted" style={styles.time}>
+              {time}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -147,9 +177,8 @@ const NotificationCard = memo(function NotificationCardView({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  loadingText: { marginTop: spacing.md, fontSize: fontSize.label, color: colors.textMuted },
+  loadingText: { marginTop: spacing.md },
   emptyCircle: {
     width: 84,
     height: 84,
@@ -158,21 +187,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.body + 3,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  emptyText: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.label,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  emptyTitle: { marginTop: spacing.lg },
+  emptyText: { marginTop: spacing.xs },
   list: { padding: spacing.lg, paddingBottom: spacing.xxl },
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     marginBottom: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.lg,
@@ -184,26 +205,16 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   personalIcon: { backgroundColor: colors.gold },
   generalIcon: { backgroundColor: colors.brand },
-  texts: { flex: 1, marginLeft: spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  badge: {
-    marginLeft: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: 999,
-  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // The badge moves under a title too long to share its line.
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  title: { flexGrow: 1, flexShrink: 1 },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: 999 },
   personalBadge: { backgroundColor: colors.goldTint },
   generalBadge: { backgroundColor: colors.brandTint },
-  badgeText: { fontSize: fontSize.caption - 1, fontWeight: '700' },
   personalText: { color: colors.goldDeep },
   generalText: { color: colors.brandDeep },
-  body: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.small,
-    lineHeight: 19,
-    color: colors.textMuted,
-  },
+  body: { marginTop: spacing.xs },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  time: { marginLeft: spacing.xs, fontSize: fontSize.caption, color: colors.textMuted },
+  time: { flexShrink: 1, marginLeft: spacing.xs },
 });

@@ -68,6 +68,21 @@ describe('PersonalDetailsScreen', () => {
     expect(app.currentRoute().name).toBe('Home');
   });
 
+  it('Enter in the name field moves on to the e-mail, and Enter there saves', async () => {
+    backend.reply('PATCH /auth/profile', { body: envelope({ user: aUser({ name: 'Ravi' }) }) });
+    const app = await openDetails();
+    await fireEvent.changeText(nameField(), 'Ravi');
+    await fireEvent(nameField(), 'submitEditing');
+    expect(backend.requests('PATCH /auth/profile')).toHaveLength(0);
+    await fireEvent.changeText(emailField(), 'ravi@example.test');
+    await act(async () => fireEvent(emailField(), 'submitEditing'));
+    expect(backend.lastRequest('PATCH /auth/profile')?.body).toEqual({
+      name: 'Ravi',
+      email: 'ravi@example.test',
+    });
+    expect(app.currentRoute().name).toBe('Home');
+  });
+
   it.each(['', '   '])('does nothing at all for the name %p', async name => {
     const app = await openDetails();
     await fireEvent.changeText(nameField(), name);

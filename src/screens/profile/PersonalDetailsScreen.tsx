@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { forwardRef, useCallback, useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { toApiError, updateProfile, userMessage } from '../../api';
 import { markListsChanged, usePersonalDetailsUser } from '../../data';
@@ -10,13 +11,16 @@ import type { MainScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import {
   FieldLabel,
+  Header,
   InputRow,
   PrimaryButton,
+  Screen,
   SectionTitle,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
+  useScreenBottomInset,
   useFormStore,
   useFormValue,
   LoadFailed,
@@ -25,7 +29,6 @@ import {
 } from '../../ui';
 import type { FormStore } from '../../ui';
 import { AccountCard } from './AccountCard';
-import { TitleBar } from './TitleBar';
 
 type Props = MainScreenProps<'PersonalDetails'>;
 type Fields = { name: string; email: string };
@@ -87,10 +90,16 @@ export function PersonalDetailsScreen({ navigation }: Props) {
 
   const phone = accountPhoneText(user.held?.phone);
   const loading = user.status === 'loading';
+  const bottom = useScreenBottomInset();
+  const emailInput = useRef<TextInput>(null);
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Personal Details" onBack={() => navigation.goBack()} />
+    <Screen
+      scroll={false}
+      header={
+        <Header title="Personal Details" size="bar" centred onBack={() => navigation.goBack()} />
+      }
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -98,7 +107,10 @@ export function PersonalDetailsScreen({ navigation }: Props) {
         {user.status === 'error' ? (
           <LoadFailed title="Couldn't load your details" onRetry={user.reload} />
         ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
             <View style={styles.card}>
               <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
@@ -113,6 +125,9 @@ export function PersonalDetailsScreen({ navigation }: Props) {
                 icon="user-o"
                 label="Full Name"
                 placeholder="Enter your name"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => emailInput.current?.focus()}
               />
               <FieldLabel text="Mobile Number" />
               <InputRow
@@ -121,9 +136,12 @@ export function PersonalDetailsScreen({ navigation }: Props) {
                 value={phone}
                 editable={false}
               />
-              <Text style={styles.hint}>Mobile number cannot be changed.</Text>
+              <Text variant="caption" tone="muted" style={styles.hint}>
+                Mobile number cannot be changed.
+              </Text>
               <FieldLabel text="Email Address" />
               <FormField
+                ref={emailInput}
                 form={form}
                 field="email"
                 icon="envelope-o"
@@ -131,6 +149,8 @@ export function PersonalDetailsScreen({ navigation }: Props) {
                 placeholder="Enter your email"
                 keyboardType="email-address"
                 autoCapitalize="none"
+                returnKeyType="done"
+                onSubmitEditing={save}
               />
             </View>
 
@@ -138,7 +158,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
           </ScrollView>
         )}
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
@@ -164,24 +184,31 @@ type FormFieldProps = {
   placeholder: string;
   keyboardType?: 'email-address';
   autoCapitalize?: 'none';
+  returnKeyType: 'next' | 'done';
+  submitBehavior?: 'submit';
+  /** Enter on a hardware keyboard, or the keyboard's own return key. */
+  onSubmitEditing: () => void;
 };
 
-function FormField({ form, field, label, ...input }: FormFieldProps) {
+const FormField = forwardRef<TextInput, FormFieldProps>(function FormFieldInput(
+  { form, field, label, ...input },
+  ref,
+) {
   const value = useFormValue(form, values => values[field]);
   return (
     <InputRow
       {...input}
+      ref={ref}
       accessibilityLabel={label}
       value={value}
       onChangeText={text => form.set({ [field]: text })}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  content: { padding: spacing.lg },
   card: { padding: spacing.xl, borderRadius: radius.xl, backgroundColor: colors.navy },
   fields: {
     padding: spacing.lg,
@@ -191,5 +218,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  hint: { marginTop: spacing.xs, fontSize: fontSize.caption, color: colors.textMuted },
+  hint: { marginTop: spacing.xs },
 });

@@ -22,11 +22,11 @@ async function openProfile(user: Record<string, unknown> | null = aUser()) {
 const press = (role: 'button' | 'link', name: string) =>
   fireEvent.press(screen.getByRole(role, { name }));
 
-/** The dialog's confirming button; the screen's own "Delete Account" button lies below it. */
+/** The dialog's confirming button; the screen's own "Delete Account" lies under the dialog. */
 function dialogDeleteButton() {
   const buttons = screen.getAllByRole('button', { name: 'Delete Account' });
-  expect(buttons).toHaveLength(2);
-  return buttons[1];
+  expect(buttons).toHaveLength(1);
+  return buttons[0];
 }
 
 describe('ProfileScreen header', () => {
@@ -167,7 +167,11 @@ describe('leaving the account', () => {
     expect(app.rootRoutes()).toEqual(['Auth']);
   });
 
-  it('"Cancel" closes the dialog and sends nothing', async () => {
+  it.each([
+    ['"Cancel"', () => press('button', 'Cancel')],
+    // Escape in the preview and the hardware back button both ask the Modal to close.
+    ['the back button', () => fireEvent(screen.getByText('Delete Account?'), 'requestClose')],
+  ])('%s closes the dialog and sends nothing', async (_case, close) => {
     await openProfile();
     await press('button', 'Delete Account');
     expect(screen.getByText('Delete Account?')).toBeOnTheScreen();
@@ -176,8 +180,11 @@ describe('leaving the account', () => {
         'This action cannot be undone. Your QuilloFin account will be permanently deleted.',
       ),
     ).toBeOnTheScreen();
-    await press('button', 'Cancel');
+    // Only the dialog can be reached while it is open.
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    await act(async () => close());
     expect(screen.queryByText('Delete Account?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     expect(backend.requests('DELETE /auth/delete-account')).toHaveLength(0);
   });
 

@@ -1,14 +1,6 @@
-import React, { Fragment, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { deleteAccount, toApiError, userMessage } from '../../api';
 import { useProfileUser } from '../../data';
 import { WEBSITE_BASE_URL } from '../../config';
@@ -19,14 +11,15 @@ import { showAlert } from '../../platform/dialogs';
 import { openAppSettings, openUrl } from '../../platform/linking';
 import { useSession } from '../../session';
 import {
-  FocusStatusBar,
+  Header,
   Icon,
   MenuDivider,
   MenuItem,
+  Screen,
   ScreenState,
   SectionTitle,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
   RefreshButton,
@@ -42,8 +35,6 @@ import type { MenuAction } from './profileMenu';
 type Props = MainTabScreenProps<'Profile'>;
 
 const DELETE_FAILED = 'Unable to delete account. Please try again.';
-// The tab bar lies over the end of every tab screen.
-const TAB_BAR_SPACE = 100;
 
 function errorText(failure: unknown): unknown {
   const error = toApiError(failure);
@@ -55,7 +46,6 @@ function failedHeader(retry: () => void) {
 }
 
 export function ProfileScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const { signOut } = useSession();
   const user = useProfileUser();
   const [isDeleteShown, setDeleteShown] = useState(false);
@@ -122,76 +112,97 @@ export function ProfileScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
-      <FocusStatusBar barStyle="light-content" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={user.refreshing}
-            onRefresh={user.refresh}
-            tintColor={colors.brand}
-            colors={[colors.brand]}
-          />
-        }
-      >
-        <View style={[styles.header, { paddingTop: insets.top + spacing.xl }]}>
-          <View style={styles.refresh}>
-            <RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />
-          </View>
-          <ScreenState
-            resource={user}
-            loading={header(null, true)}
-            error={(_error, retry) => failedHeader(retry)}
+    <View style={styles.flex}>
+      <HiddenUnder covered={isDeleteShown}>
+        <Screen refreshing={user.refreshing} onRefresh={user.refresh}>
+          <Header
+            title="Profile"
+            trailing={<RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />}
           >
-            {data => header(data, false)}
-          </ScreenState>
-        </View>
-        <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
-
-        <View style={styles.body}>
-          {PROFILE_MENU.map(section => (
-            <View key={section.title}>
-              <SectionTitle title={section.title} />
-              <View style={styles.card}>
-                {section.entries.map((entry, index) => (
-                  <Fragment key={entry.title}>
-                    {index > 0 ? <MenuDivider /> : null}
-                    <MenuItem
-                      icon={entry.icon}
-                      title={entry.title}
-                      subtitle={entry.subtitle}
-                      role={entry.action.kind === 'website' ? 'link' : 'button'}
-                      onPress={() => runAction(entry.action)}
-                    />
-                  </Fragment>
-                ))}
-              </View>
+            <View style={styles.account}>
+              <ScreenState
+                resource={user}
+                loading={header(null, true)}
+                error={(_error, retry) => failedHeader(retry)}
+              >
+                {data => header(data, false)}
+              </ScreenState>
             </View>
-          ))}
+          </Header>
+          <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
 
-          <WideButton
-            title="Delete Account"
-            icon="trash-o"
-            tone="delete"
-            busy={removal.busy}
-            onPress={() => setDeleteShown(true)}
-          />
-          <WideButton
-            title="Logout"
-            icon="sign-out"
-            tone="logout"
-            busy={logout.busy}
-            onPress={() => logout.submit()}
-          />
-          <Text style={styles.footer}>QuilloFin • Version 1.0.0</Text>
-        </View>
-      </ScrollView>
+          <View style={styles.body}>
+            {PROFILE_MENU.map(section => (
+              <View key={section.title}>
+                <SectionTitle title={section.title} />
+                <View style={styles.card}>
+                  {section.entries.map((entry, index) => (
+                    <Fragment key={entry.title}>
+                      {index > 0 ? <MenuDivider /> : null}
+                      <MenuItem
+                        icon={entry.icon}
+                        title={entry.title}
+                        subtitle={entry.subtitle}
+                        role={entry.action.kind === 'website' ? 'link' : 'button'}
+                        onPress={() => runAction(entry.action)}
+                      />
+                    </Fragment>
+                  ))}
+                </View>
+              </View>
+            ))}
+
+            <WideButton
+              title="Delete Account"
+              icon="trash-o"
+              tone="delete"
+              busy={removal.busy}
+              onPress={() => setDeleteShown(true)}
+            />
+            <WideButton
+              title="Logout"
+              icon="sign-out"
+              tone="logout"
+              busy={logout.busy}
+              onPress={() => logout.submit()}
+            />
+            <Text variant="caption" tone="muted" align="center" style={styles.footer}>
+              QuilloFin • Version 1.0.0
+            </Text>
+          </View>
+        </Screen>
+      </HiddenUnder>
       <DeleteAccountDialog
         visible={isDeleteShown}
         onCancel={() => setDeleteShown(false)}
         onConfirm={confirmDelete}
       />
+    </View>
+  );
+}
+
+/**
+ * The screen under an open dialog: out of the focus order and the accessibility tree, so that
+ * only the dialog can be reached.
+ */
+function HiddenUnder({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      // react-native-web hands out the element itself.
+      const element = root.current as unknown as { inert?: boolean } | null;
+      if (element) {
+        element.inert = covered;
+      }
+    }
+  }, [covered]);
+  return (
+    <View
+      ref={root}
+      style={styles.flex}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
     </View>
   );
 }
@@ -225,7 +236,9 @@ function WideButton({ title, icon, tone, busy, onPress }: WideButtonProps) {
       ) : (
         <>
           <Icon name={icon} size={17} color={foreground} />
-          <Text style={[styles.wideText, { color: foreground }]}>{title}</Text>
+          <Text weight="bold" style={[styles.wideText, { color: foreground }]}>
+            {title}
+          </Text>
         </>
       )}
     </Pressable>
@@ -233,17 +246,9 @@ function WideButton({ title, icon, tone, busy, onPress }: WideButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: TAB_BAR_SPACE },
-  header: {
-    backgroundColor: colors.navy,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.xl,
-    borderBottomLeftRadius: radius.xl,
-    borderBottomRightRadius: radius.xl,
-  },
+  flex: { flex: 1 },
+  account: { marginTop: spacing.md },
   body: { paddingHorizontal: spacing.lg },
-  refresh: { alignSelf: 'flex-end' },
   card: {
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
@@ -257,16 +262,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
     marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: radius.md,
   },
   deleteGround: { marginTop: spacing.xl, backgroundColor: colors.dangerTint },
   logoutGround: { backgroundColor: colors.dangerPale },
   pressed: { opacity: 0.8 },
-  wideText: { marginLeft: spacing.sm, fontSize: fontSize.body, fontWeight: '700' },
-  footer: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    fontSize: fontSize.caption,
-    color: colors.textMuted,
-  },
+  wideText: { flexShrink: 1, marginLeft: spacing.sm },
+  footer: { marginTop: spacing.xl },
 });
