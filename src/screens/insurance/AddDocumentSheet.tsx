@@ -24,8 +24,11 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          // "Close" and "Cancel" say the same to a screen reader and a keyboard.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="sheet-backdrop"
           onPress={onClose}
         >
           <View style={styles.backdrop} />

@@ -179,7 +179,14 @@ function HomeHero({
     <View style={[styles.heroBand, { paddingTop: insets.top }]}>
       <FocusStatusBar barStyle="light-content" />
       <View style={styles.hero}>
+        {/* The buttons come first and keep the first line when large text wraps the row, so the
+            push banner, which floats lower down, never covers them. */}
         <View style={styles.brandRow}>
+          <View style={styles.heroButtons}>
+            <BellButton count={notificationCount} onPress={onNotifications} />
+            <HeroButton icon="user" label="Profile" onPress={onProfile} />
+            <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
+          </View>
           <View style={styles.brand}>
             <View style={styles.logoTile}>
               <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -195,11 +202,6 @@ function HomeHero({
                 Pay Smart. Insure Smart.
               </Text>
             </View>
-          </View>
-          <View style={styles.heroButtons}>
-            <BellButton count={notificationCount} onPress={onNotifications} />
-            <HeroButton icon="user" label="Profile" onPress={onProfile} />
-            <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
           </View>
         </View>
         <Text variant="title" weight="bold" tone="onBrand" style={styles.greeting}>
@@ -474,7 +476,7 @@ const styles = StyleSheet.create({
   },
   hero: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.lg },
   brandRow: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -33,6 +33,7 @@ import {
   StaleNotice,
   StateMessage,
 } from '../../ui';
+import { useInert } from './useInert';
 import { textParam } from './wizardParams';
 
 type Props = InsuranceScreenProps<'Quotes'>;
@@ -109,6 +110,7 @@ export function QuotesScreen({ navigation, route }: Props) {
     }
   }, []);
 
+  const screenView = useInert(confirming !== null);
   const errorView = <QuotesError onRetry={retry} onBack={goBack} />;
   if (hasSelectFailed) {
     return errorView;
@@ -117,17 +119,27 @@ export function QuotesScreen({ navigation, route }: Props) {
 
   return (
     <ScreenState resource={quotes} loading={<QuotesLoading onBack={goBack} />} error={showError}>
-      {list => (
-        <Screen scroll={false} header={<QuotesHeader onBack={goBack} />}>
-          <StaleNotice isStale={quotes.isStale} retrying={quotes.refreshing} onRetry={retry} />
-          <QuoteList quotes={list} selecting={selecting} onSelect={setConfirming} onBack={goBack} />
+      {held => (
+        <>
+          {/* Out of reach while the confirmation lies over it. */}
+          <View ref={screenView} style={styles.screen}>
+            <Screen scroll={false} header={<QuotesHeader onBack={goBack} />}>
+              <StaleNotice isStale={quotes.isStale} retrying={quotes.refreshing} onRetry={retry} />
+              <QuoteList
+                quotes={held}
+                selecting={selecting}
+                onSelect={setConfirming}
+                onBack={goBack}
+              />
+            </Screen>
+          </View>
           <ConfirmQuote
             quote={confirming}
             isSelecting={selecting !== null}
             onConfirm={confirm}
             onCancel={cancel}
           />
-        </Screen>
+        </>
       )}
     </ScreenState>
   );
