@@ -145,10 +145,10 @@ jest.mock('../../src/screens/auth/AuthPicture', () =>
     .requireActual('./renderCounter')
     .countExports(jest.requireActual('../../src/screens/auth/AuthPicture'), ['AuthPicture']),
 );
-jest.mock('../../src/screens/insurance/WizardHeader', () =>
+jest.mock('../../src/ui/Header', () =>
   jest
     .requireActual('./renderCounter')
-    .countExports(jest.requireActual('../../src/screens/insurance/WizardHeader'), ['WizardHeader']),
+    .countExports(jest.requireActual('../../src/ui/Header'), ['Header']),
 );
 jest.mock('../../src/screens/profile/TitleBar', () =>
   jest
@@ -182,7 +182,7 @@ jest.mock('../../src/screens/auth/OtpCodeInput', () =>
 const backend = installFakeBackend();
 
 const NAVIGATORS = ['AuthNavigator', 'MainNavigator', 'MainTabNavigator', 'InsuranceNavigator'];
-const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'WizardHeader', 'TitleBar', 'HeaderBand'];
+const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'Header', 'TitleBar', 'HeaderBand'];
 const TAB_BAR = 'BottomTabBar';
 const OTP_BOXES = 'OtpCodeInput';
 
@@ -284,7 +284,7 @@ const FORMS: Form[] = [
     open: () => renderInsuranceRoute('VehicleDetails', { vehicleType: 'car' }),
     screens: ['VehicleDetailsScreen', 'WizardFrame'],
     navigators: WIZARD,
-    headers: ['WizardHeader'],
+    headers: ['Header'],
     fields: [{ label: 'Vehicle Registration Number', typed: 'h', shown: 'H' }],
   },
   {
@@ -295,7 +295,7 @@ const FORMS: Form[] = [
       ]),
     screens: ['CustomerDetailsScreen', 'WizardFrame'],
     navigators: WIZARD,
-    headers: ['WizardHeader'],
+    headers: ['Header'],
     fields: [
       { label: 'Mobile Number', typed: '9' },
       { label: 'Gmail', typed: 'a' },
