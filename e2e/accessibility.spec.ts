@@ -256,6 +256,16 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Quotes, confirmation',
+    signedIn: 'demo',
+    open: async page => {
+      await openDetails(page, 'MH12AB1234', 'Quotes Available');
+      await visible(page, 'button', 'View Available Quotes').click();
+      await visible(page, 'button', 'Select Quote').first().click();
+      await expect(visible(page, 'button', 'Confirm & Select')).toBeVisible();
+    },
+  },
+  {
     name: 'Policy viewer',
     signedIn: 'demo',
     open: async page => {
@@ -268,7 +278,11 @@ const SCREENS: Screen[] = [
     name: 'Notifications',
     signedIn: 'demo',
     open: async page => {
-      await visible(page, 'button', 'Notifications').click();
+      // The bell's name carries the unread count.
+      await page
+        .getByRole('button', { name: /^Notifications(, \d+\+? unread)?$/ })
+        .filter({ visible: true })
+        .click();
       await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
     },
   },

@@ -133,7 +133,11 @@ const SHOTS: Shot[] = [
     name: 'notifications',
     signedIn: true,
     open: async page => {
-      await visible(page, 'button', 'Notifications').click();
+      // The bell's name carries the unread count.
+      await page
+        .getByRole('button', { name: /^Notifications(, \d+\+? unread)?$/ })
+        .filter({ visible: true })
+        .click();
       await expect(page.getByText('Stay updated with QuilloFin', { exact: true })).toBeVisible();
       await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
     },

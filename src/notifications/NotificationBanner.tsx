@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { PushMessage } from '../platform/push/types';
-import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radius, spacing } from '../ui/theme';
 import { listenForForegroundNotifications } from './service';
 import { openApplicationDetails } from './tapRouter';
 
@@ -69,24 +70,27 @@ export function NotificationBanner() {
     }
   }, [banner]);
 
-  if (!banner) {
-    return null;
-  }
+  // The slot stays while no banner shows, so a screen reader hears each banner that comes in.
   return (
-    <View style={styles.slot} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
-        accessibilityLiveRegion="polite"
-        onPress={open}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <View style={styles.stripe} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>{`🔔 ${banner.title}`}</Text>
-          {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
-        </View>
-      </Pressable>
+    <View style={styles.slot} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      {banner ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
+          onPress={open}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <View style={styles.stripe} />
+          <View style={styles.texts}>
+            <Text weight="bold">{`🔔 ${banner.title}`}</Text>
+            {banner.body ? (
+              <Text variant="small" tone="muted" style={styles.body}>
+                {banner.body}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -108,6 +112,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   stripe: { width: 5, backgroundColor: colors.gold },
   texts: { flex: 1, paddingVertical: spacing.md, paddingHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  body: { marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  body: { marginTop: spacing.xs },
 });

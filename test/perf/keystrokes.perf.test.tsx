@@ -145,11 +145,6 @@ jest.mock('../../src/screens/auth/AuthPicture', () =>
     .requireActual('./renderCounter')
     .countExports(jest.requireActual('../../src/screens/auth/AuthPicture'), ['AuthPicture']),
 );
-jest.mock('../../src/screens/insurance/WizardHeader', () =>
-  jest
-    .requireActual('./renderCounter')
-    .countExports(jest.requireActual('../../src/screens/insurance/WizardHeader'), ['WizardHeader']),
-);
 jest.mock('../../src/ui/Header', () =>
   jest
     .requireActual('./renderCounter')
@@ -177,7 +172,7 @@ jest.mock('../../src/screens/auth/OtpCodeInput', () =>
 const backend = installFakeBackend();
 
 const NAVIGATORS = ['AuthNavigator', 'MainNavigator', 'MainTabNavigator', 'InsuranceNavigator'];
-const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'WizardHeader', 'Header'];
+const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'Header'];
 const TAB_BAR = 'BottomTabBar';
 const OTP_BOXES = 'OtpCodeInput';
 
@@ -279,7 +274,7 @@ const FORMS: Form[] = [
     open: () => renderInsuranceRoute('VehicleDetails', { vehicleType: 'car' }),
     screens: ['VehicleDetailsScreen', 'WizardFrame'],
     navigators: WIZARD,
-    headers: ['WizardHeader'],
+    headers: ['Header'],
     fields: [{ label: 'Vehicle Registration Number', typed: 'h', shown: 'H' }],
   },
   {
@@ -290,7 +285,7 @@ const FORMS: Form[] = [
       ]),
     screens: ['CustomerDetailsScreen', 'WizardFrame'],
     navigators: WIZARD,
-    headers: ['WizardHeader'],
+    headers: ['Header'],
     fields: [
       { label: 'Mobile Number', typed: '9' },
       { label: 'Gmail', typed: 'a' },

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 import type { IconName } from '../../ui';
 
 type Props = {
@@ -24,50 +24,62 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          // "Close" and "Cancel" say the same to a screen reader and a keyboard.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="sheet-backdrop"
           onPress={onClose}
         >
           <View style={styles.backdrop} />
         </Pressable>
+        {/* Taller than the screen with large text, the sheet scrolls, so "Cancel" stays in reach. */}
         <View style={styles.panel}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title} accessibilityRole="header">
-                Add Document
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.panelContent}>
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <View style={styles.headerTexts}>
+                <Text variant="titleSmall" weight="bold" accessibilityRole="header">
+                  Add Document
+                </Text>
+                <Text variant="small" tone="muted" style={styles.line}>
+                  Choose how you want to add your document
+                </Text>
+              </View>
+              <IconButton icon="close" label="Close" onPress={onClose} color={colors.text} />
+            </View>
+            <View style={styles.options}>
+              <SheetOption icon="camera" title="Camera" line="Take a photo" onPress={onCamera} />
+              <SheetOption icon="image" title="Gallery" line="Choose a photo" onPress={onGallery} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose from Files"
+              onPress={onFiles}
+              style={({ pressed }) => [styles.filesRow, pressed && styles.pressed]}
+            >
+              <View style={styles.optionIcon}>
+                <Icon name="folder-open" size={18} color={colors.brand} />
+              </View>
+              <View style={styles.filesTexts}>
+                <Text weight="bold">Choose from Files</Text>
+                <Text variant="caption" tone="muted" style={styles.optionLine}>
+                  Select an image or PDF from your device
+                </Text>
+              </View>
+              <Icon name="chevron-right" size={14} color={colors.textMuted} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onClose}
+              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            >
+              <Text weight="bold" tone="muted">
+                Cancel
               </Text>
-              <Text style={styles.line}>Choose how you want to add your document</Text>
-            </View>
-            <IconButton icon="close" label="Close" onPress={onClose} color={colors.text} />
-          </View>
-          <View style={styles.options}>
-            <SheetOption icon="camera" title="Camera" line="Take a photo" onPress={onCamera} />
-            <SheetOption icon="image" title="Gallery" line="Choose a photo" onPress={onGallery} />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Choose from Files"
-            onPress={onFiles}
-            style={({ pressed }) => [styles.filesRow, pressed && styles.pressed]}
-          >
-            <View style={styles.optionIcon}>
-              <Icon name="folder-open" size={18} color={colors.brand} />
-            </View>
-            <View style={styles.filesTexts}>
-              <Text style={styles.optionTitle}>Choose from Files</Text>
-              <Text style={styles.optionLine}>Select an image or PDF from your device</Text>
-            </View>
-            <Icon name="chevron-right" size={14} color={colors.textMuted} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onClose}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+            </Pressable>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -87,8 +99,12 @@ function SheetOption({ icon, title, line, onPress }: OptionProps) {
       <View style={styles.optionIcon}>
         <Icon name={icon} size={20} color={colors.brand} />
       </View>
-      <Text style={styles.optionTitle}>{title}</Text>
-      <Text style={styles.optionLine}>{line}</Text>
+      <Text weight="bold" align="center">
+        {title}
+      </Text>
+      <Text variant="caption" tone="muted" align="center" style={styles.optionLine}>
+        {line}
+      </Text>
     </Pressable>
   );
 }
@@ -97,10 +113,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
   panel: {
+    maxHeight: '100%',
+    overflow: 'hidden',
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
-    padding: spacing.lg,
   },
+  scroll: { flexGrow: 0 },
+  panelContent: { padding: spacing.lg },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -111,11 +130,12 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTexts: { flex: 1 },
-  title: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.text },
-  line: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
-  options: { flexDirection: 'row', marginTop: spacing.lg, gap: spacing.md },
+  line: { marginTop: 2 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg, gap: spacing.md },
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     paddingVertical: spacing.lg,
     borderRadius: radius.lg,
@@ -132,8 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  optionLine: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  optionLine: { marginTop: 2 },
   filesRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +163,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.inputBackground,
   },
-  filesTexts: { flex: 1, marginLeft: spacing.md },
+  filesTexts: { flex: 1, marginHorizontal: spacing.md },
   cancel: {
     minHeight: TOUCH_TARGET,
     marginTop: spacing.md,
@@ -152,6 +171,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.md,
   },
-  cancelText: { fontSize: fontSize.body, fontWeight: '700', color: colors.textMuted },
   pressed: { opacity: 0.7 },
 });

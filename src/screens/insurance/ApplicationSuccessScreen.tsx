@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
@@ -7,12 +7,14 @@ import {
   FocusStatusBar,
   Icon,
   PrimaryButton,
+  Screen,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
+import { ONE_LINE } from './oneLine';
 import { textParam } from './wizardParams';
 
 type Props = InsuranceScreenProps<'ApplicationSuccess'>;
@@ -27,40 +29,55 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
     navigation.navigate('Main', { screen: 'MainTabs', params: { screen: tab }, pop: true });
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl },
-      ]}
-    >
+    // No header here: the check mark and the title open the screen, below the status bar.
+    <Screen contentStyle={[styles.content, { paddingTop: insets.top }]}>
       <FocusStatusBar barStyle="dark-content" />
       <View style={styles.circle}>
         <Icon name="check" size={40} color={colors.textOnBrand} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        variant="headingSmall"
+        weight="heavy"
+        align="center"
+        accessibilityRole="header"
+        style={styles.title}
+      >
         Application Submitted
       </Text>
-      <Text style={styles.line}>Your vehicle documents have been submitted successfully.</Text>
+      <Text tone="muted" align="center" style={styles.line}>
+        Your vehicle documents have been submitted successfully.
+      </Text>
 
       <View style={styles.card}>
         <View style={styles.row}>
-          <Text style={styles.caption}>Vehicle Number</Text>
-          <Text style={styles.value}>{vehicleNumber}</Text>
+          <Text variant="label" tone="muted" style={styles.caption}>
+            Vehicle Number
+          </Text>
+          <Text weight="bold" style={styles.value}>
+            {vehicleNumber}
+          </Text>
         </View>
         <View style={[styles.row, styles.divided]}>
-          <Text style={styles.caption}>Status</Text>
-          <Badge text="Submitted" tone="accent" />
+          <Text variant="label" tone="muted" style={styles.caption}>
+            Status
+          </Text>
+          <View {...ONE_LINE}>
+            <Badge text="Submitted" tone="accent" />
+          </View>
         </View>
         {applicationId ? (
           <View style={[styles.row, styles.divided]}>
-            <Text style={styles.caption}>Application ID</Text>
-            <Text style={styles.id}>{applicationId}</Text>
+            <Text variant="label" tone="muted" style={styles.caption}>
+              Application ID
+            </Text>
+            <Text variant="caption" weight="semibold" align="right" style={styles.id}>
+              {applicationId}
+            </Text>
           </View>
         ) : null}
       </View>
 
-      <Text style={styles.note}>
+      <Text variant="small" tone="muted" align="center" style={styles.note}>
         Our team will review your documents. You will be notified when your application moves to the
         next stage.
       </Text>
@@ -76,16 +93,18 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
         onPress={() => leaveTo('Home')}
         style={({ pressed }) => [styles.home, pressed && styles.pressed]}
       >
-        <Text style={styles.homeText}>Go to Home</Text>
+        <Text weight="bold" tone="brand">
+          Go to Home
+        </Text>
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl },
   circle: {
+    marginTop: spacing.xxl,
     alignSelf: 'center',
     width: 88,
     height: 88,
@@ -94,19 +113,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    fontSize: fontSize.heading - 2,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  line: {
-    marginTop: spacing.sm,
-    textAlign: 'center',
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-  },
+  title: { marginTop: spacing.xl },
+  line: { marginTop: spacing.sm },
   card: {
     marginTop: spacing.xl,
     paddingHorizontal: spacing.lg,
@@ -115,31 +123,22 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  // With large text the value goes under its caption.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 52,
     paddingVertical: spacing.md,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  caption: { fontSize: fontSize.label, color: colors.textMuted, marginRight: spacing.md },
-  value: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  caption: { flexShrink: 1, marginRight: spacing.md },
+  value: { flexShrink: 1 },
   // Long ids wrap inside the row; the caption keeps its room.
-  id: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: fontSize.caption,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  note: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    fontSize: fontSize.small,
-    lineHeight: 20,
-    color: colors.textMuted,
-  },
+  id: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  note: { marginTop: spacing.xl },
   home: {
     minHeight: TOUCH_TARGET,
     marginTop: spacing.md,
@@ -147,5 +146,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  homeText: { fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
 });

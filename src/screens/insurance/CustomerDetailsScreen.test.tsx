@@ -82,6 +82,21 @@ describe('CustomerDetailsScreen', () => {
     });
   });
 
+  it('continues on Enter in the last field only, with the same checks as the button', async () => {
+    const app = await open();
+    await type('Mobile Number', '9876543210');
+    await fireEvent(field('Nominee Date of Birth'), 'submitEditing');
+    expect(screen.getByText('Please enter nominee name')).toBeOnTheScreen();
+    await type('Varis / Nominee Name', 'Asha');
+    await fireEvent(field('Varis / Nominee Name'), 'submitEditing');
+    expect(app.currentRoute().name).toBe('CustomerDetails');
+    await fireEvent(field('Nominee Date of Birth'), 'submitEditing');
+    expect(app.currentRoute()).toEqual({
+      name: 'Documents',
+      params: { ...STEP_1, mobileNumber: '9876543210', nomineeName: 'Asha' },
+    });
+  });
+
   it.each([
     // e-mail, date, error, the field it shows under (red)
     ['priya@example', '', 'Please enter a valid email address.', 'Gmail'],

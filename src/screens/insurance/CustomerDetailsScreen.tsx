@@ -1,9 +1,9 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { toVehicleType } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
-import { ErrorLine, InputRow, colors, fontSize, onlyDigits, spacing } from '../../ui';
+import { ErrorLine, InputRow, Text, onlyDigits, spacing } from '../../ui';
 import type { IconName } from '../../ui';
 import { useWizard, useWizardValue } from './useWizard';
 import type { CustomerField, CustomerError } from './useWizard';
@@ -122,8 +122,13 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
       note="Your information is secure"
     >
       <WizardCard>
-        {FIELDS.map(spec => (
-          <DetailField key={spec.name} spec={spec} />
+        {FIELDS.map((spec, index) => (
+          <DetailField
+            key={spec.name}
+            spec={spec}
+            // Enter in the last field sends the form, as the button does.
+            onSubmit={index === FIELDS.length - 1 ? handleContinue : undefined}
+          />
         ))}
         <FormError />
       </WizardCard>
@@ -133,7 +138,13 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
 
 // Each field reads its own text and only the part of the error it shows, so a keystroke redraws
 // that field alone.
-const DetailField = memo(function DetailFieldView({ spec }: { spec: FieldSpec }) {
+const DetailField = memo(function DetailFieldView({
+  spec,
+  onSubmit,
+}: {
+  spec: FieldSpec;
+  onSubmit?: () => void;
+}) {
   const { name, filter, clearsError, isRequired } = spec;
   const wizard = useWizard();
   const value = useWizardValue(values => values[name]);
@@ -154,9 +165,13 @@ const DetailField = memo(function DetailFieldView({ spec }: { spec: FieldSpec })
   };
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>
+      <Text variant="label" weight="semibold" style={styles.label}>
         {spec.label}
-        {spec.isOptional ? <Text style={styles.optional}> Optional</Text> : null}
+        {spec.isOptional ? (
+          <Text variant="caption" tone="muted">
+            {' Optional'}
+          </Text>
+        ) : null}
       </Text>
       <InputRow
         icon={spec.icon}
@@ -166,11 +181,14 @@ const DetailField = memo(function DetailFieldView({ spec }: { spec: FieldSpec })
         placeholder={spec.placeholder}
         accessibilityLabel={spec.label}
         {...spec.input}
+        {...(onSubmit ? { returnKeyType: 'go', onSubmitEditing: onSubmit } : {})}
       />
       {ownError ? (
         <ErrorLine message={ownError} />
       ) : spec.hint ? (
-        <Text style={styles.hint}>{spec.hint}</Text>
+        <Text variant="caption" tone="muted" style={styles.hint}>
+          {spec.hint}
+        </Text>
       ) : null}
     </View>
   );
@@ -187,12 +205,6 @@ function formErrorText(error: CustomerError | null): string {
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: {
-    marginBottom: spacing.xs + 2,
-    fontSize: fontSize.label,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  optional: { fontSize: fontSize.caption, fontWeight: '400', color: colors.textMuted },
-  hint: { marginTop: spacing.xs, fontSize: fontSize.caption, color: colors.textMuted },
+  label: { marginBottom: spacing.xs + 2 },
+  hint: { marginTop: spacing.xs },
 });

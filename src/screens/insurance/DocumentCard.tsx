@@ -1,8 +1,18 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { fileKind } from '../../domain/files';
 import type { DocumentSlot } from '../../domain';
-import { ErrorLine, Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import {
+  ErrorLine,
+  Icon,
+  ONE_LINE_MAX_SCALE,
+  Text,
+  colors,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../ui';
+import { ONE_LINE } from './oneLine';
 import { useWizardValue } from './useWizard';
 
 type Props = {
@@ -44,14 +54,31 @@ export const DocumentCard = memo(function DocumentCardView({
         </View>
         <View style={styles.texts}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
+            <Text weight="bold" style={styles.title}>
+              {title}
+            </Text>
             {isRequired && !hasFile ? (
-              <View style={styles.tag}>
-                <Text style={styles.tagText}>Required</Text>
+              <View style={styles.tag} {...ONE_LINE}>
+                <Text
+                  variant="tiny"
+                  weight="bold"
+                  tone="onBrand"
+                  maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+                >
+                  Required
+                </Text>
               </View>
             ) : null}
           </View>
-          <Text style={[styles.line, hasFile && styles.fileName]} numberOfLines={1}>
+          {/* A long file name keeps to one line; the slot's own line wraps with large text. */}
+          <Text
+            variant="small"
+            weight={hasFile ? 'semibold' : 'regular'}
+            tone={hasFile ? 'default' : 'muted'}
+            style={styles.line}
+            numberOfLines={file ? 1 : undefined}
+            ellipsizeMode="middle"
+          >
             {file ? file.name : line}
           </Text>
         </View>
@@ -81,7 +108,9 @@ export const DocumentCard = memo(function DocumentCardView({
         ]}
       >
         <Icon name={hasFile ? 'refresh' : 'cloud-upload'} size={15} color={colors.brand} />
-        <Text style={styles.buttonText}>{buttonText}</Text>
+        <Text variant="label" weight="bold" tone="brand" style={styles.buttonText}>
+          {buttonText}
+        </Text>
       </Pressable>
     </View>
   );
@@ -99,7 +128,9 @@ function UploadProgress({ title, percent }: { title: string; percent: number }) 
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
-      <Text style={styles.percent}>{percent}%</Text>
+      <Text variant="caption" weight="bold" align="right" style={styles.percent}>
+        {percent}%
+      </Text>
     </View>
   );
 }
@@ -114,7 +145,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   cardFilled: { borderColor: colors.brand },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // The icon goes above the titles when the row is too narrow for both.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   icon: {
     width: 40,
     height: 40,
@@ -124,22 +156,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconFilled: { backgroundColor: colors.brand },
-  texts: { flex: 1, marginLeft: spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  title: { flexShrink: 1 },
   tag: {
-    marginLeft: spacing.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radius.sm,
     backgroundColor: colors.danger,
   },
-  tagText: { fontSize: fontSize.caption - 1, fontWeight: '700', color: colors.textOnBrand },
-  line: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  line: { marginTop: 2 },
   thumbnail: {
     width: 48,
     height: 48,
-    marginLeft: spacing.sm,
     borderRadius: radius.sm,
     backgroundColor: colors.border,
   },
@@ -152,17 +181,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   bar: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
-  percent: {
-    minWidth: 40,
-    marginLeft: spacing.sm,
-    textAlign: 'right',
-    fontSize: fontSize.caption,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  fileName: { color: colors.text, fontWeight: '600' },
+  percent: { minWidth: 40, marginLeft: spacing.sm },
   button: {
     flexDirection: 'row',
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: TOUCH_TARGET,
@@ -175,10 +197,5 @@ const styles = StyleSheet.create({
   buttonFilled: { backgroundColor: colors.brandTint, borderStyle: 'solid' },
   pressed: { opacity: 0.7 },
   dimmed: { opacity: 0.5 },
-  buttonText: {
-    marginLeft: spacing.sm,
-    fontSize: fontSize.label,
-    fontWeight: '700',
-    color: colors.brand,
-  },
+  buttonText: { flexShrink: 1, marginLeft: spacing.sm },
 });

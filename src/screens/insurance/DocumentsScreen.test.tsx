@@ -112,7 +112,7 @@ describe('DocumentsScreen', () => {
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
     ['the back button', () => fireEvent(screen.getByText('Add Document'), 'requestClose')],
   ])('closes the add-document sheet with %s and picks nothing', async (_, close) => {
     await open();

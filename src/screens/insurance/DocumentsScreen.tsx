@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { ApiError, createApplication, toApiError, uploadDocument, userMessage } from '../../api';
 import type { CreateApplicationRequest, UploadOptions } from '../../api';
@@ -22,6 +23,7 @@ import {
   useWizard,
   useWizardValue,
 } from './useWizard';
+import { useInert } from './useInert';
 import { WizardFrame } from './WizardFrame';
 import { birthDateToIso } from './wizardRules';
 
@@ -284,42 +286,45 @@ export function DocumentsScreen({ navigation, route }: Props) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const isBusy = busySlot !== null;
+  const frame = useInert(isSheetVisible);
 
   return (
     <>
-      <WizardFrame
-        vehicleType={vehicleType}
-        subtitle="Upload documents"
-        step={3}
-        onBack={goBack}
-        intro={{
-          icon: 'file-text-o',
-          title: 'Upload your documents',
-          text: 'Add the required documents to continue with your insurance application.',
-        }}
-        vehicleNumber={vehicleNumber}
-        action={
-          isSubmitting
-            ? { title: uploadingLabel, onPress: handleContinue, disabled: true }
-            : isBusy
-            ? { title: 'Uploading...', onPress: handleContinue, disabled: true }
-            : { title: 'Submit Application', icon: 'arrow-right', onPress: handleContinue }
-        }
-        note="Your documents are securely handled"
-      >
-        {DOCUMENT_SLOTS.map(({ key, title, required }) => (
-          <DocumentCard
-            key={key}
-            slot={key}
-            title={title}
-            line={SLOT_TEXTS[key].line}
-            isRequired={required}
-            isBusy={busySlot === key}
-            isLocked={isSubmitting}
-            onChoose={openSheet}
-          />
-        ))}
-      </WizardFrame>
+      <View ref={frame} style={styles.flex}>
+        <WizardFrame
+          vehicleType={vehicleType}
+          subtitle="Upload documents"
+          step={3}
+          onBack={goBack}
+          intro={{
+            icon: 'file-text-o',
+            title: 'Upload your documents',
+            text: 'Add the required documents to continue with your insurance application.',
+          }}
+          vehicleNumber={vehicleNumber}
+          action={
+            isSubmitting
+              ? { title: uploadingLabel, onPress: handleContinue, disabled: true }
+              : isBusy
+              ? { title: 'Uploading...', onPress: handleContinue, disabled: true }
+              : { title: 'Submit Application', icon: 'arrow-right', onPress: handleContinue }
+          }
+          note="Your documents are securely handled"
+        >
+          {DOCUMENT_SLOTS.map(({ key, title, required }) => (
+            <DocumentCard
+              key={key}
+              slot={key}
+              title={title}
+              line={SLOT_TEXTS[key].line}
+              isRequired={required}
+              isBusy={busySlot === key}
+              isLocked={isSubmitting}
+              onChoose={openSheet}
+            />
+          ))}
+        </WizardFrame>
+      </View>
       <AddDocumentSheet
         visible={isSheetVisible}
         onCamera={handleCamera}
@@ -379,3 +384,5 @@ function createRequest(
     ...(policy ? { previousPolicy: policy } : {}),
   };
 }
+
+const styles = StyleSheet.create({ flex: { flex: 1 } });

@@ -49,17 +49,20 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [0, null],
-    [undefined, null],
-    ['7', null],
-    [5, '5'],
-    [250, '99+'],
-  ])('with %p notifications shows the badge %p', async (notifications, badge) => {
-    backend.reply(HOME, home({ notifications }));
-    await openHome();
-    const bell = within(screen.getByRole('button', { name: 'Notifications' }));
-    expect(bell.queryByText(/^\d+\+?$/)?.props.children ?? null).toBe(badge);
-  });
+    [0, null, 'Notifications'],
+    [undefined, null, 'Notifications'],
+    ['7', null, 'Notifications'],
+    [4, '4', 'Notifications, 4 unread'],
+    [250, '99+', 'Notifications, 99+ unread'],
+  ])(
+    'with %p notifications shows the badge %p on the bell %p',
+    async (notifications, badge, name) => {
+      backend.reply(HOME, home({ notifications }));
+      await openHome();
+      const bell = within(screen.getByRole('button', { name }));
+      expect(bell.queryByText(/^\d+\+?$/)?.props.children ?? null).toBe(badge);
+    },
+  );
 
   it('shows the active application with its status, fill and steps', async () => {
     backend.reply(

@@ -1,14 +1,6 @@
-import React, { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHome } from '../../data';
 import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
@@ -19,9 +11,11 @@ import {
   FocusStatusBar,
   HelpCard,
   Icon,
+  ONE_LINE_MAX_SCALE,
   RoundIcon,
+  Screen,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
   TOUCH_TARGET,
@@ -32,11 +26,13 @@ import {
 import type { IconName } from '../../ui';
 import {
   HOME_STEPS,
+  bellLabel,
   getApplicationStep,
   homeProgress,
   homeStatusLabel,
   notificationBadge,
 } from './homeProgress';
+import { ONE_LINE } from './oneLine';
 import { TrustBar } from './TrustBar';
 
 type Props = MainTabScreenProps<'Home'>;
@@ -55,9 +51,6 @@ const EMPTY_HOME: HomeSummary = {
   policies: [],
   notificationCount: 0,
 };
-
-// The tab bar lies over the foot of every tab screen.
-const TAB_BAR_SPACE = 100;
 
 const INSURANCE_CARDS: readonly {
   vehicleType: VehicleType;
@@ -79,8 +72,12 @@ const INSURANCE_CARDS: readonly {
   },
 ];
 
+// The widest word of the cards' titles; a card narrower than it would cut the word.
+const WIDEST_TITLE_WORD = 'Commercial';
+const CARD_PADDING = spacing.sm + 2;
+const CARD_GAP = spacing.sm;
+
 export function HomeScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const home = useHome();
   // A failed fetch keeps what was shown, under the stale line; with nothing held, no card claims
   // data that never came.
@@ -89,56 +86,21 @@ export function HomeScreen({ navigation }: Props) {
   const active = summary.activeApplication;
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
+    <Screen
+      headerScrolls
+      header={
+        <HomeHero
+          customerName={summary.customerName}
+          notificationCount={summary.notificationCount}
           refreshing={home.refreshing}
           onRefresh={refreshHome}
-          tintColor={colors.brand}
-          colors={[colors.brand]}
-          progressViewOffset={insets.top}
+          onNotifications={() => navigation.navigate('Notifications')}
+          onProfile={() => navigation.navigate('Profile')}
         />
       }
+      refreshing={home.refreshing}
+      onRefresh={refreshHome}
     >
-      <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.hero, { paddingTop: insets.top + spacing.lg }]}>
-        <View style={styles.brandRow}>
-          <View style={styles.logoTile}>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-          </View>
-          <View style={styles.brandTexts}>
-            <Text style={styles.wordmark} accessibilityRole="header">
-              Quillo<Text style={styles.accent}>Fin</Text>
-            </Text>
-            <Text style={styles.tagline}>Pay Smart. Insure Smart.</Text>
-          </View>
-          <BellButton
-            count={summary.notificationCount}
-            onPress={() => navigation.navigate('Notifications')}
-          />
-          <HeroButton icon="user" label="Profile" onPress={() => navigation.navigate('Profile')} />
-          <RefreshButton onPress={refreshHome} refreshing={home.refreshing} onDark />
-        </View>
-        <View style={styles.greetingRow}>
-          <View style={styles.greetingTexts}>
-            <Text style={styles.greeting}>{`Welcome, ${summary.customerName || 'there'}.`}</Text>
-            <Text style={styles.drive}>Drive with confidence.</Text>
-            <Text style={styles.simple}>Insurance made simple & secure.</Text>
-          </View>
-          <Image
-            source={banner}
-            style={styles.banner}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="A car guarded by a shield"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <TrustBar />
-      </View>
-
       <StaleNotice isStale={home.isStale} retrying={home.refreshing} onRetry={home.reload} />
       <View style={styles.body}>
         {home.status === 'error' ? (
@@ -150,23 +112,20 @@ export function HomeScreen({ navigation }: Props) {
             style={styles.homeError}
           />
         ) : null}
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text variant="lead" weight="bold" accessibilityRole="header">
           What would you like to insure?
         </Text>
-        <View style={styles.cards}>
-          {INSURANCE_CARDS.map(card => (
-            <InsuranceCard
-              key={card.vehicleType}
-              {...card}
-              onPress={() => navigation.navigate('Insurance', { vehicleType: card.vehicleType })}
-            />
-          ))}
-        </View>
+        <InsuranceCards onOpen={vehicleType => navigation.navigate('Insurance', { vehicleType })} />
 
         {active ? (
           <>
             <View style={styles.sectionRow}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text
+                variant="lead"
+                weight="bold"
+                accessibilityRole="header"
+                style={styles.sectionTitle}
+              >
                 Your Active Application
               </Text>
               <Pressable
@@ -176,7 +135,9 @@ export function HomeScreen({ navigation }: Props) {
                 hitSlop={8}
                 style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
               >
-                <Text style={styles.viewAllText}>View All →</Text>
+                <Text variant="label" weight="bold" tone="brand">
+                  View All →
+                </Text>
               </Pressable>
             </View>
             <ActiveApplicationCard
@@ -190,7 +151,83 @@ export function HomeScreen({ navigation }: Props) {
 
         <HelpCard onPress={() => navigation.navigate('ContactSupport')} />
       </View>
-    </ScrollView>
+    </Screen>
+  );
+}
+
+type HeroProps = {
+  customerName: string;
+  notificationCount: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onNotifications: () => void;
+  onProfile: () => void;
+};
+
+// The brand band of Home: its two-coloured wordmark and the greeting under it are Home's alone,
+// so it draws its own band instead of the shared header.
+function HomeHero({
+  customerName,
+  notificationCount,
+  refreshing,
+  onRefresh,
+  onNotifications,
+  onProfile,
+}: HeroProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.heroBand, { paddingTop: insets.top }]}>
+      <FocusStatusBar barStyle="light-content" />
+      <View style={styles.hero}>
+        {/* The buttons come first and keep the first line when large text wraps the row, so the
+            push banner, which floats lower down, never covers them. */}
+        <View style={styles.brandRow}>
+          <View style={styles.heroButtons}>
+            <BellButton count={notificationCount} onPress={onNotifications} />
+            <HeroButton icon="user" label="Profile" onPress={onProfile} />
+            <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
+          </View>
+          <View style={styles.brand}>
+            <View style={styles.logoTile}>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+            </View>
+            <View style={styles.brandTexts}>
+              <Text variant="title" weight="heavy" tone="onBrand" accessibilityRole="header">
+                Quillo
+                <Text variant="title" weight="heavy" tone="brand">
+                  Fin
+                </Text>
+              </Text>
+              <Text variant="caption" tone="onNavyMuted">
+                Pay Smart. Insure Smart.
+              </Text>
+            </View>
+          </View>
+        </View>
+        <Text variant="title" weight="bold" tone="onBrand" style={styles.greeting}>
+          {`Welcome, ${customerName || 'there'}.`}
+        </Text>
+        <View style={styles.greetingRow}>
+          <View style={styles.greetingTexts}>
+            <Text weight="bold" tone="brand" style={styles.drive}>
+              Drive with confidence.
+            </Text>
+            <Text variant="small" tone="onNavyMuted" style={styles.simple}>
+              Insurance made simple & secure.
+            </Text>
+          </View>
+          <Image
+            source={banner}
+            style={styles.banner}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="A car guarded by a shield"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <TrustBar />
+      </View>
+    </View>
   );
 }
 
@@ -221,25 +258,96 @@ function HeroButton({
 function BellButton({ count, onPress }: { count: number; onPress: () => void }) {
   const badge = notificationBadge(count);
   return (
-    <HeroButton icon="bell-o" label="Notifications" onPress={onPress}>
+    <HeroButton icon="bell-o" label={bellLabel(count)} onPress={onPress}>
       {badge ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+        <View style={styles.badge} {...ONE_LINE}>
+          <Text
+            variant="micro"
+            weight="heavy"
+            tone="onBrand"
+            maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+          >
+            {badge}
+          </Text>
         </View>
       ) : null}
     </HeroButton>
   );
 }
 
+/**
+ * The three cards side by side while the widest word of their titles fits a column; with large
+ * text they go two a row, then one, instead of cutting the words.
+ */
+function InsuranceCards({ onOpen }: { onOpen: (vehicleType: VehicleType) => void }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [wordWidth, setWordWidth] = useState(0);
+  const measureRow = useCallback(
+    (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const measureWord = useCallback(
+    (event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const columns = cardColumns(rowWidth, wordWidth);
+  return (
+    <View style={styles.cards} onLayout={measureRow}>
+      <View
+        style={styles.probe}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text variant="small" weight="bold" onLayout={measureWord}>
+          {WIDEST_TITLE_WORD}
+        </Text>
+      </View>
+      {INSURANCE_CARDS.map(card => (
+        <InsuranceCard
+          key={card.vehicleType}
+          {...card}
+          columns={columns}
+          onPress={() => onOpen(card.vehicleType)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function cardColumns(rowWidth: number, wordWidth: number): number {
+  if (rowWidth === 0 || wordWidth === 0) {
+    return INSURANCE_CARDS.length;
+  }
+  const cardWidth = wordWidth + 2 * CARD_PADDING + 2;
+  for (let columns = INSURANCE_CARDS.length; columns > 1; columns -= 1) {
+    if (columns * cardWidth + (columns - 1) * CARD_GAP <= rowWidth) {
+      return columns;
+    }
+  }
+  return 1;
+}
+
+const COLUMN_BASIS: Record<number, `${number}%`> = { 1: '100%', 2: '40%', 3: '28%' };
+
 type InsuranceCardProps = {
   vehicleType: VehicleType;
   title: string;
   text: string;
   isPopular?: boolean;
+  columns: number;
   onPress: () => void;
 };
 
-function InsuranceCard({ vehicleType, title, text, isPopular, onPress }: InsuranceCardProps) {
+function InsuranceCard({
+  vehicleType,
+  title,
+  text,
+  isPopular,
+  columns,
+  onPress,
+}: InsuranceCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -248,14 +356,22 @@ function InsuranceCard({ vehicleType, title, text, isPopular, onPress }: Insuran
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
+        { flexBasis: COLUMN_BASIS[columns] },
         isPopular && styles.cardPopular,
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.popularSlot}>
         {isPopular ? (
-          <View style={styles.popular}>
-            <Text style={styles.popularText}>Popular</Text>
+          <View style={styles.popular} {...ONE_LINE}>
+            <Text
+              variant="micro"
+              weight="heavy"
+              tone="onBrand"
+              maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+            >
+              Popular
+            </Text>
           </View>
         ) : null}
       </View>
@@ -267,8 +383,12 @@ function InsuranceCard({ vehicleType, title, text, isPopular, onPress }: Insuran
         aria-hidden
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.cardTitle}>{title}</Text>
-      <Text style={styles.cardText}>{text}</Text>
+      <Text variant="small" weight="bold" style={styles.cardTitle}>
+        {title}
+      </Text>
+      <Text variant="tiny" tone="muted" style={styles.cardText}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -293,18 +413,27 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
     >
       <View style={styles.activeTop}>
         <RoundIcon name={vehicleTypeIcon(application.vehicleType)} size={40} />
-        <Text style={styles.activeTitle}>{vehicleTypeLabel(application.vehicleType)}</Text>
+        <Text weight="bold" style={styles.activeTitle}>
+          {vehicleTypeLabel(application.vehicleType)}
+        </Text>
       </View>
       <View style={styles.activeRow}>
         <View style={styles.activeTexts}>
-          <Text style={styles.activeNumber}>{vehicleNumber}</Text>
-          <Text style={styles.activeStatus}>{label}</Text>
+          <Text variant="bodyLarge" weight="heavy">
+            {vehicleNumber}
+          </Text>
+          <Text variant="small" tone="muted" style={styles.activeStatus}>
+            {label}
+          </Text>
         </View>
-        <Badge text={label} tone="accent" />
+        <View {...ONE_LINE}>
+          <Badge text={label} tone="accent" />
+        </View>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${homeProgress(application.status)}%` }]} />
       </View>
+      {/* With large text the five steps wrap onto more lines instead of overlapping. */}
       <View style={styles.steps}>
         {HOME_STEPS.map(({ step, label: stepLabel }) => {
           const isTicked = getApplicationStep(application, step);
@@ -315,10 +444,21 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
               accessible
               accessibilityLabel={`${stepLabel}: ${isTicked ? 'done' : 'not yet'}`}
             >
-              <Text style={isTicked ? styles.markDone : styles.markOpen}>
+              <Text
+                weight={isTicked ? 'heavy' : 'regular'}
+                style={isTicked ? styles.markDone : styles.markOpen}
+              >
                 {isTicked ? '✓' : '○'}
               </Text>
-              <Text style={isTicked ? styles.stepDone : styles.stepOpen}>{stepLabel}</Text>
+              <Text
+                variant="tiny"
+                weight={isTicked ? 'bold' : 'regular'}
+                tone={isTicked ? 'default' : 'muted'}
+                align="center"
+                style={styles.stepLabel}
+              >
+                {stepLabel}
+              </Text>
             </View>
           );
         })}
@@ -328,27 +468,29 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: TAB_BAR_SPACE },
   pressed: { opacity: 0.75 },
-  hero: {
+  heroBand: {
     backgroundColor: colors.navy,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
     borderBottomLeftRadius: radius.xl,
     borderBottomRightRadius: radius.xl,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  hero: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.lg },
+  brandRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: spacing.sm,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   logoTile: {
     padding: spacing.xs + 2,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
   logo: { width: 32, height: 32, resizeMode: 'contain' },
-  brandTexts: { flex: 1, marginLeft: spacing.sm },
-  wordmark: { fontSize: fontSize.title, fontWeight: '800', color: colors.textOnBrand },
-  accent: { color: colors.brand },
-  tagline: { fontSize: fontSize.caption, color: colors.textOnNavyMuted },
+  brandTexts: { flexShrink: 1, marginLeft: spacing.sm },
+  heroButtons: { flexDirection: 'row', alignItems: 'center' },
   heroButton: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
@@ -363,49 +505,56 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 4,
     borderRadius: 10,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, fontWeight: '800', color: colors.textOnBrand },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
-  greetingTexts: { flex: 1 },
-  greeting: { fontSize: fontSize.title, fontWeight: '700', color: colors.textOnBrand },
-  drive: { marginTop: spacing.xs, fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
-  simple: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
+  greeting: { marginTop: spacing.xl },
+  // The picture goes under the lines when they need the room.
+  greetingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  greetingTexts: { flexGrow: 1, flexShrink: 1 },
+  drive: { marginTop: spacing.xs },
+  simple: { marginTop: 2 },
   banner: { width: 112, height: 80, marginLeft: spacing.sm, resizeMode: 'contain' },
   body: { paddingHorizontal: spacing.lg },
   homeError: { flex: 0, paddingHorizontal: 0 },
-  sectionTitle: { fontSize: fontSize.body + 2, fontWeight: '700', color: colors.text },
   sectionRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: spacing.md,
     marginTop: spacing.xl,
   },
+  sectionTitle: { flexShrink: 1 },
   viewAll: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  viewAllText: { fontSize: fontSize.label, fontWeight: '700', color: colors.brand },
-  cards: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, marginTop: spacing.md },
+  probe: { position: 'absolute', top: 0, left: 0, opacity: 0 },
   card: {
-    flex: 1,
-    padding: spacing.sm + 2,
+    flexGrow: 1,
+    flexShrink: 1,
+    padding: CARD_PADDING,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
   },
   cardPopular: { backgroundColor: colors.brandTint, borderColor: colors.brand },
-  popularSlot: { height: 20, alignItems: 'flex-start' },
+  popularSlot: { minHeight: 20, alignItems: 'flex-start' },
   popular: {
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: 999,
     backgroundColor: colors.brand,
   },
-  popularText: { fontSize: 10, fontWeight: '800', color: colors.textOnBrand },
   picture: {
     alignSelf: 'center',
     width: 72,
@@ -413,13 +562,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     resizeMode: 'contain',
   },
-  cardTitle: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  cardText: { marginTop: 2, fontSize: fontSize.caption - 1, color: colors.textMuted },
+  cardTitle: { marginTop: spacing.sm },
+  cardText: { marginTop: 2 },
   active: {
     marginTop: spacing.md,
     padding: spacing.lg,
@@ -430,16 +574,17 @@ const styles = StyleSheet.create({
   },
   activePressed: { backgroundColor: colors.brandTint },
   activeTop: { flexDirection: 'row', alignItems: 'center' },
-  activeTitle: {
-    marginLeft: spacing.md,
-    fontSize: fontSize.body,
-    fontWeight: '700',
-    color: colors.text,
+  activeTitle: { flexShrink: 1, marginLeft: spacing.md },
+  // The pill goes under the number when both do not fit on one line.
+  activeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
   },
-  activeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  activeTexts: { flex: 1 },
-  activeNumber: { fontSize: fontSize.body + 1, fontWeight: '800', color: colors.text },
-  activeStatus: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  activeTexts: { flexGrow: 1, flexShrink: 1 },
+  activeStatus: { marginTop: 2 },
   track: {
     height: 6,
     marginTop: spacing.md,
@@ -448,10 +593,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
-  steps: { flexDirection: 'row', marginTop: spacing.md },
-  step: { flex: 1, alignItems: 'center' },
-  markDone: { fontSize: fontSize.body, fontWeight: '800', color: colors.brand },
-  markOpen: { fontSize: fontSize.body, color: colors.placeholder },
-  stepDone: { marginTop: 2, fontSize: fontSize.caption - 1, fontWeight: '700', color: colors.text },
-  stepOpen: { marginTop: 2, fontSize: fontSize.caption - 1, color: colors.textMuted },
+  steps: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, marginTop: spacing.md },
+  step: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 2 },
+  markDone: { color: colors.brand },
+  markOpen: { color: colors.placeholder },
+  stepLabel: { marginTop: 2 },
 });

@@ -4,11 +4,10 @@ import {
   FlatList,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 import { selectQuote, toApiError } from '../../api';
 import { markApplicationChanged, useQuotes } from '../../data';
@@ -19,13 +18,14 @@ import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
   ActionButton,
   FocusStatusBar,
+  Header,
   Icon,
-  RoundBackButton,
   RoundIcon,
+  Screen,
   ScreenState,
   SkeletonBlock,
+  Text,
   colors,
-  fontSize,
   radius,
   spacing,
   TOUCH_TARGET,
@@ -33,6 +33,7 @@ import {
   StaleNotice,
   StateMessage,
 } from '../../ui';
+import { useInert } from './useInert';
 import { textParam } from './wizardParams';
 
 type Props = InsuranceScreenProps<'Quotes'>;
@@ -109,6 +110,7 @@ export function QuotesScreen({ navigation, route }: Props) {
     }
   }, []);
 
+  const screenView = useInert(confirming !== null);
   const errorView = <QuotesError onRetry={retry} onBack={goBack} />;
   if (hasSelectFailed) {
     return errorView;
@@ -117,18 +119,27 @@ export function QuotesScreen({ navigation, route }: Props) {
 
   return (
     <ScreenState resource={quotes} loading={<QuotesLoading onBack={goBack} />} error={showError}>
-      {list => (
-        <View style={styles.screen}>
-          <QuotesHeader onBack={goBack} />
-          <StaleNotice isStale={quotes.isStale} retrying={quotes.refreshing} onRetry={retry} />
-          <QuoteList quotes={list} selecting={selecting} onSelect={setConfirming} onBack={goBack} />
+      {held => (
+        <>
+          {/* Out of reach while the confirmation lies over it. */}
+          <View ref={screenView} style={styles.screen}>
+            <Screen scroll={false} header={<QuotesHeader onBack={goBack} />}>
+              <StaleNotice isStale={quotes.isStale} retrying={quotes.refreshing} onRetry={retry} />
+              <QuoteList
+                quotes={held}
+                selecting={selecting}
+                onSelect={setConfirming}
+                onBack={goBack}
+              />
+            </Screen>
+          </View>
           <ConfirmQuote
             quote={confirming}
             isSelecting={selecting !== null}
             onConfirm={confirm}
             onCancel={cancel}
           />
-        </View>
+        </>
       )}
     </ScreenState>
   );
@@ -163,25 +174,19 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
 }
 
 function QuotesHeader({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-      <FocusStatusBar barStyle="light-content" />
-      <RoundBackButton onPress={onBack} size={24} />
-      <View style={styles.headerTexts}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Insurance Quotes
-        </Text>
-        <Text style={styles.headerLine}>Compare available plans</Text>
-      </View>
-    </View>
+    <Header
+      size="bar"
+      title="Insurance Quotes"
+      subtitle="Compare available plans"
+      onBack={onBack}
+    />
   );
 }
 
 function QuotesLoading({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.screen}>
-      <QuotesHeader onBack={onBack} />
+    <Screen header={<QuotesHeader onBack={onBack} />}>
       <View style={styles.list} accessibilityLabel="Loading quotes">
         {[0, 1, 2].map(index => (
           <View key={index} style={styles.card}>
@@ -199,7 +204,7 @@ function QuotesLoading({ onBack }: { onBack: () => void }) {
           </View>
         ))}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -219,7 +224,9 @@ function QuotesError({ onRetry, onBack }: { onRetry: () => void; onBack: () => v
           onPress={onBack}
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
-          <Text style={styles.textButtonText}>Go Back</Text>
+          <Text weight="bold" tone="brand">
+            Go Back
+          </Text>
         </Pressable>
       </StateMessage>
     </View>
@@ -241,7 +248,7 @@ function CompareNote() {
   return (
     <View style={styles.info}>
       <Icon name="info-circle" size={16} color={colors.brand} />
-      <Text style={styles.infoText}>
+      <Text variant="small" style={styles.infoText}>
         Compare the available plans and choose the one that suits you best.
       </Text>
     </View>
@@ -257,24 +264,24 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
       <View style={styles.cardTop}>
         <RoundIcon name="shield" />
         <View style={styles.cardTitles}>
-          <Text style={styles.insurer}>{quote.insurer ?? MISSING}</Text>
-          <Text style={styles.plan}>{quote.planName ?? MISSING}</Text>
+          <Text variant="bodyLarge" weight="bold">
+            {quote.insurer ?? MISSING}
+          </Text>
+          <Text variant="small" tone="muted" style={styles.plan}>
+            {quote.planName ?? MISSING}
+          </Text>
         </View>
       </View>
       <View style={styles.premiumBox}>
-        <Text style={styles.premiumCaption}>Premium</Text>
-        <Text style={styles.premium}>{premiumText(quote)}</Text>
+        <Text variant="caption" tone="muted">
+          Premium
+        </Text>
+        <Text variant="title" weight="heavy" tone="brand" style={styles.premium}>
+          {premiumText(quote)}
+        </Text>
       </View>
-      <View style={styles.detailRow}>
-        <Text style={styles.detailCaption}>Coverage</Text>
-        <Text style={styles.detailValue}>{quote.coverage ?? MISSING}</Text>
-      </View>
-      {validUntil ? (
-        <View style={styles.detailRow}>
-          <Text style={styles.detailCaption}>Valid Until</Text>
-          <Text style={styles.detailValue}>{validUntil}</Text>
-        </View>
-      ) : null}
+      <DetailRow caption="Coverage" value={quote.coverage ?? MISSING} />
+      {validUntil ? <DetailRow caption="Valid Until" value={validUntil} /> : null}
       <View style={styles.selectButton}>
         {isSelecting ? (
           <SelectingButton />
@@ -285,6 +292,20 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
     </View>
   );
 });
+
+// With large text the value goes under its caption.
+function DetailRow({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text variant="small" tone="muted" style={styles.detailCaption}>
+        {caption}
+      </Text>
+      <Text variant="small" weight="semibold" align="right" style={styles.detailValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
 
 /** The card's button while its quote is being selected: a spinner in place of its title. */
 function SelectingButton() {
@@ -320,40 +341,55 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
     >
       <View style={styles.backdrop}>
         {quote ? (
+          // Taller than the screen with large text, the dialog scrolls to its buttons.
           <View style={styles.dialog}>
-            <View style={styles.dialogIcon}>
-              <RoundIcon name="shield" size={64} />
-            </View>
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              Confirm Quote Selection
-            </Text>
-            <Text style={styles.dialogText}>
-              Are you sure you want to select this insurance quote?
-            </Text>
-            <View style={styles.summary}>
-              <Text style={styles.insurer}>{quote.insurer ?? MISSING}</Text>
-              <Text style={styles.plan}>{quote.planName ?? MISSING}</Text>
-              <Text style={styles.summaryPremium}>{premiumText(quote)}</Text>
-            </View>
-            <Text style={styles.dialogNote}>
-              Once selected, this quote will be sent to our team for further processing.
-            </Text>
-            <ActionButton
-              title="Confirm & Select"
-              icon={isSelecting ? undefined : 'check'}
-              iconPosition="before"
-              loading={isSelecting}
-              disabled={isSelecting}
-              onPress={onConfirm}
-            />
-            <View style={styles.cancel}>
+            <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent}>
+              <View style={styles.dialogIcon}>
+                <RoundIcon name="shield" size={64} />
+              </View>
+              <Text
+                variant="titleSmall"
+                weight="bold"
+                align="center"
+                accessibilityRole="header"
+                style={styles.dialogTitle}
+              >
+                Confirm Quote Selection
+              </Text>
+              <Text tone="muted" align="center" style={styles.dialogText}>
+                Are you sure you want to select this insurance quote?
+              </Text>
+              <View style={styles.summary}>
+                <Text variant="bodyLarge" weight="bold">
+                  {quote.insurer ?? MISSING}
+                </Text>
+                <Text variant="small" tone="muted" style={styles.plan}>
+                  {quote.planName ?? MISSING}
+                </Text>
+                <Text variant="title" weight="heavy" tone="brand" style={styles.summaryPremium}>
+                  {premiumText(quote)}
+                </Text>
+              </View>
+              <Text variant="small" tone="muted" align="center" style={styles.dialogNote}>
+                Once selected, this quote will be sent to our team for further processing.
+              </Text>
               <ActionButton
-                title="Cancel"
-                variant="outline"
+                title="Confirm & Select"
+                icon={isSelecting ? undefined : 'check'}
+                iconPosition="before"
+                loading={isSelecting}
                 disabled={isSelecting}
-                onPress={onCancel}
+                onPress={onConfirm}
               />
-            </View>
+              <View style={styles.cancel}>
+                <ActionButton
+                  title="Cancel"
+                  variant="outline"
+                  disabled={isSelecting}
+                  onPress={onCancel}
+                />
+              </View>
+            </ScrollView>
           </View>
         ) : null}
       </View>
@@ -364,17 +400,7 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centered: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.navy,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
   pressed: { opacity: 0.7 },
-  headerTexts: { flex: 1, marginLeft: spacing.md },
-  headerTitle: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.textOnBrand },
-  headerLine: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
   list: { padding: spacing.lg, paddingBottom: spacing.xxl, flexGrow: 1 },
   info: {
     flexDirection: 'row',
@@ -384,7 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brandTint,
   },
-  infoText: { flex: 1, marginLeft: spacing.sm, fontSize: fontSize.small, color: colors.text },
+  infoText: { flex: 1, marginLeft: spacing.sm },
   card: {
     padding: spacing.lg,
     marginBottom: spacing.lg,
@@ -393,11 +419,11 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center' },
-  cardTitles: { flex: 1, marginLeft: spacing.md },
+  // The icon goes above the titles when the row is too narrow for both.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  cardTitles: { flexShrink: 1, flexGrow: 1, flexBasis: 160 },
   skeletonGap: { marginTop: spacing.sm },
-  insurer: { fontSize: fontSize.body + 1, fontWeight: '700', color: colors.text },
-  plan: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  plan: { marginTop: 2 },
   // A pale ground, so the teal premium keeps the contrast large text needs.
   premiumBox: {
     marginTop: spacing.md,
@@ -407,21 +433,15 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.brand,
     backgroundColor: colors.inputBackground,
   },
-  premiumCaption: { fontSize: fontSize.caption, color: colors.textMuted },
-  premium: { marginTop: 2, fontSize: fontSize.title, fontWeight: '800', color: colors.brand },
+  premium: { marginTop: 2 },
   detailRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     marginTop: spacing.md,
   },
-  detailCaption: { fontSize: fontSize.small, color: colors.textMuted, marginRight: spacing.md },
-  detailValue: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: fontSize.small,
-    fontWeight: '600',
-    color: colors.text,
-  },
+  detailCaption: { flexShrink: 1, marginRight: spacing.md },
+  detailValue: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   selectButton: { marginTop: spacing.lg },
   // The solid accent button, faded as while disabled.
   selectingButton: {
@@ -438,28 +458,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
   },
-  textButtonText: { fontSize: fontSize.body, fontWeight: '700', color: colors.brand },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: spacing.lg,
     backgroundColor: colors.backdrop,
   },
-  dialog: { padding: spacing.xl, borderRadius: radius.xl, backgroundColor: colors.surface },
+  dialog: {
+    maxHeight: '100%',
+    overflow: 'hidden',
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+  },
+  dialogScroll: { flexGrow: 0 },
+  dialogContent: { padding: spacing.xl },
   dialogIcon: { alignItems: 'center' },
-  dialogTitle: {
-    marginTop: spacing.md,
-    textAlign: 'center',
-    fontSize: fontSize.title - 2,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  dialogText: {
-    marginTop: spacing.xs,
-    textAlign: 'center',
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-  },
+  dialogTitle: { marginTop: spacing.md },
+  dialogText: { marginTop: spacing.xs },
   summary: {
     marginTop: spacing.lg,
     padding: spacing.md,
@@ -468,17 +483,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  summaryPremium: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-    color: colors.brand,
-  },
-  dialogNote: {
-    marginVertical: spacing.lg,
-    textAlign: 'center',
-    fontSize: fontSize.small,
-    color: colors.textMuted,
-  },
+  summaryPremium: { marginTop: spacing.sm },
+  dialogNote: { marginVertical: spacing.lg },
   cancel: { marginTop: spacing.sm },
 });

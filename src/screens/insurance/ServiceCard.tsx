@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, colors, fontSize, radius, spacing } from '../../ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, spacing } from '../../ui';
 import type { IconName } from '../../ui';
 
 type Props = { icon: IconName; title: string; text: string; onPress: () => void };
@@ -18,10 +18,16 @@ export const ServiceCard = memo(function ServiceCardView({ icon, title, text, on
       <View style={styles.square}>
         <Icon name={icon} size={22} color={colors.brand} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text weight="bold" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="small" tone="muted" style={styles.text}>
+        {text}
+      </Text>
       <View style={styles.foot}>
-        <Text style={styles.explore}>Explore</Text>
+        <Text variant="small" weight="bold" tone="brand">
+          Explore
+        </Text>
         <Icon name="arrow-right" size={12} color={colors.brand} />
       </View>
     </Pressable>
@@ -49,8 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: spacing.md, fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  text: { flex: 1, marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  title: { marginTop: spacing.md },
+  text: { flex: 1, marginTop: spacing.xs },
   foot: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md, gap: spacing.xs },
-  explore: { fontSize: fontSize.small, fontWeight: '700', color: colors.brand },
 });

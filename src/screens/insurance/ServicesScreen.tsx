@@ -1,8 +1,18 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { VehicleType } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
-import { Icon, TabHeader, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import {
+  Header,
+  Icon,
+  Screen,
+  Text,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../ui';
 import type { IconName } from '../../ui';
 import { ServiceCard } from './ServiceCard';
 
@@ -34,9 +44,6 @@ const SERVICES: readonly {
   },
 ];
 
-// The tab bar lies over the foot of every tab screen.
-const TAB_BAR_SPACE = 100;
-
 // Two tiles a row; a lone last tile keeps the width of one column.
 const ROWS = [SERVICES.slice(0, 2), SERVICES.slice(2)];
 
@@ -46,19 +53,26 @@ export function ServicesScreen({ navigation }: Props) {
     [navigation],
   );
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <Screen
+      headerScrolls
+      header={
+        <Header
+          size="tab"
+          title="Our Services"
+          subtitle="Protection made simple for you."
+          icon="shield"
+        />
+      }
     >
-      <TabHeader title="Our Services" subtitle="Protection made simple for you." icon="shield" />
       <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="titleSmall" weight="bold" accessibilityRole="header" style={styles.heading}>
           Explore our services
         </Text>
-        <Text style={styles.line}>Choose the protection that fits your needs.</Text>
+        <Text variant="small" tone="muted" style={styles.line}>
+          Choose the protection that fits your needs.
+        </Text>
         <SearchField />
-        <Text style={styles.section} accessibilityRole="header">
+        <Text variant="bodyLarge" weight="bold" accessibilityRole="header" style={styles.section}>
           Insurance
         </Text>
         {ROWS.map((row, index) => (
@@ -76,7 +90,7 @@ export function ServicesScreen({ navigation }: Props) {
           </View>
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -100,16 +114,9 @@ function SearchField() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: TAB_BAR_SPACE },
   body: { paddingHorizontal: spacing.lg, marginTop: -spacing.xl },
-  heading: {
-    marginTop: spacing.xl + spacing.md,
-    fontSize: fontSize.title - 2,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  line: { marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  heading: { marginTop: spacing.xl + spacing.md },
+  line: { marginTop: spacing.xs },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,13 +135,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     color: colors.text,
   },
-  section: {
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-    fontSize: fontSize.body + 1,
-    fontWeight: '700',
-    color: colors.text,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   filler: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, Platform, StyleSheet, View } from 'react-native';
 import type { AppStateStatus, ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import type { IconName } from '../../ui';
 
 const TRUST_BADGES: readonly { icon: IconName; title: string; text: string }[] = [
@@ -125,8 +125,12 @@ function BadgeContent({ index }: { index: number }) {
     <>
       <RoundIcon name={badge.icon} tone="onNavy" size={40} />
       <View style={styles.trustTexts}>
-        <Text style={styles.trustTitle}>{badge.title}</Text>
-        <Text style={styles.trustText}>{badge.text}</Text>
+        <Text variant="label" weight="bold" tone="onBrand">
+          {badge.title}
+        </Text>
+        <Text variant="caption" tone="onNavyMuted" style={styles.trustText}>
+          {badge.text}
+        </Text>
       </View>
     </>
   );
@@ -141,7 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.navyRaised,
   },
-  trustTexts: { marginLeft: spacing.md },
-  trustTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textOnBrand },
-  trustText: { marginTop: 2, fontSize: fontSize.caption, color: colors.textOnNavyMuted },
+  trustTexts: { flexShrink: 1, marginLeft: spacing.md },
+  trustText: { marginTop: 2 },
 });

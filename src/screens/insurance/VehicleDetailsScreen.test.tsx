@@ -62,6 +62,19 @@ describe('VehicleDetailsScreen', () => {
     expect(app.currentRoute().name).toBe('VehicleDetails');
   });
 
+  it('continues on Enter in the number field, with the same checks as the button', async () => {
+    const app = await renderInsuranceRoute('VehicleDetails', { vehicleType: 'car' });
+    await fireEvent.changeText(numberField(), 'HR26AB1234');
+    await fireEvent(numberField(), 'submitEditing');
+    expect(screen.getByText('Please select your insurance type')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Third Party' }));
+    await fireEvent(numberField(), 'submitEditing');
+    expect(app.currentRoute()).toEqual({
+      name: 'CustomerDetails',
+      params: { vehicleNumber: 'HR26AB1234', vehicleType: 'car', insuranceType: 'third_party' },
+    });
+  });
+
   it('leaves the wizard with its back button, and the step below keeps its entries', async () => {
     const app = await renderInsuranceRoute('VehicleDetails', { vehicleType: 'car' });
     await fireEvent.changeText(numberField(), 'HR26AB1234');

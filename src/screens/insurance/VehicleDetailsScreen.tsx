@@ -1,9 +1,18 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toVehicleType, vehicleTypeIcon } from '../../domain';
 import type { InsuranceType, VehicleIcon, VehicleType } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
-import { ErrorLine, InputRow, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import {
+  ErrorLine,
+  InputRow,
+  Text,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../ui';
 import { useWizard, useWizardValue } from './useWizard';
 import { WizardCard } from './WizardCard';
 import { WizardFrame } from './WizardFrame';
@@ -57,7 +66,7 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
       note="Your information is secure"
     >
       <WizardCard title="Vehicle Registration Number">
-        <RegistrationNumberField icon={vehicleTypeIcon(vehicleType)} />
+        <RegistrationNumberField icon={vehicleTypeIcon(vehicleType)} onSubmit={handleContinue} />
       </WizardCard>
       <WizardCard title="Choose Insurance Type">
         {COVER_OPTIONS.map(option => (
@@ -71,8 +80,11 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
 // Reads only the number and the error, so typing re-renders this field alone.
 const RegistrationNumberField = memo(function RegistrationNumberFieldView({
   icon,
+  onSubmit,
 }: {
   icon: VehicleIcon;
+  /** Enter in the step's one field continues, as the button does. */
+  onSubmit: () => void;
 }) {
   const wizard = useWizard();
   const number = useWizardValue(values => values.vehicleNumber);
@@ -91,8 +103,16 @@ const RegistrationNumberField = memo(function RegistrationNumberFieldView({
         accessibilityLabel="Vehicle Registration Number"
         autoCapitalize="characters"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
-      {error ? <ErrorLine message={error} /> : <Text style={styles.hint}>Example: HR26AB1234</Text>}
+      {error ? (
+        <ErrorLine message={error} />
+      ) : (
+        <Text variant="caption" tone="muted" style={styles.hint}>
+          Example: HR26AB1234
+        </Text>
+      )}
     </>
   );
 });
@@ -124,16 +144,18 @@ const CoverOption = memo(function CoverOptionView({
         {isChosen ? <View style={styles.radioDot} /> : null}
       </View>
       <View style={styles.optionTexts}>
-        <Text style={styles.optionTitle}>{title}</Text>
-        <Text style={styles.optionLine}>{line}</Text>
+        <Text weight="bold">{title}</Text>
+        <Text variant="small" tone="muted" style={styles.optionLine}>
+          {line}
+        </Text>
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  number: { fontSize: fontSize.body + 1, fontWeight: '600', letterSpacing: 1 },
-  hint: { marginTop: spacing.md, fontSize: fontSize.caption, color: colors.textMuted },
+  number: { fontSize: fontSize.bodyLarge, fontWeight: '600', letterSpacing: 1 },
+  hint: { marginTop: spacing.md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,6 +181,5 @@ const styles = StyleSheet.create({
   radioChosen: { borderColor: colors.brand },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
   optionTexts: { flex: 1, marginLeft: spacing.md },
-  optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  optionLine: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  optionLine: { marginTop: 2 },
 });

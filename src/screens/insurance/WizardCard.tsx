@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { Text, colors, radius, spacing } from '../../ui';
 
 type Props = { title?: string; children: ReactNode };
 
@@ -10,7 +10,7 @@ export function WizardCard({ title, children }: Props) {
   return (
     <View style={styles.card}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="bodyLarge" weight="bold" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}
@@ -31,10 +31,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  title: {
-    fontSize: fontSize.body + 1,
-    fontWeight: '700',
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  title: { marginBottom: spacing.md },
 });

@@ -1,13 +1,24 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { vehicleTypeIcon } from '../../domain';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
 import type { VehicleType } from '../../domain';
-import { FocusStatusBar, Icon, PrimaryButton, colors, fontSize, radius, spacing } from '../../ui';
+import {
+  Header,
+  Icon,
+  ONE_LINE_MAX_SCALE,
+  PrimaryButton,
+  Screen,
+  Text,
+  colors,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../ui';
 import type { IconName } from '../../ui';
-import { WizardHeader } from './WizardHeader';
-import type { WizardStep } from './WizardHeader';
+import { ONE_LINE } from './oneLine';
+
+export type WizardStep = 1 | 2 | 3;
 
 type Props = {
   vehicleType: VehicleType;
@@ -35,62 +46,112 @@ export function WizardFrame({
   note,
   children,
 }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <FocusStatusBar barStyle="light-content" />
-      <WizardHeader vehicleType={vehicleType} subtitle={subtitle} step={step} onBack={onBack} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Screen
+        header={
+          <Header
+            size="bar"
+            title={vehicleTypeLabel(vehicleType)}
+            subtitle={subtitle}
+            onBack={onBack}
+            trailing={<StepBadge step={step} />}
+          >
+            {/* The badge says the step; the bar repeats it for the eye only. */}
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${(step / 3) * 100}%` }]} />
+            </View>
+          </Header>
+        }
+        contentStyle={styles.content}
       >
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.intro}>
-            <View style={styles.introIcon}>
-              <Icon name={intro.icon} size={22} color={colors.brand} />
-            </View>
-            <View style={styles.introTexts}>
-              <Text style={styles.introTitle} accessibilityRole="header">
-                {intro.title}
+        <View style={styles.intro}>
+          <View style={styles.introIcon}>
+            <Icon name={intro.icon} size={22} color={colors.brand} />
+          </View>
+          <View style={styles.introTexts}>
+            <Text variant="titleSmall" weight="bold" accessibilityRole="header">
+              {intro.title}
+            </Text>
+            <Text variant="small" tone="muted" style={styles.introText}>
+              {intro.text}
+            </Text>
+          </View>
+        </View>
+        {vehicleNumber !== undefined ? (
+          <View style={styles.strip}>
+            <Icon name={vehicleTypeIcon(vehicleType)} size={18} color={colors.brand} />
+            <View style={styles.stripTexts}>
+              <Text variant="caption" tone="muted">
+                Vehicle Number
               </Text>
-              <Text style={styles.introText}>{intro.text}</Text>
+              <Text weight="bold" style={styles.stripNumber}>
+                {vehicleNumber}
+              </Text>
             </View>
           </View>
-          {vehicleNumber !== undefined ? (
-            <View style={styles.strip}>
-              <Icon name={vehicleTypeIcon(vehicleType)} size={18} color={colors.brand} />
-              <View style={styles.stripTexts}>
-                <Text style={styles.stripCaption}>Vehicle Number</Text>
-                <Text style={styles.stripNumber}>{vehicleNumber}</Text>
-              </View>
-            </View>
-          ) : null}
-          {children}
-          <PrimaryButton
-            title={action.title}
-            icon={action.icon}
-            onPress={action.onPress}
-            disabled={action.disabled}
-          />
-          <View style={styles.note}>
-            <Icon name="lock" size={14} color={colors.textMuted} />
-            <Text style={styles.noteText}>{note}</Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+        {children}
+        <PrimaryButton
+          title={action.title}
+          icon={action.icon}
+          onPress={action.onPress}
+          disabled={action.disabled}
+        />
+        <View style={styles.note}>
+          <Icon name="lock" size={14} color={colors.textMuted} />
+          <Text variant="small" tone="muted" style={styles.noteText}>
+            {note}
+          </Text>
+        </View>
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+function StepBadge({ step }: { step: WizardStep }) {
+  return (
+    <View style={styles.badge} {...ONE_LINE}>
+      <Text
+        variant="small"
+        weight="bold"
+        tone="onBrand"
+        maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+      >{`${step}/3`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   content: { padding: spacing.lg },
-  intro: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  badge: {
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.xl,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+  },
+  track: {
+    height: 4,
+    marginTop: spacing.lg,
+    borderRadius: 2,
+    backgroundColor: colors.navyRaised,
+    overflow: 'hidden',
+  },
+  fill: { height: 4, borderRadius: 2, backgroundColor: colors.brand },
+  // The icon goes above the titles when the row is too narrow for both.
+  intro: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.lg,
+  },
   introIcon: {
     width: 52,
     height: 52,
@@ -99,9 +160,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  introTexts: { flex: 1, marginLeft: spacing.md },
-  introTitle: { fontSize: fontSize.title - 2, fontWeight: '700', color: colors.text },
-  introText: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  introTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
+  introText: { marginTop: 2 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,14 +170,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brandTint,
   },
-  stripTexts: { marginLeft: spacing.md },
-  stripCaption: { fontSize: fontSize.caption, color: colors.textMuted },
-  stripNumber: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, marginTop: 2 },
+  stripTexts: { flexShrink: 1, marginLeft: spacing.md },
+  stripNumber: { marginTop: 2 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: spacing.lg,
   },
-  noteText: { marginLeft: spacing.sm, fontSize: fontSize.small, color: colors.textMuted },
+  noteText: { flexShrink: 1, marginLeft: spacing.sm },
 });

@@ -50,3 +50,9 @@ export function notificationBadge(count: number): string | null {
   }
   return count > 99 ? '99+' : String(count);
 }
+
+/** The bell's accessible name: the unread count in words, as the badge shows it. */
+export function bellLabel(count: number): string {
+  const badge = notificationBadge(count);
+  return badge ? `Notifications, ${badge} unread` : 'Notifications';
+}

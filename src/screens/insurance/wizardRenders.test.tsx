@@ -47,16 +47,16 @@ jest.mock('./CustomerDetailsScreen', () => {
     },
   };
 });
-jest.mock('./WizardHeader', () => {
+jest.mock('../../ui/Header', () => {
   const { Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('./WizardHeader');
+  const actual = jest.requireActual('../../ui/Header');
   const { createElement } = jest.requireActual('react');
   return {
-    WizardHeader: (props: object) =>
+    Header: (props: object) =>
       createElement(
         Profiler,
         { id: 'header', onRender: () => mockCount('header') },
-        createElement(actual.WizardHeader, props),
+        createElement(actual.Header, props),
       ),
   };
 });
