@@ -40,8 +40,8 @@ it('tells the customer that the account and its data are gone after a deletion',
   backend.reply('DELETE /auth/delete-account', { body: { message: 'Account deleted' } });
   await renderTab('Profile');
   await fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }));
-  // The dialog's confirming button; the screen's own "Delete Account" lies below it.
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Delete Account' })[1]);
+  // With the dialog open, its confirming button is the only one a customer can reach.
+  await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
   expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
   expect(fakeDialogs.last()).toEqual({
     title: 'Account Deleted',
