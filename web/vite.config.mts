@@ -7,6 +7,7 @@ import { imageAssets } from './imageAssets.mts';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.resolve(webDir, '..');
+const srcDir = path.join(repoDir, 'src') + path.sep;
 const appVersion: string = JSON.parse(
   readFileSync(path.join(repoDir, 'package.json'), 'utf8'),
 ).version;
@@ -83,6 +84,11 @@ export default defineConfig(({ mode }) => {
       outDir: path.join(repoDir, 'dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2500,
+      rolldownOptions: {
+        // The app's modules do nothing on import, so a block that only the signed-in screens
+        // use goes into their chunk rather than into the first script with its barrel.
+        treeshake: { moduleSideEffects: id => !id.startsWith(srcDir) },
+      },
     },
   };
 });
