@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { imageAssets } from './imageAssets.mts';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.resolve(webDir, '..');
+const srcDir = path.join(repoDir, 'src') + path.sep;
 const appVersion: string = JSON.parse(
   readFileSync(path.join(repoDir, 'package.json'), 'utf8'),
 ).version;
@@ -50,13 +52,32 @@ function settingDefines(): Record<string, string> {
   return defines;
 }
 
+// The icon set finds its asset registry with require('react-native'), which would bring every
+// export of react-native-web into the first script; in the browser only the standalone registry
+// it falls back to is there.
+const ICON_ASSET_REGISTRY =
+  /@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/;
+
+function iconAssetRegistry(): Plugin {
+  return {
+    name: 'quillofin-icon-asset-registry',
+    enforce: 'pre',
+    load(id) {
+      if (!ICON_ASSET_REGISTRY.test(id)) {
+        return null;
+      }
+      return "export { getAssetByID } from '@react-native/assets-registry/registry';";
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const host = '127.0.0.1';
   const port = Number(process.env.WEB_PORT) || 5173;
   return {
     root: webDir,
     base: '/',
-    plugins: [imageAssets(path.join(repoDir, 'src')), react()],
+    plugins: [iconAssetRegistry(), imageAssets(path.join(repoDir, 'src')), react()],
     define: {
       ...settingDefines(),
       __DEV__: JSON.stringify(mode !== 'production'),
@@ -83,6 +104,12 @@ export default defineConfig(({ mode }) => {
       outDir: path.join(repoDir, 'dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2500,
+      modulePreload: false,
+      rolldownOptions: {
+        // The app's modules do nothing on import, so a block that only the signed-in screens
+        // use goes into their chunk rather than into the first script with its barrel.
+        treeshake: { moduleSideEffects: id => !id.startsWith(srcDir) },
+      },
     },
   };
 });

@@ -1,5 +1,5 @@
-// One keystroke in a form field, or one OTP digit, re-renders that field's own subtree: never the
-// screen, a navigator, a header block or the tab bar. Each form screen is rendered whole inside
+// One keystroke in a form field, or one OTP digit, re-renders that field's own subtree: never
+// another field of the form, the screen, a navigator, a header block or the tab bar. Each form screen is rendered whole inside
 // the real navigators; the counters wrap the exported components (test/perf/renderCounter.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../fakeBackend';
@@ -370,7 +370,12 @@ describe.each(FORMS)('$form', ({ form, open, screens, navigators, headers, field
   it.each(fields)('one keystroke in "$label" re-renders that field alone', async field => {
     await open();
     await settle();
-    const mounted = [...screens, ...navigators, ...headers, fieldName(field.label)];
+    const mounted = [
+      ...screens,
+      ...navigators,
+      ...headers,
+      ...fields.map(entry => fieldName(entry.label)),
+    ];
     if (navigators.includes('MainTabNavigator')) {
       mounted.push(TAB_BAR);
     }
@@ -401,6 +406,6 @@ describe.each(FORMS)('$form', ({ form, open, screens, navigators, headers, field
     });
 
     expect(grown[own]).toBeGreaterThan(0);
-    expect(outside).toEqual({});
+    expect({ outside, others }).toEqual({ outside: {}, others: {} });
   });
 });

@@ -32,6 +32,11 @@ type Row =
   | { kind: 'open'; key: string; application: Application }
   | { kind: 'closed'; key: string; application: Application };
 
+// Enough cards to fill the first screen under the header; then a few at a time.
+const INITIAL_ROWS = 6;
+const ROWS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
+
 // The tab bar lies over the end of the list.
 const TAB_BAR_SPACE = 100;
 
@@ -93,6 +98,11 @@ export function ApplicationsScreen({ navigation }: Props) {
         data={rows}
         keyExtractor={row => row.key}
         renderItem={renderRow}
+        // Card heights follow their text, so the list measures them; a narrow window and small
+        // batches keep each frame's work short while a long list scrolls.
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         ListHeaderComponent={
           <>
             <TabHeader

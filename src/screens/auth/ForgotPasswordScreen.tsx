@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { sendForgotPasswordOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
@@ -7,7 +7,6 @@ import type { AuthScreenProps } from '../../navigation/routes';
 import {
   Card,
   colors,
-  ErrorLine,
   FieldLabel,
   fontSize,
   FormAction,
@@ -18,9 +17,13 @@ import {
   spacing,
   TopBar,
   TOUCH_TARGET,
+  useFormStore,
+  useFormValue,
   useSubmit,
 } from '../../ui';
+import type { FormStore } from '../../ui';
 import { AuthPicture } from './AuthPicture';
+import { FormErrorLine } from './FormErrorLine';
 
 type Props = AuthScreenProps<'ForgotPassword'>;
 
@@ -39,9 +42,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   );
 }
 
+type Fields = { phone: string; error: string };
+
+// The number and the error live in a store, so a keystroke re-renders the field alone.
 function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
-  const [phone, setPhone] = useState('');
-  const [error, setError] = useState('');
+  const form = useFormStore<Fields>({ phone: '', error: '' });
 
   const { busy, submit } = useSubmit(
     useCallback(
@@ -50,23 +55,24 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('FORGOT PASSWORD OTP RESPONSE:', await sendForgotPasswordOtp(mobile));
         } catch (failure) {
           debugLog('FORGOT PASSWORD OTP ERROR:', failure);
-          setError(userMessage(failure, 'Unable to send OTP. Please try again.'));
+          form.set({ error: userMessage(failure, 'Unable to send OTP. Please try again.') });
           return;
         }
         navigation.navigate('ForgotPasswordOtp', { phone: mobile });
       },
-      [navigation],
+      [form, navigation],
     ),
   );
 
   const handleSendOtp = () => {
-    setError('');
+    const { phone } = form.get();
+    form.set({ error: '' });
     if (!phone) {
-      setError('Please enter your mobile number.');
+      form.set({ error: 'Please enter your mobile number.' });
       return;
     }
     if (!isMobileNumber(phone)) {
-      setError('Please enter a valid 10-digit mobile number.');
+      form.set({ error: 'Please enter a valid 10-digit mobile number.' });
       return;
     }
     submit(phone);
@@ -76,15 +82,8 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card>
         <FieldLabel text="Mobile Number" />
-        <MobileNumberInput
-          value={phone}
-          onChangeDigits={digits => {
-            setPhone(digits);
-            setError('');
-          }}
-          editable={!busy}
-        />
-        <ErrorLine message={error} />
+        <PhoneField form={form} busy={busy} />
+        <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
         </FormAction>
@@ -102,6 +101,17 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
         <Text style={styles.backText}>Back to Login</Text>
       </Pressable>
     </>
+  );
+}
+
+function PhoneField({ form, busy }: { form: FormStore<Fields>; busy: boolean }) {
+  const phone = useFormValue(form, values => values.phone);
+  return (
+    <MobileNumberInput
+      value={phone}
+      onChangeDigits={digits => form.set({ phone: digits, error: '' })}
+      editable={!busy}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loginUser, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
@@ -8,7 +8,6 @@ import { useSession } from '../../session';
 import {
   BrandHeader,
   Card,
-  ErrorLine,
   FieldLabel,
   FooterPrompt,
   FormAction,
@@ -18,8 +17,12 @@ import {
   PasswordField,
   PrimaryButton,
   TextLink,
+  useFormStore,
+  useFormValue,
   useSubmit,
 } from '../../ui';
+import type { FormStore } from '../../ui';
+import { FormErrorLine } from './FormErrorLine';
 import { useCompactLayout } from './useCompactLayout';
 
 type Props = AuthScreenProps<'Login'>;
@@ -42,26 +45,23 @@ function mobileOf(params: LoginParams): string {
 }
 
 type FormProps = Pick<Props, 'navigation'> & { params: LoginParams };
+type Fields = { phone: string; password: string; error: string };
+type Form = FormStore<Fields>;
 
-// The fields' state lives here, so typing does not re-render the brand header.
+// The fields' values live in a store that each field reads its own slice of, so a keystroke
+// re-renders that field alone: not the brand header, the form or the other field.
 function LoginForm({ navigation, params }: FormProps) {
   const { signIn } = useSession();
-  const [phone, setPhone] = useState(() => mobileOf(params));
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  const form = useFormStore<Fields>({ phone: mobileOf(params), password: '', error: '' });
 
   // Registration and a password reset come back here with the number: the form starts afresh
   // with it, so nothing typed or shown before the detour is left behind. The plain links back
   // to this screen bring no number and leave the form as it was.
-  const [paramsShown, setParamsShown] = useState(params);
-  if (params !== paramsShown) {
-    setParamsShown(params);
+  useEffect(() => {
     if (params?.mobile !== undefined) {
-      setPhone(mobileOf(params));
-      setPassword('');
-      setError('');
+      form.set({ phone: mobileOf(params), password: '', error: '' });
     }
-  }
+  }, [form, params]);
 
   const { busy, submit } = useSubmit(
     useCallback(
@@ -70,51 +70,38 @@ function LoginForm({ navigation, params }: FormProps) {
           // An answer without a token is a failed login; its body is what the log shows.
           const token = await loginUser(mobile, secret, { logMissingAs: 'LOGIN ERROR:' });
           if (!token) {
-            setError(LOGIN_FAILED);
+            form.set({ error: LOGIN_FAILED });
             return;
           }
           await signIn(token);
         } catch (failure) {
           debugLog('LOGIN ERROR:', failure);
-          setError(userMessage(failure, LOGIN_FAILED));
+          form.set({ error: userMessage(failure, LOGIN_FAILED) });
         }
       },
-      [signIn],
+      [form, signIn],
     ),
   );
 
   const login = () => {
-    setError('');
+    const { phone, password } = form.get();
+    form.set({ error: '' });
     if (!phone || !password) {
-      setError('Please enter your mobile number and password.');
+      form.set({ error: 'Please enter your mobile number and password.' });
       return;
     }
     if (!isMobileNumber(phone)) {
-      setError('Please enter a valid 10-digit mobile number.');
+      form.set({ error: 'Please enter a valid 10-digit mobile number.' });
       return;
     }
     submit(phone, password);
-  };
-
-  const changePhone = (digits: string) => {
-    setPhone(digits);
-    setError('');
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setError('');
   };
 
   return (
     <>
       <Card title="Welcome Back" subtitle="Sign in to continue.">
         <FieldLabel text="Mobile Number" />
-        <MobileNumberInput
-          value={phone}
-          onChangeDigits={changePhone}
-          editable={!busy}
-          hasError={error !== '' && password === ''}
-        />
+        <PhoneField form={form} busy={busy} />
         <FieldLabel
           text="Password"
           accessory={
@@ -125,16 +112,8 @@ function LoginForm({ navigation, params }: FormProps) {
             />
           }
         />
-        <PasswordField
-          placeholder="Enter your password"
-          accessibilityLabel="Password"
-          value={password}
-          onChangeText={changePassword}
-          disabled={busy}
-          autoComplete="current-password"
-          textContentType="password"
-        />
-        <ErrorLine message={error} />
+        <SecretField form={form} busy={busy} />
+        <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
         </FormAction>
@@ -148,6 +127,36 @@ function LoginForm({ navigation, params }: FormProps) {
         />
       </View>
     </>
+  );
+}
+
+type FieldProps = { form: Form; busy: boolean };
+
+function PhoneField({ form, busy }: FieldProps) {
+  const phone = useFormValue(form, values => values.phone);
+  const hasError = useFormValue(form, values => values.error !== '' && values.password === '');
+  return (
+    <MobileNumberInput
+      value={phone}
+      onChangeDigits={digits => form.set({ phone: digits, error: '' })}
+      editable={!busy}
+      hasError={hasError}
+    />
+  );
+}
+
+function SecretField({ form, busy }: FieldProps) {
+  const password = useFormValue(form, values => values.password);
+  return (
+    <PasswordField
+      placeholder="Enter your password"
+      accessibilityLabel="Password"
+      value={password}
+      onChangeText={text => form.set({ password: text, error: '' })}
+      disabled={busy}
+      autoComplete="current-password"
+      textContentType="password"
+    />
   );
 }
 

@@ -1,19 +1,21 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import {
   Card,
-  ErrorLine,
   FieldLabel,
   FormAction,
   FormScreen,
   PasswordField,
   PrimaryButton,
   TopBar,
+  useFormStore,
+  useFormValue,
   useSubmit,
 } from '../../ui';
-import type { IconName } from '../../ui';
+import type { FormStore, IconName } from '../../ui';
 import { AuthPicture } from './AuthPicture';
+import { FormErrorLine } from './FormErrorLine';
 import { PASSWORD_MIN_LENGTH, PasswordRules } from './PasswordRules';
 
 /** Everything in which the create-password and the reset-password screens differ. */
@@ -55,10 +57,13 @@ export function PasswordFormScreen({ texts, onBack, ...form }: Props) {
   );
 }
 
+type Fields = { password: string; confirmation: string; error: string };
+type Form = FormStore<Fields>;
+
+// The two passwords and the error live in a store that each piece reads its own slice of, so a
+// keystroke re-renders that field (and the rules under the first) alone.
 function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>) {
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [error, setError] = useState('');
+  const form = useFormStore<Fields>({ password: '', confirmation: '', error: '' });
 
   const { busy, submit } = useSubmit(
     useCallback(
@@ -67,36 +72,38 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
           debugLog(texts.logTags.response, await send(secret));
         } catch (failure) {
           debugLog(texts.logTags.error, failure);
-          setError(userMessage(failure, texts.failed));
+          form.set({ error: userMessage(failure, texts.failed) });
           return;
         }
         onDone();
       },
-      [texts, send, onDone],
+      [form, texts, send, onDone],
     ),
   );
 
   // Passwords are compared exactly as typed: no trimming, case-sensitive.
   const handleSubmit = () => {
-    setError('');
+    const { password, confirmation } = form.get();
+    const fail = (error: string) => form.set({ error });
+    fail('');
     if (!password) {
-      setError(texts.passwordEmpty);
+      fail(texts.passwordEmpty);
       return;
     }
     if (password.length < PASSWORD_MIN_LENGTH) {
-      setError('Password must be at least 6 characters.');
+      fail('Password must be at least 6 characters.');
       return;
     }
     if (!confirmation) {
-      setError(texts.confirmationEmpty);
+      fail(texts.confirmationEmpty);
       return;
     }
     if (confirmation !== password) {
-      setError('Passwords do not match.');
+      fail('Passwords do not match.');
       return;
     }
     if (!hasSession) {
-      setError(texts.sessionInvalid);
+      fail(texts.sessionInvalid);
       return;
     }
     submit(password);
@@ -105,33 +112,11 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
   return (
     <Card>
       <FieldLabel text={texts.password.label} />
-      <PasswordField
-        placeholder={texts.password.placeholder}
-        accessibilityLabel={texts.password.label}
-        value={password}
-        onChangeText={text => {
-          setPassword(text);
-          setError('');
-        }}
-        disabled={busy}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <PasswordRules password={password} />
+      <SecretField form={form} field="password" texts={texts.password} busy={busy} />
+      <LiveRules form={form} />
       <FieldLabel text={texts.confirmation.label} />
-      <PasswordField
-        placeholder={texts.confirmation.placeholder}
-        accessibilityLabel={texts.confirmation.label}
-        value={confirmation}
-        onChangeText={text => {
-          setConfirmation(text);
-          setError('');
-        }}
-        disabled={busy}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <ErrorLine message={error} />
+      <SecretField form={form} field="confirmation" texts={texts.confirmation} busy={busy} />
+      <FormErrorLine form={form} />
       <FormAction>
         <PrimaryButton
           title={texts.button.title}
@@ -142,4 +127,31 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
       </FormAction>
     </Card>
   );
+}
+
+type FieldProps = {
+  form: Form;
+  field: 'password' | 'confirmation';
+  texts: { label: string; placeholder: string };
+  busy: boolean;
+};
+
+function SecretField({ form, field, texts, busy }: FieldProps) {
+  const value = useFormValue(form, values => values[field]);
+  return (
+    <PasswordField
+      placeholder={texts.placeholder}
+      accessibilityLabel={texts.label}
+      value={value}
+      onChangeText={text => form.set({ [field]: text, error: '' })}
+      disabled={busy}
+      autoComplete="new-password"
+      textContentType="newPassword"
+    />
+  );
+}
+
+function LiveRules({ form }: { form: Form }) {
+  const password = useFormValue(form, values => values.password);
+  return <PasswordRules password={password} />;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sendRegisterOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
@@ -7,7 +7,6 @@ import type { AuthScreenProps } from '../../navigation/routes';
 import {
   BrandHeader,
   Card,
-  ErrorLine,
   FieldLabel,
   FooterPrompt,
   FormAction,
@@ -16,8 +15,12 @@ import {
   MobileNumberInput,
   PrimaryButton,
   TopBar,
+  useFormStore,
+  useFormValue,
   useSubmit,
 } from '../../ui';
+import type { FormStore } from '../../ui';
+import { FormErrorLine } from './FormErrorLine';
 import { useCompactLayout } from './useCompactLayout';
 
 type Props = AuthScreenProps<'Register'>;
@@ -33,10 +36,12 @@ export function RegisterScreen({ navigation }: Props) {
   );
 }
 
+type Fields = { fullName: string; phone: string; error: string };
+type Form = FormStore<Fields>;
+
+// Each field reads its own slice of the store, so a keystroke re-renders that field alone.
 function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
-  const [fullName, setFullName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [error, setError] = useState('');
+  const form = useFormStore<Fields>({ fullName: '', phone: '', error: '' });
 
   const { busy, submit } = useSubmit(
     useCallback(
@@ -45,33 +50,35 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('REGISTER OTP RESPONSE:', await sendRegisterOtp(mobile));
         } catch (failure) {
           debugLog('REGISTER OTP ERROR:', failure);
-          setError(userMessage(failure, 'Unable to send OTP. Please try again.'));
+          form.set({ error: userMessage(failure, 'Unable to send OTP. Please try again.') });
           return;
         }
         navigation.navigate('RegisterOtp', { name, phone: mobile });
       },
-      [navigation],
+      [form, navigation],
     ),
   );
 
   const handleSendOtp = () => {
-    setError('');
+    const { fullName, phone } = form.get();
+    const fail = (error: string) => form.set({ error });
+    fail('');
     const name = fullName.trim();
     if (!name) {
-      setError('Please enter your full name.');
+      fail('Please enter your full name.');
       return;
     }
     if (name.length < 2) {
-      setError('Please enter a valid name.');
+      fail('Please enter a valid name.');
       return;
     }
     if (!phone) {
-      setError('Please enter your mobile number.');
+      fail('Please enter your mobile number.');
       return;
     }
     // The wizard takes only numbers that begin with 6 to 9, so no OTP goes to any other.
     if (!isIndianMobileNumber(phone)) {
-      setError('Please enter a valid 10-digit mobile number.');
+      fail('Please enter a valid 10-digit mobile number.');
       return;
     }
     submit(name, phone);
@@ -81,31 +88,10 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card title="Let's get you started" subtitle="Enter your details to get started.">
         <FieldLabel text="Full Name" />
-        <InputRow
-          icon="user-o"
-          placeholder="Enter your full name"
-          accessibilityLabel="Full Name"
-          autoCapitalize="words"
-          autoCorrect={false}
-          autoComplete="name"
-          textContentType="name"
-          value={fullName}
-          onChangeText={text => {
-            setFullName(text);
-            setError('');
-          }}
-          editable={!busy}
-        />
+        <NameField form={form} busy={busy} />
         <FieldLabel text="Mobile Number" />
-        <MobileNumberInput
-          value={phone}
-          onChangeDigits={digits => {
-            setPhone(digits);
-            setError('');
-          }}
-          editable={!busy}
-        />
-        <ErrorLine message={error} />
+        <PhoneField form={form} busy={busy} />
+        <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton
             title="Continue with OTP"
@@ -124,6 +110,37 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
         />
       </View>
     </>
+  );
+}
+
+type FieldProps = { form: Form; busy: boolean };
+
+function NameField({ form, busy }: FieldProps) {
+  const fullName = useFormValue(form, values => values.fullName);
+  return (
+    <InputRow
+      icon="user-o"
+      placeholder="Enter your full name"
+      accessibilityLabel="Full Name"
+      autoCapitalize="words"
+      autoCorrect={false}
+      autoComplete="name"
+      textContentType="name"
+      value={fullName}
+      onChangeText={text => form.set({ fullName: text, error: '' })}
+      editable={!busy}
+    />
+  );
+}
+
+function PhoneField({ form, busy }: FieldProps) {
+  const phone = useFormValue(form, values => values.phone);
+  return (
+    <MobileNumberInput
+      value={phone}
+      onChangeDigits={digits => form.set({ phone: digits, error: '' })}
+      editable={!busy}
+    />
   );
 }
 

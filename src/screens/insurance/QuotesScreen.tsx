@@ -166,6 +166,11 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
       keyExtractor={keyExtractor}
       renderItem={renderQuote}
       extraData={selecting}
+      // Quote cards grow with their text, so the list measures them; a narrow window and small
+      // batches keep each frame's work short while the list scrolls.
+      initialNumToRender={INITIAL_QUOTES}
+      maxToRenderPerBatch={QUOTES_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.list}
       ListHeaderComponent={quotes.length > 0 ? <CompareNote /> : null}
       ListEmptyComponent={<NoQuotes onBack={onBack} />}
@@ -396,6 +401,11 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
     </Modal>
   );
 }
+
+// Enough cards to fill the first screen; then a few at a time.
+const INITIAL_QUOTES = 4;
+const QUOTES_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -268,6 +268,11 @@ function PolicyList({
       extraData={busy}
       keyExtractor={row => row.key}
       renderItem={renderRow}
+      // Policy cards grow with their text, so the list measures them; a narrow window and small
+      // batches keep each frame's work short while a long list scrolls.
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       ListHeaderComponent={
         <>
           <TabHeader
@@ -314,6 +319,11 @@ function PoliciesError({ message, onRetry }: { message: string; onRetry: () => v
     </>
   );
 }
+
+// Enough cards to fill the first screen under the header; then a few at a time.
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -87,6 +87,11 @@ function ApplicationList({ list }: { list: Application[] }) {
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderApplication}
+      // A card lists as many documents as were uploaded, so the list measures each one; a narrow
+      // window and small batches keep each frame's work short while a long list scrolls.
+      initialNumToRender={INITIAL_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.padded}
     />
   );
@@ -162,6 +167,11 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
     </Pressable>
   );
 }
+
+// Enough cards to fill the first screen; then a few at a time.
+const INITIAL_CARDS = 4;
+const CARDS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   padded: { padding: spacing.lg, paddingBottom: spacing.xxl },
