@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../screens/insurance/HomeScreen';
 import { ServicesScreen } from '../screens/insurance/ServicesScreen';
@@ -28,11 +28,25 @@ function tabIcon(route: keyof MainTabParamList): BottomTabNavigationOptions['tab
   return ({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />;
 }
 
+// The preview's navigation landmark around the bar; the layer lets taps through to the screen
+// above the bar. The arrow keys move between the tabs (src/ui/keyboardKeys.web.ts).
+function TabBar(props: BottomTabBarProps) {
+  if (Platform.OS !== 'web') {
+    return <BottomTabBar {...props} />;
+  }
+  return (
+    <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={TabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: tabIcon(route.name),

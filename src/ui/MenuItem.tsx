@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   icon: IconName;
@@ -33,10 +34,8 @@ export const MenuItem = memo(function MenuItemRow({
         <Icon name={icon} size={18} color={colors.brand} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
+        <Text weight="semibold">{title}</Text>
+        <Text variant="caption" tone="muted" style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
@@ -65,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  // The texts wrap at the largest font scale rather than being cut.
+  texts: { flex: 1, minWidth: 0, marginHorizontal: spacing.md },
+  subtitle: { marginTop: 2 },
 });
