@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../screens/insurance/HomeScreen';
@@ -41,12 +43,43 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+/**
+ * A tab that is not shown leaves the focus order and the accessibility tree: `inert` in the
+ * preview (the navigator only marks it aria-hidden, which Tab ignores), hidden on the phone.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const scene = useRef<View>(null);
+  useEffect(() => {
+    const element = scene.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && element) {
+      element.inert = !isFocused;
+    }
+  }, [isFocused]);
+  return (
+    <View
+      ref={scene}
+      style={sceneStyle.scene}
+      importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const sceneStyle = StyleSheet.create({ scene: { flex: 1 } });
+
+function tabScene({ children }: { children: React.ReactElement }) {
+  return <TabScene>{children}</TabScene>;
+}
+
 export function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={TabBar}
+      screenLayout={tabScene}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: tabIcon(route.name),

@@ -102,7 +102,7 @@ function listen(on: boolean) {
  * the returned function ends it, which gives focus back to where it was.
  */
 export function openFocusFrame(element: () => unknown, onClose: () => void): () => void {
-  const opener = document.activeElement as HTMLElement | null;
+  const opener = openerNow();
   const frame: Frame = { element: () => element() as HTMLElement | null, close: onClose };
   frames.push(frame);
   listen(true);
@@ -119,8 +119,41 @@ export function openFocusFrame(element: () => unknown, onClose: () => void): () 
     if (frames.length === 0) {
       listen(false);
     }
-    if (wasTop && opener && opener.isConnected && !opener.closest('[inert]')) {
-      opener.focus();
+    if (wasTop && opener) {
+      giveBackFocus(opener);
     }
   };
+}
+
+// The control that opened a view may have lost focus on the way (a button disabled while the
+// view loads), so the last element that had focus stands in for it.
+let lastFocused: HTMLElement | null = null;
+document.addEventListener(
+  'focusin',
+  event => {
+    if (event.target instanceof HTMLElement) {
+      lastFocused = event.target;
+    }
+  },
+  true,
+);
+
+function openerNow(): HTMLElement | null {
+  const active = document.activeElement as HTMLElement | null;
+  return active && active !== document.body ? active : lastFocused;
+}
+
+// The opener may still be disabled while the screen behind settles: a frame later it takes focus.
+function giveBackFocus(opener: HTMLElement) {
+  const attempt = () => {
+    const top = topFrameRoot();
+    // Under another open view, only a control of that view takes focus back.
+    if (opener.isConnected && !opener.closest('[inert]') && (!top || top.root.contains(opener))) {
+      opener.focus();
+    }
+    return document.activeElement === opener;
+  };
+  if (!attempt()) {
+    requestAnimationFrame(attempt);
+  }
 }
