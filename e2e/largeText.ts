@@ -151,22 +151,30 @@ export async function largeTextProblems(page: Page): Promise<LargeTextProblem[]>
       '';
     try {
       await control.scrollIntoViewIfNeeded({ timeout: 2000 });
-      const reachable = await control.evaluate(element => {
-        const box = element.getBoundingClientRect();
-        const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-        const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-        const inView =
-          box.bottom > 0 &&
-          box.top < window.innerHeight &&
-          box.right > 0 &&
-          box.left < window.innerWidth;
-        const top = document.elementFromPoint(x, y);
-        return (
-          inView &&
-          top !== null &&
-          (element === top || element.contains(top) || top.contains(element))
-        );
-      });
+      const pressable = () =>
+        control.evaluate(element => {
+          const box = element.getBoundingClientRect();
+          const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+          const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+          const inView =
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            box.right > 0 &&
+            box.left < window.innerWidth;
+          const top = document.elementFromPoint(x, y);
+          return (
+            inView &&
+            top !== null &&
+            (element === top || element.contains(top) || top.contains(element))
+          );
+        });
+      let reachable = await pressable();
+      if (!reachable) {
+        // The browser calls a control in view when it lies under the tab bar or a header that
+        // stays on top; the customer scrolls on until it is clear of them.
+        await control.evaluate(element => element.scrollIntoView({ block: 'center' }));
+        reachable = await pressable();
+      }
       if (!reachable) {
         problems.push({ kind: 'unreachable control', what: name.trim().slice(0, 60) });
       }
