@@ -658,4 +658,16 @@ test('a keyboard alone registers, signs in, views a policy and starts an applica
   await tabTo(page, visible(page, 'button', 'Continue'));
   await page.keyboard.press('Space');
   await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+
+  // A dialog of the dialog host: it takes focus, keeps it, and Escape closes it like Cancel.
+  const submit = visible(page, 'button', 'Submit Application');
+  await tabTo(page, submit);
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alert').filter({ has: page.getByRole('button') });
+  await expect(alert.getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await alert.evaluate(panel => panel.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(submit).toBeFocused();
 });
