@@ -47,3 +47,4 @@ export { Screen, useScreenBottomInset } from './Screen';
 export { ModalFrame } from './ModalFrame';
 export { useModalFocus } from './useModalFocus';
 export type { ModalFocusOptions } from './useModalFocus';
+export { ONE_LINE } from './oneLine';
