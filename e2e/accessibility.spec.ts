@@ -2,11 +2,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { applicationIn } from './applicationSetup';
+import { glyphsInNames, tabTo, typeInto } from './keyboard';
 import { doubleTextSizes, largeTextProblems, SMALL_PHONE } from './largeText';
 import { DEMO_CUSTOMER, expect, storeSession, tab, test, type Backend } from './fixtures';
 import {
   applicationCard,
   detailsScreen,
+  dialog,
   loginScreen,
   pdfViewer,
   SPINNER,
@@ -399,6 +401,18 @@ async function audit(page: Page, screen: string): Promise<ScreenAudit> {
     return findings;
   }, TOUCH_TARGET);
 
+  // What a screen reader reads out: no name or text holds an icon font's private-use glyph.
+  for (const line of await glyphsInNames(page)) {
+    found.push({
+      rule: 'glyph-in-name',
+      impact: 'serious',
+      help: 'An accessible name or text must not hold a private-use character (an icon glyph)',
+      html: line,
+      detail: line,
+      data: null,
+    });
+  }
+
   const result: ScreenAudit = { screen, failures: [], accentExceptions: [] };
   for (const item of found) {
     if (item.impact !== 'serious' && item.impact !== 'critical') {
@@ -553,3 +567,116 @@ for (const screen of SCREENS) {
     ).toEqual([]);
   });
 }
+
+// A customer with a keyboard alone (a hardware keyboard or switch access): registers, signs in,
+// opens and closes a policy, and starts an application up to its documents, with Tab, Shift+Tab,
+// Enter, Space, the arrow keys and Escape; the mouse is never used.
+test('a keyboard alone registers, signs in, views a policy and starts an application', async ({
+  page,
+  backend,
+}) => {
+  const phone = NEW_PHONE();
+  const password = 'keys1234';
+  await page.goto('/');
+  await expect(loginScreen(page).title).toBeVisible();
+
+  await tabTo(page, visible(page, 'link', 'Create an account'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+  await typeInto(page, field(page, 'Full Name'), 'Riya Kapoor');
+  await typeInto(page, field(page, 'Mobile Number'), phone);
+  await tabTo(page, visible(page, 'button', 'Continue with OTP'));
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+
+  await typeInto(page, field(page, 'Digit 1 of 4'), await backend.otpCode(phone));
+  await tabTo(page, visible(page, 'button', 'Verify OTP'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+  await typeInto(page, field(page, 'Create Password'), password);
+  await typeInto(page, field(page, 'Confirm Password'), password);
+  await tabTo(page, visible(page, 'button', 'Create Account'));
+  await page.keyboard.press('Enter');
+
+  // The dialog takes focus: Enter presses its only button.
+  const created = dialog(page, 'Account Created');
+  await expect(created.button('OK')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(created.panel).toBeHidden();
+
+  // The customer now has an issued policy to look at (set up behind the app's back).
+  const token = await backend.login(phone, password);
+  await applicationIn(page, backend, token, 'POLICY_ISSUED');
+
+  await expect(loginScreen(page).title).toBeVisible();
+  await typeInto(page, loginScreen(page).password, password);
+  await tabTo(page, loginScreen(page).submit, { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // The arrow keys move along the tab bar; Home's controls leave the Tab order with it.
+  await tabTo(page, tab(page, 'Home'));
+  for (const name of ['Services', 'Applications', 'Policies']) {
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(tab(page, 'Policies')).toBeFocused();
+  const viewPolicy = visible(page, 'button', 'View Policy').first();
+  await tabTo(page, viewPolicy);
+  await page.keyboard.press('Enter');
+
+  // The viewer takes focus and keeps it; Escape closes it and focus goes back to its opener.
+  const viewer = pdfViewer(page);
+  await expect(viewer.close).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const inside = await page.evaluate(() =>
+      Boolean(document.activeElement?.closest('[role="dialog"][aria-label="Policy Document"]')),
+    );
+    expect(inside, `focus left the viewer after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(viewer.title).toBeHidden();
+  await expect(viewPolicy).toBeFocused();
+
+  await tabTo(page, tab(page, 'Policies'));
+  for (let step = 0; step < 3; step += 1) {
+    await page.keyboard.press('ArrowLeft');
+  }
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, visible(page, 'button', 'Car Insurance'));
+  await page.keyboard.press('Enter');
+
+  await typeInto(page, field(page, 'Vehicle Registration Number'), 'KA05MJ2024');
+  // Space chooses a radio; the arrows move the choice along the group.
+  const cover = visible(page, 'radio', 'Comprehensive');
+  await tabTo(page, cover);
+  await page.keyboard.press('Space');
+  await expect(cover).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(cover).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('ArrowUp');
+  await expect(cover).toHaveAttribute('aria-checked', 'true');
+  await expect(cover).toBeFocused();
+  await tabTo(page, visible(page, 'button', 'Continue'));
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+  await typeInto(page, field(page, 'Mobile Number'), '9000000000');
+  await typeInto(page, field(page, 'Varis / Nominee Name'), 'Meera Nair');
+  await tabTo(page, visible(page, 'button', 'Continue'));
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+
+  // A dialog of the dialog host: it takes focus, keeps it, and Escape closes it like Cancel.
+  const submit = visible(page, 'button', 'Submit Application');
+  await tabTo(page, submit);
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alert').filter({ has: page.getByRole('button') });
+  await expect(alert.getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await alert.evaluate(panel => panel.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(submit).toBeFocused();
+});

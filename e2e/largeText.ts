@@ -66,15 +66,27 @@ export type LargeTextProblem = { kind: 'cut text' | 'unreachable control'; what:
 /**
  * What the doubled text breaks on the screen shown: text cut by its own box or a box around it
  * (tab labels and badges, which cap their growth on the phone, excepted), and controls that
- * cannot be scrolled into view and pressed.
+ * cannot be scrolled into view and pressed. With a modal view open, only the view on top counts.
  */
 export async function largeTextProblems(page: Page): Promise<LargeTextProblem[]> {
   const problems: LargeTextProblem[] = [];
   const cut = await page.evaluate(() => {
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"], [inert]');
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        !element.closest('[aria-hidden="true"], [inert]') &&
+        insideOpenModal(element)
+      );
     };
+    // What lies under an open modal view (a dialog, a sheet, the policy viewer) is covered by
+    // design; the screen's own state checks it.
+    function insideOpenModal(element: Element) {
+      const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+      const top = modals[modals.length - 1];
+      return !top || top.contains(element);
+    }
     const capped = (element: Element) =>
       Boolean(element.closest('[role="tablist"], [role="tab"], [data-one-line]'));
     const found: string[] = [];
@@ -121,11 +133,15 @@ export async function largeTextProblems(page: Page): Promise<LargeTextProblem[]>
   const count = await controls.count();
   for (let index = 0; index < count; index += 1) {
     const control = controls.nth(index);
-    const hidden = await control.evaluate(
-      element =>
+    const hidden = await control.evaluate(element => {
+      const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+      const top = modals[modals.length - 1];
+      return (
         Boolean(element.closest('[aria-hidden="true"], [inert]')) ||
-        getComputedStyle(element).visibility === 'hidden',
-    );
+        getComputedStyle(element).visibility === 'hidden' ||
+        (top !== undefined && !top.contains(element))
+      );
+    });
     if (hidden) {
       continue;
     }
@@ -135,22 +151,30 @@ export async function largeTextProblems(page: Page): Promise<LargeTextProblem[]>
       '';
     try {
       await control.scrollIntoViewIfNeeded({ timeout: 2000 });
-      const reachable = await control.evaluate(element => {
-        const box = element.getBoundingClientRect();
-        const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-        const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-        const inView =
-          box.bottom > 0 &&
-          box.top < window.innerHeight &&
-          box.right > 0 &&
-          box.left < window.innerWidth;
-        const top = document.elementFromPoint(x, y);
-        return (
-          inView &&
-          top !== null &&
-          (element === top || element.contains(top) || top.contains(element))
-        );
-      });
+      const pressable = () =>
+        control.evaluate(element => {
+          const box = element.getBoundingClientRect();
+          const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+          const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+          const inView =
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            box.right > 0 &&
+            box.left < window.innerWidth;
+          const top = document.elementFromPoint(x, y);
+          return (
+            inView &&
+            top !== null &&
+            (element === top || element.contains(top) || top.contains(element))
+          );
+        });
+      let reachable = await pressable();
+      if (!reachable) {
+        // The browser calls a control in view when it lies under the tab bar or a header that
+        // stays on top; the customer scrolls on until it is clear of them.
+        await control.evaluate(element => element.scrollIntoView({ block: 'center' }));
+        reachable = await pressable();
+      }
       if (!reachable) {
         problems.push({ kind: 'unreachable control', what: name.trim().slice(0, 60) });
       }

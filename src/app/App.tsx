@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,9 +6,11 @@ import { navigationRef } from '../navigation/navigationRef';
 import { NotificationBanner } from '../notifications';
 import { DialogHost } from '../platform/dialogs';
 import { SessionProvider } from '../session';
+import { installKeyboardKeys } from '../ui/keyboardKeys';
 import { AppNavigator } from './AppNavigator';
 
 export function App() {
+  useEffect(installKeyboardKeys, []);
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />

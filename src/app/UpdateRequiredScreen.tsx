@@ -1,12 +1,14 @@
 import React, { useCallback } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debug/log';
 import { openUrl } from '../platform/linking';
-import { colors, fontSize, PrimaryButton, radius, spacing } from '../ui';
+import { colors, PrimaryButton, radius, spacing, Text } from '../ui';
 
 type Props = { downloadUrl: string };
 
 export function UpdateRequiredScreen({ downloadUrl }: Props) {
+  const insets = useSafeAreaInsets();
   const update = useCallback(async () => {
     try {
       await openUrl(downloadUrl);
@@ -16,26 +18,32 @@ export function UpdateRequiredScreen({ downloadUrl }: Props) {
   }, [downloadUrl]);
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role={Platform.OS === 'web' ? 'main' : undefined}
+    >
       {/* Light ground: dark status-bar icons. The screen stays for the life of the process. */}
       <StatusBar barStyle="dark-content" />
-      <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
-          Update Required
-        </Text>
-        <Text style={styles.message}>
-          {'A new version of QuilloFin is available.\nPlease update the app to continue.'}
-        </Text>
-        <PrimaryButton title="Update Now" onPress={update} />
-      </View>
+      {/* Centred; at the largest font scale the card scrolls. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text variant="title" weight="bold" align="center" accessibilityRole="header">
+            Update Required
+          </Text>
+          <Text tone="muted" align="center" style={styles.message}>
+            {'A new version of QuilloFin is available.\nPlease update the app to continue.'}
+          </Text>
+          <PrimaryButton title="Update Now" onPress={update} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
@@ -47,12 +55,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: spacing.xl,
   },
-  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: {
-    marginTop: spacing.md,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
+  message: { marginTop: spacing.md },
 });

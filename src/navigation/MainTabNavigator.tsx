@@ -1,14 +1,16 @@
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React, { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../screens/insurance/HomeScreen';
 import { ServicesScreen } from '../screens/insurance/ServicesScreen';
 import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
 import { PoliciesScreen } from '../screens/policies/PoliciesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { Icon, colors } from '../ui';
+import { Icon, ONE_LINE, ONE_LINE_MAX_SCALE, Text, colors } from '../ui';
 import type { IconName } from '../ui';
 import type { MainTabParamList } from './routes';
 
@@ -28,20 +30,70 @@ function tabIcon(route: keyof MainTabParamList): BottomTabNavigationOptions['tab
   return ({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />;
 }
 
-const LABEL_MAX_SCALE = 1.3;
-
 // Our own label, because the stock one lets a large system font grow it without a cap.
 const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }) => (
-  <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={[styles.label, { color }]}>
+  <Text
+    {...ONE_LINE}
+    variant="micro"
+    weight="semibold"
+    numberOfLines={1}
+    maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+    style={[styles.label, { color }]}
+  >
     {children}
   </Text>
 );
+
+// The preview's navigation landmark around the bar; the layer lets taps through to the screen
+// above the bar. The arrow keys move between the tabs (src/ui/keyboardKeys.web.ts).
+function TabBar(props: BottomTabBarProps) {
+  if (Platform.OS !== 'web') {
+    return <BottomTabBar {...props} />;
+  }
+  return (
+    <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/**
+ * A tab that is not shown leaves the focus order and the accessibility tree: `inert` in the
+ * preview (the navigator only marks it aria-hidden, which Tab ignores), hidden on the phone.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const scene = useRef<View>(null);
+  useEffect(() => {
+    const element = scene.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && element) {
+      element.inert = !isFocused;
+    }
+  }, [isFocused]);
+  return (
+    <View
+      ref={scene}
+      style={sceneStyle.scene}
+      importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const sceneStyle = StyleSheet.create({ scene: { flex: 1 } });
+
+function tabScene({ children }: { children: React.ReactElement }) {
+  return <TabScene>{children}</TabScene>;
+}
 
 export function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={TabBar}
+      screenLayout={tabScene}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: tabIcon(route.name),
@@ -74,5 +126,5 @@ const styles = StyleSheet.create({
   },
   // "Applications" needs the whole fifth of a 360-point bar; the item stays wider than a touch target.
   item: { paddingHorizontal: 0 },
-  label: { fontSize: 10, fontWeight: '600', letterSpacing: -0.2, textAlign: 'center' },
+  label: { letterSpacing: -0.2, textAlign: 'center' },
 });

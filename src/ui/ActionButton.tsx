@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+import { Text } from './Text';
+import type { TextTone } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   title: string;
@@ -33,6 +35,7 @@ export function ActionButton({
   const solid = variant === 'solid';
   const greyed = disabled && !fadeWhenDisabled && !solid;
   const foreground = solid ? colors.textOnBrand : greyed ? colors.placeholder : colors.brand;
+  const textTone: TextTone = solid ? 'onBrand' : greyed ? 'muted' : 'brand';
   const iconView = icon ? (
     <View style={iconPosition === 'before' ? styles.iconBefore : styles.iconAfter}>
       <Icon name={icon} size={15} color={foreground} />
@@ -57,7 +60,9 @@ export function ActionButton({
         <ActivityIndicator size="small" color={foreground} style={styles.iconBefore} />
       ) : null}
       {iconPosition === 'before' ? iconView : null}
-      <Text style={[styles.title, { color: foreground }]}>{title}</Text>
+      <Text weight="bold" tone={textTone} align="center" style={styles.title}>
+        {title}
+      </Text>
       {iconPosition === 'after' ? iconView : null}
     </Pressable>
   );
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   solid: { backgroundColor: colors.brand },
   solidPressed: { backgroundColor: colors.brandPressed },
@@ -78,7 +84,7 @@ const styles = StyleSheet.create({
   outlinePressed: { backgroundColor: colors.brandTint },
   greyed: { borderColor: colors.border, backgroundColor: colors.inputBackground },
   faded: { opacity: 0.6 },
-  title: { fontSize: fontSize.body, fontWeight: '700' },
+  title: { flexShrink: 1 },
   iconBefore: { marginRight: spacing.sm },
   iconAfter: { marginLeft: spacing.sm },
 });

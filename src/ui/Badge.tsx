@@ -1,8 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { colors, fontSize, spacing } from './theme';
+import { ONE_LINE } from './oneLine';
+import { Text } from './Text';
+import type { TextTone } from './Text';
+import { colors, ONE_LINE_MAX_SCALE, spacing } from './theme';
 
 export type BadgeTone = 'accent' | 'amber';
 
@@ -14,13 +17,13 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-const TONES: Record<BadgeTone, { background: string; text: string }> = {
+const TONES: Record<BadgeTone, { background: string; text: TextTone; icon: string }> = {
   // The accent teal is too light for small text on its tint; its deep shade reads.
-  accent: { background: colors.brandTint, text: colors.brandDeep },
-  amber: { background: colors.amberTint, text: colors.amber },
+  accent: { background: colors.brandTint, text: 'brandDeep', icon: colors.brandDeep },
+  amber: { background: colors.amberTint, text: 'amber', icon: colors.amber },
 };
 
-/** A small status pill. */
+/** A small status pill; it stays on one line and grows with the font scale only so far. */
 export function Badge({ text, tone, icon, accessibilityLabel }: Props) {
   const colours = TONES[tone];
   return (
@@ -28,13 +31,21 @@ export function Badge({ text, tone, icon, accessibilityLabel }: Props) {
       style={[styles.badge, { backgroundColor: colours.background }]}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      {...ONE_LINE}
     >
       {icon ? (
         <View style={styles.icon}>
-          <Icon name={icon} size={10} color={colours.text} />
+          <Icon name={icon} size={10} color={colours.icon} />
         </View>
       ) : null}
-      <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>
+      <Text
+        variant="tiny"
+        weight="bold"
+        tone={colours.text}
+        numberOfLines={1}
+        maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+        style={styles.text}
+      >
         {text}
       </Text>
     </View>
@@ -52,5 +63,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   icon: { marginRight: spacing.xs },
-  text: { fontSize: fontSize.caption - 1, fontWeight: '700' },
+  text: { flexShrink: 1 },
 });

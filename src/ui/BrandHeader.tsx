@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing } from './theme';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 const logo = require('../assets/quillofin_logo.png');
 
@@ -19,8 +20,16 @@ export function BrandHeader({ compact = false }: Props) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text style={[styles.wordmark, compact && styles.wordmarkCompact]} accessibilityRole="header">
-        Quillo<Text style={styles.accent}>Fin</Text>
+      <Text
+        variant={compact ? 'title' : 'heading'}
+        weight="heavy"
+        style={[styles.wordmark, compact && styles.wordmarkCompact]}
+        accessibilityRole="header"
+      >
+        Quillo
+        <Text variant={compact ? 'title' : 'heading'} weight="heavy" tone="brand">
+          Fin
+        </Text>
       </Text>
     </View>
   );
@@ -42,12 +51,6 @@ const styles = StyleSheet.create({
   tileCompact: { padding: spacing.sm, borderRadius: radius.md },
   logo: { width: 64, height: 64, resizeMode: 'contain' },
   logoCompact: { width: 44, height: 44 },
-  wordmark: {
-    marginTop: spacing.md,
-    fontSize: fontSize.heading,
-    fontWeight: '800',
-    color: colors.navy,
-  },
-  wordmarkCompact: { marginTop: spacing.sm, fontSize: fontSize.title },
-  accent: { color: colors.brand },
+  wordmark: { marginTop: spacing.md },
+  wordmarkCompact: { marginTop: spacing.sm },
 });

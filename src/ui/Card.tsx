@@ -1,7 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Props = { title?: string; subtitle?: string; children: ReactNode };
 
@@ -9,11 +10,15 @@ export function Card({ title, subtitle, children }: Props) {
   return (
     <View style={styles.card}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="title" weight="bold" accessibilityRole="header">
           {title}
         </Text>
       ) : null}
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text tone="muted" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -30,11 +35,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 2,
   },
-  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-  subtitle: {
-    marginTop: spacing.xs,
-    marginBottom: spacing.lg,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-  },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.lg },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RoundIcon } from './RoundIcon';
 import type { IconName } from './Icon';
-import { colors, fontSize, radius, spacing } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Props = {
   icon: IconName;
@@ -14,17 +15,20 @@ type Props = {
   trailing?: ReactNode;
 };
 
-/** A one-row card of a finished record, which leads nowhere. */
+/**
+ * A one-row card of a finished record, which leads nowhere. When the row is too narrow (the
+ * largest font scale) the texts move under the icon and the trailing part under the texts.
+ */
 export function CompactRow({ icon, title, lines, trailing }: Props) {
   return (
     <View style={styles.card}>
       <RoundIcon name={icon} tone="muted" size={40} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text variant="label" weight="bold">
           {title}
         </Text>
         {lines.map((line, index) => (
-          <Text key={index} style={styles.line} numberOfLines={1}>
+          <Text key={index} variant="caption" tone="muted" style={styles.line}>
             {line}
           </Text>
         ))}
@@ -37,7 +41,9 @@ export function CompactRow({ icon, title, lines, trailing }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.md,
     marginBottom: spacing.md,
     padding: spacing.md,
     borderRadius: radius.lg,
@@ -45,7 +51,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  texts: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.label, fontWeight: '700', color: colors.text },
-  line: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  line: { marginTop: 2 },
 });

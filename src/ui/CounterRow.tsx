@@ -1,19 +1,31 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Counter = { label: string; value: string };
 
 type Props = { counters: readonly Counter[] };
 
-/** Cards side by side, each a large number over its label. */
+/**
+ * Cards side by side, each a large number over its label; at the largest font scale the cards
+ * that no longer fit go to the next line.
+ */
 export function CounterRow({ counters }: Props) {
   return (
     <View style={styles.row}>
       {counters.map(({ label, value }) => (
         <View key={label} style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
-          <Text style={styles.value}>{value}</Text>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text variant="heading" weight="heavy" align="center">
+            {value}
+          </Text>
+          <Text
+            variant="caption"
+            weight="semibold"
+            tone="muted"
+            align="center"
+            style={styles.label}
+          >
             {label}
           </Text>
         </View>
@@ -23,9 +35,11 @@ export function CounterRow({ counters }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 80,
+    minWidth: 0,
     alignItems: 'center',
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
@@ -37,6 +51,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  value: { fontSize: fontSize.heading, fontWeight: '800', color: colors.text },
-  label: { marginTop: 2, fontSize: fontSize.caption, fontWeight: '600', color: colors.textMuted },
+  label: { marginTop: 2 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { IconName } from './Icon';
 import { RoundIcon } from './RoundIcon';
-import { colors, fontSize, radius, spacing } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Props = { icon: IconName; title: string; text: string };
 
@@ -10,8 +11,12 @@ export function EmptyCard({ icon, title, text }: Props) {
   return (
     <View style={styles.card}>
       <RoundIcon name={icon} tone="muted" size={56} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="bodyLarge" weight="bold" align="center" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="small" tone="muted" align="center" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -25,16 +30,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  title: {
-    marginTop: spacing.md,
-    fontSize: fontSize.body + 1,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  text: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.small,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  title: { marginTop: spacing.md, maxWidth: '100%' },
+  text: { marginTop: spacing.xs, maxWidth: '100%' },
 });

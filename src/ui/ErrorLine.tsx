@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
-import { colors, fontSize, spacing } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 type Props = { message: string };
 
@@ -11,9 +12,16 @@ export function ErrorLine({ message }: Props) {
     return null;
   }
   return (
-    <View style={styles.row} accessibilityLiveRegion="polite">
+    <View style={styles.row}>
       <Icon name="exclamation-circle" size={16} color={colors.danger} />
-      <Text style={styles.text} accessibilityRole="alert">
+      {/* An alert, read politely: an explicit aria-live overrides the alert's assertive one. */}
+      <Text
+        variant="small"
+        tone="danger"
+        style={styles.text}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         {message}
       </Text>
     </View>
@@ -22,5 +30,5 @@ export function ErrorLine({ message }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  text: { flex: 1, marginLeft: spacing.sm, color: colors.danger, fontSize: fontSize.small },
+  text: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
 });

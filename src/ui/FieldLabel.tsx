@@ -1,7 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, spacing } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 type Props = { text: string; accessory?: ReactNode };
 
@@ -9,7 +10,9 @@ type Props = { text: string; accessory?: ReactNode };
 export function FieldLabel({ text, accessory }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{text}</Text>
+      <Text variant="label" weight="semibold" style={styles.label}>
+        {text}
+      </Text>
       {accessory}
     </View>
   );
@@ -19,10 +22,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     marginTop: spacing.md,
     marginBottom: spacing.xs,
     minHeight: 24,
   },
-  label: { fontSize: fontSize.label, fontWeight: '600', color: colors.text },
+  label: { flexShrink: 1 },
 });

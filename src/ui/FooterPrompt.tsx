@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextLink } from './TextLink';
-import { colors, fontSize, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 type Props = { text: string; link: string; onPress: () => void; disabled?: boolean };
 
@@ -9,7 +10,9 @@ type Props = { text: string; link: string; onPress: () => void; disabled?: boole
 export function FooterPrompt({ text, link, onPress, disabled }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{text} </Text>
+      <Text variant="label" tone="muted">
+        {text}{' '}
+      </Text>
       <TextLink title={link} onPress={onPress} disabled={disabled} />
     </View>
   );
@@ -23,5 +26,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     flexWrap: 'wrap',
   },
-  text: { color: colors.textMuted, fontSize: fontSize.label },
 });

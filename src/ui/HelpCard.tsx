@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { RoundIcon } from './RoundIcon';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 type Props = { onPress: () => void };
 
@@ -18,8 +19,10 @@ export function HelpCard({ onPress }: Props) {
     >
       <RoundIcon name="headphones" />
       <View style={styles.texts}>
-        <Text style={styles.title}>Need Help?</Text>
-        <Text style={styles.text}>Our support team is here to help you</Text>
+        <Text weight="bold">Need Help?</Text>
+        <Text variant="small" tone="muted" style={styles.text}>
+          Our support team is here to help you
+        </Text>
       </View>
       <Icon name="angle-right" size={22} color={colors.textMuted} />
     </Pressable>
@@ -39,7 +42,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { backgroundColor: colors.brandTint },
-  texts: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  text: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  texts: { flex: 1, minWidth: 0, marginHorizontal: spacing.md },
+  text: { marginTop: 2 },
 });

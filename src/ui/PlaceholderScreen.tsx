@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors } from './theme';
 
 type Props = { name: string };
 
@@ -8,7 +9,7 @@ type Props = { name: string };
 export function PlaceholderScreen({ name }: Props) {
   return (
     <View style={styles.container}>
-      <Text style={styles.text} accessibilityRole="header">
+      <Text variant="title" weight="bold" accessibilityRole="header">
         {name}
       </Text>
     </View>
@@ -22,5 +23,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  text: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
 });

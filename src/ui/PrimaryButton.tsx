@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { colors, fontSize, radius, spacing } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Props = {
   title: string;
@@ -28,7 +29,9 @@ export function PrimaryButton({ title, onPress, icon, busy = false, disabled = f
         <ActivityIndicator size="small" color={colors.textOnBrand} />
       ) : (
         <View style={styles.content}>
-          <Text style={styles.title}>{title}</Text>
+          <Text variant="accent" weight="bold" tone="onBrand" align="center" style={styles.title}>
+            {title}
+          </Text>
           {icon ? (
             <View style={styles.icon}>
               <Icon name={icon} size={16} color={colors.textOnBrand} />
@@ -49,10 +52,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   pressed: { backgroundColor: colors.brandPressed },
   dimmed: { opacity: 0.6 },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.textOnBrand, fontSize: fontSize.accent, fontWeight: '700' },
+  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  title: { flexShrink: 1 },
   icon: { marginLeft: spacing.sm },
 });

@@ -1,16 +1,22 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, spacing } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 type Props = { title: string; trailing?: string };
 
+/** A section's heading; at the largest font scale the trailing text goes under it. */
 export function SectionTitle({ title, trailing }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="lead" weight="bold" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {trailing !== undefined ? <Text style={styles.trailing}>{trailing}</Text> : null}
+      {trailing !== undefined ? (
+        <Text variant="label" weight="bold" tone="brand">
+          {trailing}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -18,11 +24,12 @@ export function SectionTitle({ title, trailing }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: spacing.md,
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
-  title: { fontSize: fontSize.body + 2, fontWeight: '700', color: colors.text },
-  trailing: { fontSize: fontSize.label, fontWeight: '700', color: colors.brand },
+  title: { flexShrink: 1 },
 });

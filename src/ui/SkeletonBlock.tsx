@@ -16,6 +16,7 @@ export function SkeletonBlock({ width = '100%', height, round = false, style }: 
   return (
     <View
       style={[styles.block, { width, height, borderRadius: round ? height / 2 : radii.sm }, style]}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   /** Whether what the screen shows failed to refresh. */
@@ -20,7 +21,9 @@ export function StaleNotice({ isStale, retrying = false, onRetry }: Props) {
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       <Icon name="exclamation-triangle" size={14} color={colors.amber} />
-      <Text style={styles.text}>{STALE_TEXT}</Text>
+      <Text variant="small" style={styles.text}>
+        {STALE_TEXT}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -32,7 +35,9 @@ export function StaleNotice({ isStale, retrying = false, onRetry }: Props) {
         {retrying ? (
           <ActivityIndicator size="small" color={colors.brand} />
         ) : (
-          <Text style={styles.retryText}>Retry</Text>
+          <Text variant="small" weight="bold" tone="brand">
+            Retry
+          </Text>
         )}
       </Pressable>
     </View>
@@ -50,14 +55,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.amberTint,
   },
-  text: {
-    flex: 1,
-    minWidth: 160,
-    marginLeft: spacing.sm,
-    marginVertical: spacing.sm,
-    color: colors.text,
-    fontSize: fontSize.small,
-  },
+  // Narrower than this, the text takes the whole line and Retry goes under it.
+  text: { flex: 1, minWidth: 160, marginLeft: spacing.sm, marginVertical: spacing.sm },
   retry: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
@@ -65,6 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.brand, fontWeight: '700', fontSize: fontSize.small },
   pressed: { opacity: 0.6 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActionButton } from './ActionButton';
-import { colors, fontSize, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 type Props = {
   /** The round icon or glyph above the title. */
@@ -22,10 +23,18 @@ export function StateMessage({ icon, title, text, action, children, style }: Pro
   return (
     <View style={[styles.container, style]}>
       {icon}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        variant="title"
+        weight="heavy"
+        align="center"
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text tone="muted" align="center" style={styles.text}>
+        {text}
+      </Text>
       {action ? (
         <View style={styles.button}>
           <ActionButton title={action.title} onPress={action.onPress} />
@@ -38,18 +47,7 @@ export function StateMessage({ icon, title, text, action, children, style }: Pro
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  title: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  title: { marginTop: spacing.lg, maxWidth: '100%' },
+  text: { marginTop: spacing.sm, maxWidth: '100%' },
   button: { alignSelf: 'stretch', marginTop: spacing.xl, marginBottom: spacing.sm },
 });

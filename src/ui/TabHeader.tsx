@@ -1,11 +1,12 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusStatusBar } from './FocusStatusBar';
 import type { IconName } from './Icon';
 import { RoundIcon } from './RoundIcon';
-import { colors, fontSize, radius, spacing } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing } from './theme';
 
 type Props = {
   title: string;
@@ -22,10 +23,12 @@ export function TabHeader({ title, subtitle, icon, trailing }: Props) {
     <View style={[styles.band, { paddingTop: insets.top + spacing.xl }]}>
       <FocusStatusBar barStyle="light-content" />
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" weight="heavy" tone="onBrand" accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text variant="label" tone="onNavyMuted" style={styles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
       {trailing}
       <RoundIcon name={icon} tone="onNavy" size={48} />
@@ -43,7 +46,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.xl,
     borderBottomRightRadius: radius.xl,
   },
-  texts: { flex: 1, marginRight: spacing.md },
-  title: { fontSize: fontSize.heading, fontWeight: '800', color: colors.textOnBrand },
-  subtitle: { marginTop: spacing.xs, fontSize: fontSize.label, color: colors.textOnNavyMuted },
+  texts: { flex: 1, minWidth: 0, marginRight: spacing.md },
+  subtitle: { marginTop: spacing.xs },
 });

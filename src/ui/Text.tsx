@@ -9,6 +9,7 @@ export type TextTone =
   | 'default'
   | 'muted'
   | 'brand'
+  | 'brandDeep'
   | 'danger'
   | 'onBrand'
   | 'onNavyMuted'
@@ -35,6 +36,7 @@ const TONES: Record<TextTone, string> = {
   default: colors.text,
   muted: colors.textMuted,
   brand: colors.brand,
+  brandDeep: colors.brandDeep,
   danger: colors.danger,
   onBrand: colors.textOnBrand,
   onNavyMuted: colors.textOnNavyMuted,

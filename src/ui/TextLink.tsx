@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSize, TOUCH_TARGET } from './theme';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
+import { TOUCH_TARGET } from './theme';
 
 type Props = { title: string; onPress: () => void; disabled?: boolean };
 
+// Enter and Space press it in the preview too (keyboardKeys.web.ts); the phone does so itself.
 export function TextLink({ title, onPress, disabled = false }: Props) {
   return (
     <Pressable
@@ -15,7 +17,9 @@ export function TextLink({ title, onPress, disabled = false }: Props) {
       hitSlop={8}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text variant="accent" weight="bold" tone="brand" align="center">
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -24,10 +28,10 @@ const styles = StyleSheet.create({
   link: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
   pressed: { opacity: 0.6 },
-  text: { color: colors.brand, fontSize: fontSize.accent, fontWeight: '700' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from './IconButton';
-import { colors, fontSize, spacing } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 type Props = { title: string; onBack: () => void; backDisabled?: boolean };
 
@@ -16,7 +17,7 @@ export function TopBar({ title, onBack, backDisabled }: Props) {
         color={colors.navy}
         size={20}
       />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text variant="titleSmall" weight="bold" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -25,11 +26,5 @@ export function TopBar({ title, onBack, backDisabled }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  title: {
-    flex: 1,
-    marginLeft: spacing.xs,
-    fontSize: fontSize.title - 2,
-    fontWeight: '700',
-    color: colors.navy,
-  },
+  title: { flex: 1, minWidth: 0, marginLeft: spacing.xs },
 });

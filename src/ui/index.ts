@@ -44,3 +44,7 @@ export { Text } from './Text';
 export type { TextTone, TextVariant, TextWeight } from './Text';
 export { Header } from './Header';
 export { Screen, useScreenBottomInset } from './Screen';
+export { ModalFrame } from './ModalFrame';
+export { useModalFocus } from './useModalFocus';
+export type { ModalFocusOptions } from './useModalFocus';
+export { ONE_LINE } from './oneLine';

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ModalFrame } from '../../ui/ModalFrame';
+import { Text } from '../../ui/Text';
+import { colors, radius, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { createDialogStore, type OpenDialog } from './dialogStore';
 import type { ConfirmOptions, DialogButton, Dialogs } from './types';
 
@@ -33,38 +35,43 @@ export function DialogHost() {
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   // react-native-web hands these to the modal's own dialog element, which needs a name.
   const dialogName: object = { 'aria-label': dialog.title };
+  const dismiss = () => store.dismiss(dialog.id);
   return (
-    <Modal
-      {...dialogName}
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => store.dismiss(dialog.id)}
-    >
+    <Modal {...dialogName} transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
-            {dialog.title}
-          </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => store.press(dialog.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+        <ModalFrame onClose={dismiss} style={styles.panel}>
+          {/* A long message or the largest text scrolls inside the panel. */}
+          <ScrollView contentContainerStyle={styles.content} accessibilityRole="alert">
+            <Text variant="subtitle" weight="bold" accessibilityRole="header">
+              {dialog.title}
+            </Text>
+            {dialog.message ? (
+              <Text tone="muted" style={styles.message}>
+                {dialog.message}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => store.press(dialog.id, button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+                  <Text
+                    variant="accent"
+                    weight="bold"
+                    tone={button.style === 'destructive' ? 'danger' : 'brand'}
+                    style={styles.buttonText}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+        </ModalFrame>
       </View>
     </Modal>
   );
@@ -81,12 +88,12 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: 360,
-    padding: spacing.xl,
+    maxHeight: '100%',
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  title: { fontSize: fontSize.body + 3, fontWeight: '700', color: colors.text },
-  message: { marginTop: spacing.sm, fontSize: fontSize.body, color: colors.textMuted },
+  content: { padding: spacing.xl },
+  message: { marginTop: spacing.sm },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -102,11 +109,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   buttonPressed: { backgroundColor: colors.border },
-  buttonText: {
-    fontSize: fontSize.accent,
-    fontWeight: '700',
-    color: colors.brand,
-    textTransform: 'uppercase',
-  },
-  destructive: { color: colors.danger },
+  buttonText: { textTransform: 'uppercase' },
 });

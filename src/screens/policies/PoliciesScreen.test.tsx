@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { aPolicy, aQuote, aStoredDocument, anApplication, envelope } from '../../../test/fixtures';
@@ -312,6 +313,19 @@ describe('PoliciesScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(fakePdfViewer.path()).toBeNull();
       expect(screen.getByRole('button', { name: 'View Policy' })).toBeEnabled();
+    });
+
+    it('is modal for the screen reader and closes on the back button', async () => {
+      serve([aPolicy()]);
+      await openTab();
+      await press('View Policy');
+      expect(screen.getByLabelText('Policy Document')).toHaveProp('accessibilityViewIsModal', true);
+
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(fakePdfViewer.path()).toBeNull();
+      expect(screen.getByRole('header', { name: 'My Policies' })).toBeOnTheScreen();
     });
 
     it.each([

@@ -1,15 +1,18 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../debug/log';
 import { showAlert } from '../../platform/dialogs';
 import { PdfViewer } from '../../platform/pdfViewer';
-import { FocusStatusBar, colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+import { FocusStatusBar, ModalFrame, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { path: string; onClose: () => void };
 
-/** The policy PDF over the whole screen, all pages in one vertical scroll. */
+/**
+ * The policy PDF over the whole screen, all pages in one vertical scroll. It is modal: it takes
+ * focus, keeps it, and closes on Escape and the back button.
+ */
 export function PolicyViewer({ path, onClose }: Props) {
   const insets = useSafeAreaInsets();
   // The tab bar lies over the lower edge; the last page must scroll clear of it.
@@ -20,7 +23,11 @@ export function PolicyViewer({ path, onClose }: Props) {
     showAlert('PDF Error', error.message || 'Unable to load the policy document.');
   }, []);
   return (
-    <View style={[styles.layer, { paddingBottom: tabBarHeight }]}>
+    <ModalFrame
+      label="Policy Document"
+      onClose={onClose}
+      style={[styles.layer, { paddingBottom: tabBarHeight }]}
+    >
       <FocusStatusBar barStyle="light-content" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <Pressable
@@ -30,15 +37,24 @@ export function PolicyViewer({ path, onClose }: Props) {
           hitSlop={8}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Text style={styles.closeText}>Close</Text>
+          <Text weight="bold" tone="onBrand">
+            Close
+          </Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          variant="lead"
+          weight="bold"
+          tone="onBrand"
+          align="center"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           Policy Document
         </Text>
         <View style={styles.close} />
       </View>
       <PdfViewer path={path} onLoadComplete={loaded} onError={failed} style={styles.pdf} />
-    </View>
+    </ModalFrame>
   );
 }
 
@@ -60,13 +76,6 @@ const styles = StyleSheet.create({
   },
   close: { minWidth: 72, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  closeText: { fontSize: fontSize.body, fontWeight: '700', color: colors.textOnBrand },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSize.body + 2,
-    fontWeight: '700',
-    color: colors.textOnBrand,
-  },
+  title: { flex: 1, minWidth: 0 },
   pdf: { flex: 1, backgroundColor: colors.background },
 });
