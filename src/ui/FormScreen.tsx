@@ -106,7 +106,9 @@ export function FormScreen({ children }: Props) {
           ref={scroll}
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // In the preview any scroll, even the browser bringing a field into view, would take the
+          // focus away from that field.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           onLayout={layout}
           onScroll={scrolled}
           scrollEventThrottle={16}
