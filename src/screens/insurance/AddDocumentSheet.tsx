@@ -1,6 +1,15 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
+import {
+  Icon,
+  IconButton,
+  ModalFrame,
+  Text,
+  colors,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../ui';
 import type { IconName } from '../../ui';
 
 type Props = {
@@ -34,7 +43,7 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
           <View style={styles.backdrop} />
         </Pressable>
         {/* Taller than the screen with large text, the sheet scrolls, so "Cancel" stays in reach. */}
-        <View style={styles.panel}>
+        <ModalFrame onClose={onClose} active={visible} style={styles.panel}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.panelContent}>
             <View style={styles.handle} />
             <View style={styles.header}>
@@ -80,7 +89,7 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
               </Text>
             </Pressable>
           </ScrollView>
-        </View>
+        </ModalFrame>
       </View>
     </Modal>
   );

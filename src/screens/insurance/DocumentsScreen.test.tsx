@@ -112,7 +112,11 @@ describe('DocumentsScreen', () => {
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    // Out of the accessibility tree beside the modal panel, but a finger can still tap it.
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
     ['the back button', () => fireEvent(screen.getByText('Add Document'), 'requestClose')],
   ])('closes the add-document sheet with %s and picks nothing', async (_, close) => {
     await open();

@@ -32,6 +32,7 @@ import {
   useListKeys,
   StaleNotice,
   StateMessage,
+  ModalFrame,
 } from '../../ui';
 import { useInert } from './useInert';
 import { textParam } from './wizardParams';
@@ -347,7 +348,7 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
       <View style={styles.backdrop}>
         {quote ? (
           // Taller than the screen with large text, the dialog scrolls to its buttons.
-          <View style={styles.dialog}>
+          <ModalFrame onClose={onCancel} style={styles.dialog}>
             <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent}>
               <View style={styles.dialogIcon}>
                 <RoundIcon name="shield" size={64} />
@@ -395,7 +396,7 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
                 />
               </View>
             </ScrollView>
-          </View>
+          </ModalFrame>
         ) : null}
       </View>
     </Modal>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { Icon, ModalFrame, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
@@ -18,7 +18,7 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
       aria-label="Delete Account?"
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <ModalFrame onClose={onCancel} active={visible} style={styles.panel}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.tile}>
               <Icon name="trash-o" size={26} color={colors.danger} />
@@ -58,7 +58,7 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
               </Pressable>
             </View>
           </ScrollView>
-        </View>
+        </ModalFrame>
       </View>
     </Modal>
   );
