@@ -13,9 +13,14 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FocusStatusBar } from './FocusStatusBar';
 import { offsetToShow } from './keepInView';
-import { colors, spacing } from './theme';
+import { Screen, useScreenBottomInset } from './Screen';
+import { spacing } from './theme';
 
 type Props = { children: ReactNode };
+type FormScreenProps = Props & {
+  /** The screen's `Header`; without one the form starts below the status bar itself. */
+  header?: ReactNode;
+};
 
 const ActionContext = createContext<RefObject<View | null> | null>(null);
 
@@ -26,7 +31,8 @@ export function FormAction({ children }: Props) {
 }
 
 // Forms scroll clear of the keyboard, keep taps working while it is open and hide it on drag.
-export function FormScreen({ children }: Props) {
+export function FormScreen({ header, children }: FormScreenProps) {
+  const bottomRoom = useScreenBottomInset();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const action = useRef<View>(null);
@@ -96,36 +102,38 @@ export function FormScreen({ children }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <FocusStatusBar barStyle="dark-content" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={styles.grow}
-          keyboardShouldPersistTaps="handled"
-          // In the preview any scroll, even the browser bringing a field into view, would take the
-          // focus away from that field.
-          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-          onLayout={layout}
-          onScroll={scrolled}
-          scrollEventThrottle={16}
+    <Screen header={header} scroll={false}>
+      {header ? null : <FocusStatusBar barStyle="dark-content" />}
+      {/* The header keeps clear of the status bar; a form without one does it here. */}
+      <SafeAreaView style={styles.flex} edges={header ? [] : ['top']}>
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          {/* Starts where the scrolled content starts, so what is measured in it is an offset. */}
-          <View ref={content} style={styles.content}>
-            <ActionContext.Provider value={action}>{children}</ActionContext.Provider>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          <ScrollView
+            ref={scroll}
+            contentContainerStyle={[styles.grow, { paddingBottom: bottomRoom }]}
+            keyboardShouldPersistTaps="handled"
+            // In the preview any scroll, even the browser bringing a field into view, would take
+            // the focus away from that field.
+            keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+            onLayout={layout}
+            onScroll={scrolled}
+            scrollEventThrottle={16}
+          >
+            {/* Starts where the scrolled content starts, so what is measured in it is an offset. */}
+            <View ref={content} style={styles.content}>
+              <ActionContext.Provider value={action}>{children}</ActionContext.Provider>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
-  content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxl },
+  content: { flexGrow: 1, padding: spacing.xl },
 });

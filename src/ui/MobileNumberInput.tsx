@@ -8,10 +8,18 @@ type Props = {
   onChangeDigits: (digits: string) => void;
   editable?: boolean;
   hasError?: boolean;
+  /** Enter in the field: the form's submit when this is its last field. */
+  onSubmitEditing?: () => void;
 };
 
 /** The 10-digit mobile number field of the account forms. */
-export function MobileNumberInput({ value, onChangeDigits, editable, hasError }: Props) {
+export function MobileNumberInput({
+  value,
+  onChangeDigits,
+  editable,
+  hasError,
+  onSubmitEditing,
+}: Props) {
   return (
     <InputRow
       icon="mobile"
@@ -25,6 +33,8 @@ export function MobileNumberInput({ value, onChangeDigits, editable, hasError }:
       onChangeText={text => onChangeDigits(onlyDigits(text))}
       editable={editable}
       hasError={hasError}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
     />
   );
 }

@@ -14,7 +14,6 @@ export { PasswordField } from './PasswordField';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton } from './PrimaryButton';
 export { TextLink } from './TextLink';
-export { TopBar } from './TopBar';
 export { onlyDigits } from './digits';
 export { useSubmit } from './useSubmit';
 export { colors, fontSize, ONE_LINE_MAX_SCALE, radius, spacing, TOUCH_TARGET } from './theme';

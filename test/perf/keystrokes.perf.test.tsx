@@ -130,11 +130,6 @@ jest.mock('../../src/screens/profile/PersonalDetailsScreen', () =>
     ]),
 );
 
-jest.mock('../../src/ui/TopBar', () =>
-  jest
-    .requireActual('./renderCounter')
-    .countExports(jest.requireActual('../../src/ui/TopBar'), ['TopBar']),
-);
 jest.mock('../../src/ui/BrandHeader', () =>
   jest
     .requireActual('./renderCounter')
@@ -172,7 +167,7 @@ jest.mock('../../src/screens/auth/OtpCodeInput', () =>
 const backend = installFakeBackend();
 
 const NAVIGATORS = ['AuthNavigator', 'MainNavigator', 'MainTabNavigator', 'InsuranceNavigator'];
-const HEADERS = ['TopBar', 'BrandHeader', 'AuthPicture', 'Header'];
+const HEADERS = ['BrandHeader', 'AuthPicture', 'Header'];
 const TAB_BAR = 'BottomTabBar';
 const OTP_BOXES = 'OtpCodeInput';
 
@@ -212,7 +207,7 @@ const FORMS: Form[] = [
     open: () => renderAuthRoute('Register'),
     screens: ['RegisterScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'BrandHeader'],
+    headers: ['Header', 'BrandHeader'],
     fields: [
       { label: 'Full Name', typed: 'A' },
       { label: 'Mobile Number', typed: '9' },
@@ -223,7 +218,7 @@ const FORMS: Form[] = [
     open: () => renderAuthRoute('ForgotPassword'),
     screens: ['ForgotPasswordScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'AuthPicture'],
+    headers: ['Header', 'AuthPicture'],
     fields: [{ label: 'Mobile Number', typed: '9' }],
   },
   {
@@ -236,7 +231,7 @@ const FORMS: Form[] = [
       }),
     screens: ['CreatePasswordScreen', 'PasswordFormScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'AuthPicture'],
+    headers: ['Header', 'AuthPicture'],
     fields: [
       { label: 'Create Password', typed: 'x' },
       { label: 'Confirm Password', typed: 'x' },
@@ -247,7 +242,7 @@ const FORMS: Form[] = [
     open: () => renderAuthRoute('ResetPassword', { phone: '9876543210', resetToken: 'reset-1' }),
     screens: ['ResetPasswordScreen', 'PasswordFormScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'AuthPicture'],
+    headers: ['Header', 'AuthPicture'],
     fields: [
       { label: 'New Password', typed: 'x' },
       { label: 'Confirm New Password', typed: 'x' },
@@ -258,7 +253,7 @@ const FORMS: Form[] = [
     open: () => renderAuthRoute('RegisterOtp', { name: 'Asha Rao', phone: '9876543210' }),
     screens: ['RegisterOtpScreen', 'OtpVerificationScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'AuthPicture'],
+    headers: ['Header', 'AuthPicture'],
     fields: [{ label: 'Digit 1 of 4', typed: '1' }],
   },
   {
@@ -266,7 +261,7 @@ const FORMS: Form[] = [
     open: () => renderAuthRoute('ForgotPasswordOtp', { phone: '9876543210' }),
     screens: ['ForgotPasswordOtpScreen', 'OtpVerificationScreen'],
     navigators: AUTH,
-    headers: ['TopBar', 'AuthPicture'],
+    headers: ['Header', 'AuthPicture'],
     fields: [{ label: 'Digit 1 of 4', typed: '1' }],
   },
   {

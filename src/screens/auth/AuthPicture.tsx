@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, Icon, spacing } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { colors, Icon, spacing, Text } from '../../ui';
 import type { IconName } from '../../ui';
 import { useCompactLayout } from './useCompactLayout';
 
@@ -18,10 +18,18 @@ export function AuthPicture({ icon, badge, title, subtitle }: Props) {
           <Icon name={badge} size={12} color={colors.textOnBrand} />
         </View>
       </View>
-      <Text style={[styles.title, isCompact && styles.titleCompact]} accessibilityRole="header">
+      <Text
+        variant="title"
+        weight="bold"
+        align="center"
+        style={[styles.title, isCompact && styles.titleCompact]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text tone="muted" align="center" style={styles.subtitle}>
+        {subtitle}
+      </Text>
     </View>
   );
 }
@@ -64,18 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title,
-    fontWeight: '700',
-    color: colors.navy,
-    textAlign: 'center',
-  },
+  title: { marginTop: spacing.lg },
   titleCompact: { marginTop: spacing.md },
-  subtitle: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  subtitle: { marginTop: spacing.xs },
 });

@@ -61,4 +61,13 @@ describe('ForgotPasswordScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Back to Login' }));
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
   });
+
+  it('sends the number on Enter in its field', async () => {
+    backend.reply(SEND, { body: { success: true } });
+    await renderAuthRoute('ForgotPassword');
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    await fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing');
+    expect(await screen.findByText('Verify your identity')).toBeOnTheScreen();
+    expect(backend.lastRequest(SEND)?.body).toEqual({ phone: '9876543210' });
+  });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { sendForgotPasswordOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import { isMobileNumber } from '../../domain';
@@ -8,14 +8,14 @@ import {
   Card,
   colors,
   FieldLabel,
-  fontSize,
   FormAction,
   FormScreen,
+  Header,
   Icon,
   MobileNumberInput,
   PrimaryButton,
   spacing,
-  TopBar,
+  Text,
   TOUCH_TARGET,
   useFormStore,
   useFormValue,
@@ -29,8 +29,9 @@ type Props = AuthScreenProps<'ForgotPassword'>;
 
 export function ForgotPasswordScreen({ navigation }: Props) {
   return (
-    <FormScreen>
-      <TopBar title="Reset Password" onBack={navigation.goBack} />
+    <FormScreen
+      header={<Header tone="light" size="bar" title="Reset Password" onBack={navigation.goBack} />}
+    >
       <AuthPicture
         icon="unlock-alt"
         badge="question"
@@ -82,7 +83,7 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card>
         <FieldLabel text="Mobile Number" />
-        <PhoneField form={form} busy={busy} />
+        <PhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
@@ -98,19 +99,24 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
         style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
       >
         <Icon name="arrow-left" size={12} color={colors.brand} />
-        <Text style={styles.backText}>Back to Login</Text>
+        <Text variant="accent" weight="bold" tone="brand" style={styles.backText}>
+          Back to Login
+        </Text>
       </Pressable>
     </>
   );
 }
 
-function PhoneField({ form, busy }: { form: FormStore<Fields>; busy: boolean }) {
+type FieldProps = { form: FormStore<Fields>; busy: boolean; onSubmit: () => void };
+
+function PhoneField({ form, busy, onSubmit }: FieldProps) {
   const phone = useFormValue(form, values => values.phone);
   return (
     <MobileNumberInput
       value={phone}
       onChangeDigits={digits => form.set({ phone: digits, error: '' })}
       editable={!busy}
+      onSubmitEditing={onSubmit}
     />
   );
 }
@@ -125,10 +131,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.6 },
-  backText: {
-    marginLeft: spacing.sm,
-    color: colors.brand,
-    fontSize: fontSize.accent,
-    fontWeight: '700',
-  },
+  backText: { flexShrink: 1, marginLeft: spacing.sm },
 });

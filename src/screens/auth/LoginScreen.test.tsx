@@ -142,4 +142,19 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPassword');
   });
+
+  it('logs in on Enter in the password field, not in the mobile field', async () => {
+    backend.reply('POST /auth/login', { status: 401, body: { message: 'No' } });
+    await openLogin();
+    await fireEvent.changeText(mobileField(), '9876543210');
+    await fireEvent(mobileField(), 'submitEditing');
+    expect(backend.requests('POST /auth/login')).toHaveLength(0);
+    await fireEvent.changeText(passwordField(), 'secret1');
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(await screen.findByText('No')).toBeOnTheScreen();
+    expect(backend.lastRequest('POST /auth/login')?.body).toEqual({
+      phone: '9876543210',
+      password: 'secret1',
+    });
+  });
 });

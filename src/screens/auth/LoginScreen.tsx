@@ -112,7 +112,7 @@ function LoginForm({ navigation, params }: FormProps) {
             />
           }
         />
-        <SecretField form={form} busy={busy} />
+        <SecretField form={form} busy={busy} onSubmit={login} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
@@ -131,6 +131,7 @@ function LoginForm({ navigation, params }: FormProps) {
 }
 
 type FieldProps = { form: Form; busy: boolean };
+type LastFieldProps = FieldProps & { onSubmit: () => void };
 
 function PhoneField({ form, busy }: FieldProps) {
   const phone = useFormValue(form, values => values.phone);
@@ -145,7 +146,7 @@ function PhoneField({ form, busy }: FieldProps) {
   );
 }
 
-function SecretField({ form, busy }: FieldProps) {
+function SecretField({ form, busy, onSubmit }: LastFieldProps) {
   const password = useFormValue(form, values => values.password);
   return (
     <PasswordField
@@ -156,6 +157,8 @@ function SecretField({ form, busy }: FieldProps) {
       disabled={busy}
       autoComplete="current-password"
       textContentType="password"
+      returnKeyType="go"
+      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
-import { colors, fontSize, onlyDigits, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { colors, fontSize, onlyDigits, radius, spacing } from '../../ui';
 import { OTP_LENGTH, pastedCode } from './otpAnswers';
 
 export type OtpCodeHandle = {
@@ -20,13 +20,15 @@ type Props = {
   smsAutofill: boolean;
   /** Called on every edit by the customer or by autofill, before the boxes change. */
   onEdit: () => void;
+  /** Enter in the last box: verifies the code. */
+  onSubmit?: () => void;
 };
 
 const EMPTY: string[] = Array.from({ length: OTP_LENGTH }, () => '');
 
 // The digits live here rather than in the screen, so a keystroke re-renders only the boxes.
 export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
-  { disabled, hasError, smsAutofill, onEdit },
+  { disabled, hasError, smsAutofill, onEdit, onSubmit },
   ref,
 ) {
   const [digits, setDigitsState] = useState(EMPTY);
@@ -122,6 +124,8 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
           selectTextOnFocus
           autoFocus={index === 0}
           editable={!disabled}
+          onSubmitEditing={index === OTP_LENGTH - 1 ? onSubmit : undefined}
+          returnKeyType={index === OTP_LENGTH - 1 && onSubmit ? 'go' : undefined}
           // The standard name; React Native gives Android its SMS one-time-code hint for it.
           autoComplete={smsAutofill ? 'one-time-code' : 'off'}
           textContentType={smsAutofill ? 'oneTimeCode' : 'none'}
@@ -164,8 +168,8 @@ const styles = StyleSheet.create({
   },
   box: {
     width: BOX,
-    height: BOX,
-    minHeight: TOUCH_TARGET,
+    // Grows with the font scale rather than cutting the digit.
+    minHeight: BOX,
     marginHorizontal: spacing.sm,
     borderWidth: 1.5,
     borderColor: colors.border,

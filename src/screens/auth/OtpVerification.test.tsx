@@ -315,6 +315,15 @@ describe('verification', () => {
     });
   });
 
+  it('verifies on Enter in the last box', async () => {
+    backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 'reg-1' } } });
+    const app = await open(registration);
+    await typeCode('1234');
+    await fireEvent(box(4), 'submitEditing');
+    await settle();
+    expect(app.currentRoute()?.name).toBe('CreatePassword');
+  });
+
   it('a refused code shows the reason, empties the boxes and focuses the first for the next try', async () => {
     fakeOtpWidget.nextAnswer('verifyOtp', { type: 'error', message: 'OTP expired' });
     backend.reply(REGISTER_VERIFY, { body: { data: { registrationToken: 'reg-1' } } });

@@ -1,16 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   Card,
   colors,
   ErrorLine,
-  fontSize,
   FormAction,
   FormScreen,
+  Header,
   Icon,
   PrimaryButton,
   spacing,
-  TopBar,
+  Text,
 } from '../../ui';
 import type { IconName } from '../../ui';
 import { AuthPicture } from './AuthPicture';
@@ -43,8 +43,9 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
   const { intro } = texts;
 
   return (
-    <FormScreen>
-      <TopBar title={texts.topBarTitle} onBack={onBack} />
+    <FormScreen
+      header={<Header tone="light" size="bar" title={texts.topBarTitle} onBack={onBack} />}
+    >
       <AuthPicture
         icon={texts.picture.icon}
         badge={texts.picture.badge}
@@ -52,10 +53,15 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
         subtitle="We sent a 4-digit OTP to your mobile"
       />
       <View style={styles.sentTo}>
-        <Text style={styles.sender}>
-          Check your SMS from <Text style={styles.bold}>Velto</Text>
+        <Text variant="label" tone="muted" align="center">
+          Check your SMS from{' '}
+          <Text variant="label" weight="bold">
+            Velto
+          </Text>
         </Text>
-        <Text style={styles.masked}>{maskPhone(phone)}</Text>
+        <Text variant="accent" weight="bold" tone="brand" style={styles.masked}>
+          {maskPhone(phone)}
+        </Text>
       </View>
       <Card title={intro?.title} subtitle={intro?.subtitle}>
         <OtpCodeInput
@@ -64,6 +70,7 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
           hasError={session.error !== ''}
           smsAutofill={flow.readsSms}
           onEdit={session.clearError}
+          onSubmit={session.handleVerifyOtp}
         />
         <ErrorLine message={session.error} />
         <ResendRow
@@ -82,15 +89,18 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
         {intro ? (
           <View style={styles.note}>
             <Icon name="shield" size={16} color={colors.brand} />
-            <Text style={styles.noteText}>
+            <Text variant="small" tone="muted" style={styles.noteText}>
               Never share your OTP with anyone. QuilloFin will never ask for it.
             </Text>
           </View>
         ) : null}
       </Card>
       {intro ? (
-        <Text style={styles.footer}>
-          Secure verification powered by <Text style={styles.brand}>QuilloFin</Text>
+        <Text variant="small" tone="muted" align="center" style={styles.footer}>
+          Secure verification powered by{' '}
+          <Text variant="accent" weight="bold" tone="brand">
+            QuilloFin
+          </Text>
         </Text>
       ) : null}
     </FormScreen>
@@ -99,15 +109,7 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
 
 const styles = StyleSheet.create({
   sentTo: { alignItems: 'center', marginTop: -spacing.md, marginBottom: spacing.xl },
-  sender: { color: colors.textMuted, fontSize: fontSize.label },
-  bold: { fontWeight: '700', color: colors.text },
-  masked: {
-    marginTop: spacing.xs,
-    color: colors.brand,
-    fontSize: fontSize.accent,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
+  masked: { marginTop: spacing.xs, letterSpacing: 1 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,12 +118,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.inputBackground,
   },
-  noteText: { flex: 1, marginLeft: spacing.sm, color: colors.textMuted, fontSize: fontSize.small },
-  footer: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    color: colors.textMuted,
-    fontSize: fontSize.small,
-  },
-  brand: { fontSize: fontSize.accent, fontWeight: '700', color: colors.brand },
+  noteText: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
+  footer: { marginTop: spacing.xl },
 });

@@ -78,6 +78,18 @@ describe.each(screens)('$route screen', form => {
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
+  it('sends on Enter in the confirmation, not in the first field', async () => {
+    backend.reply(form.endpoint, { body: { success: true } });
+    await renderAuthRoute(form.route, form.params);
+    await fireEvent.changeText(screen.getByLabelText(form.fields[0]), 'secret1');
+    await fireEvent(screen.getByLabelText(form.fields[0]), 'submitEditing');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText(form.fields[1]), 'secret1');
+    await fireEvent(screen.getByLabelText(form.fields[1]), 'submitEditing');
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(backend.lastRequest(form.endpoint)?.body).toEqual(form.sent('secret1'));
+  });
+
   it.each(form.requiredParams)('refuses without %s and sends nothing', async missing => {
     await renderAuthRoute(form.route, { ...form.params, [missing]: '' });
     await submit('secret1', 'secret1');

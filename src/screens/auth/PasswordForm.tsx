@@ -6,9 +6,9 @@ import {
   FieldLabel,
   FormAction,
   FormScreen,
+  Header,
   PasswordField,
   PrimaryButton,
-  TopBar,
   useFormStore,
   useFormValue,
   useSubmit,
@@ -44,8 +44,9 @@ type Props = {
 
 export function PasswordFormScreen({ texts, onBack, ...form }: Props) {
   return (
-    <FormScreen>
-      <TopBar title={texts.topBarTitle} onBack={onBack} />
+    <FormScreen
+      header={<Header tone="light" size="bar" title={texts.topBarTitle} onBack={onBack} />}
+    >
       <AuthPicture
         icon="lock"
         badge="check"
@@ -115,7 +116,13 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
       <SecretField form={form} field="password" texts={texts.password} busy={busy} />
       <LiveRules form={form} />
       <FieldLabel text={texts.confirmation.label} />
-      <SecretField form={form} field="confirmation" texts={texts.confirmation} busy={busy} />
+      <SecretField
+        form={form}
+        field="confirmation"
+        texts={texts.confirmation}
+        busy={busy}
+        onSubmit={handleSubmit}
+      />
       <FormErrorLine form={form} />
       <FormAction>
         <PrimaryButton
@@ -134,9 +141,11 @@ type FieldProps = {
   field: 'password' | 'confirmation';
   texts: { label: string; placeholder: string };
   busy: boolean;
+  /** Enter in the form's last field sends the form. */
+  onSubmit?: () => void;
 };
 
-function SecretField({ form, field, texts, busy }: FieldProps) {
+function SecretField({ form, field, texts, busy, onSubmit }: FieldProps) {
   const value = useFormValue(form, values => values[field]);
   return (
     <PasswordField
@@ -147,6 +156,8 @@ function SecretField({ form, field, texts, busy }: FieldProps) {
       disabled={busy}
       autoComplete="new-password"
       textContentType="newPassword"
+      returnKeyType={onSubmit ? 'go' : undefined}
+      onSubmitEditing={onSubmit}
     />
   );
 }

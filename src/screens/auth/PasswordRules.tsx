@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, Icon, radius, spacing } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { colors, Icon, radius, spacing, Text } from '../../ui';
 
 type Props = { password: string };
 
@@ -30,7 +30,15 @@ export function PasswordRules({ password }: Props) {
               size={16}
               color={isMet ? colors.brand : colors.textMuted}
             />
-            <Text style={[styles.text, isMet && styles.met]}>{rule.text}</Text>
+            {/* Met rules turn accent teal, which needs bold 14 pt; unmet ones share the size. */}
+            <Text
+              variant="accent"
+              weight={isMet ? 'bold' : 'regular'}
+              tone={isMet ? 'brand' : 'muted'}
+              style={styles.text}
+            >
+              {rule.text}
+            </Text>
           </View>
         );
       })}
@@ -46,7 +54,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
-  // Met rules turn accent teal, which needs bold 14 pt; unmet ones share the size so nothing jumps.
-  text: { marginLeft: spacing.sm, fontSize: fontSize.accent, color: colors.textMuted },
-  met: { color: colors.brand, fontWeight: '700' },
+  text: { flexShrink: 1, marginLeft: spacing.sm },
 });

@@ -81,4 +81,16 @@ describe('RegisterScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Login' }));
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
   });
+
+  it('sends the number on Enter in the mobile field, checking the form first', async () => {
+    backend.reply(SEND, { body: { success: true } });
+    await renderAuthRoute('Register');
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    await fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing');
+    expect(screen.getByText('Please enter your full name.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
+    await fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing');
+    expect(await screen.findByText('Verify your number')).toBeOnTheScreen();
+    expect(backend.requests(SEND)).toHaveLength(1);
+  });
 });

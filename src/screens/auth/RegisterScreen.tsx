@@ -11,10 +11,10 @@ import {
   FooterPrompt,
   FormAction,
   FormScreen,
+  Header,
   InputRow,
   MobileNumberInput,
   PrimaryButton,
-  TopBar,
   useFormStore,
   useFormValue,
   useSubmit,
@@ -28,8 +28,9 @@ type Props = AuthScreenProps<'Register'>;
 export function RegisterScreen({ navigation }: Props) {
   const isCompact = useCompactLayout();
   return (
-    <FormScreen>
-      <TopBar title="Create Account" onBack={navigation.goBack} />
+    <FormScreen
+      header={<Header tone="light" size="bar" title="Create Account" onBack={navigation.goBack} />}
+    >
       <BrandHeader compact={isCompact} />
       <RegisterForm navigation={navigation} />
     </FormScreen>
@@ -90,7 +91,7 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
         <FieldLabel text="Full Name" />
         <NameField form={form} busy={busy} />
         <FieldLabel text="Mobile Number" />
-        <PhoneField form={form} busy={busy} />
+        <PhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton
@@ -114,6 +115,7 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
 }
 
 type FieldProps = { form: Form; busy: boolean };
+type LastFieldProps = FieldProps & { onSubmit: () => void };
 
 function NameField({ form, busy }: FieldProps) {
   const fullName = useFormValue(form, values => values.fullName);
@@ -133,13 +135,14 @@ function NameField({ form, busy }: FieldProps) {
   );
 }
 
-function PhoneField({ form, busy }: FieldProps) {
+function PhoneField({ form, busy, onSubmit }: LastFieldProps) {
   const phone = useFormValue(form, values => values.phone);
   return (
     <MobileNumberInput
       value={phone}
       onChangeDigits={digits => form.set({ phone: digits, error: '' })}
       editable={!busy}
+      onSubmitEditing={onSubmit}
     />
   );
 }

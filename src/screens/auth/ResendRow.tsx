@@ -6,8 +6,8 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, spacing, TOUCH_TARGET } from '../../ui';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { colors, spacing, Text, TOUCH_TARGET } from '../../ui';
 import { RESEND_SECONDS } from './otpAnswers';
 
 export type ResendHandle = { restartCountdown(): void };
@@ -71,7 +71,9 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
 
   return (
     <View style={styles.row}>
-      <Text style={styles.prompt}>Didn't receive the code? </Text>
+      <Text variant="label" tone="muted">
+        Didn't receive the code?{' '}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={resending ? 'Resending OTP' : label}
@@ -84,7 +86,14 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
         {resending ? (
           <ActivityIndicator size="small" color={colors.brand} />
         ) : (
-          <Text style={countdown > 0 ? styles.waiting : styles.active}>{label}</Text>
+          // Both states share the size, so the row does not jump when the countdown ends.
+          <Text
+            variant="accent"
+            weight={countdown > 0 ? 'semibold' : 'bold'}
+            tone={countdown > 0 ? 'muted' : 'brand'}
+          >
+            {label}
+          </Text>
         )}
       </Pressable>
     </View>
@@ -99,9 +108,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: spacing.lg,
   },
-  prompt: { color: colors.textMuted, fontSize: fontSize.label },
   link: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  // Both states share the size, so the row does not jump when the countdown ends.
-  waiting: { color: colors.textMuted, fontSize: fontSize.accent, fontWeight: '600' },
-  active: { color: colors.brand, fontSize: fontSize.accent, fontWeight: '700' },
 });
