@@ -15,6 +15,17 @@ import {
   type TestServer,
 } from './helpers';
 
+// The insurers the demo seed invents; no real insurer's name belongs in the demo data.
+const FICTIONAL_INSURERS = [
+  'Deccan Wheels Insurance',
+  'Godavari Motor Insurance',
+  'Kaveri Motor Assurance',
+  'Narmada Fleet General',
+  'Nilgiri Road General',
+  'Sahyadri Ride Assurance',
+  'Suraksha Shield General',
+];
+
 describe('staff side', () => {
   let server: TestServer;
   before(async () => {
@@ -315,16 +326,12 @@ describe('demo data', () => {
       new URL(pending.paymentLink).pathname + new URL(pending.paymentLink).search,
     );
     assert.match(page.raw.toString(), /DL5SAB1234/);
-    // The demo data names no real insurer.
+    // The demo data names only the fictional insurers of the seed.
     const insurers = applications.flatMap((a: { selectedQuote?: { insurer: string } }) =>
       a.selectedQuote ? [a.selectedQuote.insurer] : [],
     );
     assert.ok(insurers.length > 0);
-    for (const name of insurers)
-      assert.doesNotMatch(
-        name,
-        /tata|hdfc|icici|bajaj|digit|new india|united india|acko|reliance|sbi|lombard/i,
-      );
+    for (const name of insurers) assert.ok(FICTIONAL_INSURERS.includes(name), name);
   });
 });
 
