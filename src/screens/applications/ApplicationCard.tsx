@@ -11,6 +11,8 @@ type Props = { application: Application; onOpen: (applicationId: string) => void
 
 const CIRCLE = 26;
 const STEP_COUNT = 5;
+// A label may reach this far past its fifth of the row, over the gap between the circles.
+const OVERHANG = spacing.sm;
 
 /** An open application: where it stands, and the one way into its details. */
 export const ApplicationCard = memo(function ApplicationCardRow({ application, onOpen }: Props) {
@@ -63,7 +65,7 @@ function widestWords(steps: readonly ProgressStep[]) {
 function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
   const [rowWidth, setRowWidth] = useState(0);
   const [wordWidth, setWordWidth] = useState(0);
-  const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT;
+  const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT + 2 * OVERHANG;
   const words = widestWords(steps);
   const track = (
     <View
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
   probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
   step: { flex: 1, alignItems: 'center', minWidth: 0 },
   stepStacked: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  stepTexts: { alignSelf: 'stretch', marginTop: spacing.xs },
+  stepTexts: { alignSelf: 'stretch', marginTop: spacing.xs, marginHorizontal: -OVERHANG },
   stepTextsStacked: { flex: 1, minWidth: 0 },
   stepSubtitle: { marginTop: 1 },
   circle: {
