@@ -33,7 +33,6 @@ export { RoundIcon } from './RoundIcon';
 export type { RoundIconTone } from './RoundIcon';
 export { SectionTitle } from './SectionTitle';
 export { SkeletonBlock } from './SkeletonBlock';
-export { TabHeader } from './TabHeader';
 export { MenuItem } from './MenuItem';
 export { MenuDivider } from './MenuDivider';
 export { StateMessage } from './StateMessage';

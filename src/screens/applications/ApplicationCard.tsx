@@ -1,14 +1,18 @@
-import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import type { Application } from '../../domain';
 import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
-import { ActionButton, Badge, Icon, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { listStatusLabel, progressRow } from './progressSteps';
 import type { ProgressStep } from './progressSteps';
 
 type Props = { application: Application; onOpen: (applicationId: string) => void };
 
 const CIRCLE = 26;
+const STEP_COUNT = 5;
+// A label may reach this far past its fifth of the row, over the gap between the circles.
+const OVERHANG = spacing.sm;
 
 /** An open application: where it stands, and the one way into its details. */
 export const ApplicationCard = memo(function ApplicationCardRow({ application, onOpen }: Props) {
@@ -21,31 +25,18 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
       <View style={styles.top}>
         <RoundIcon name={vehicleTypeIcon(application.vehicleType)} />
         <View style={styles.titles}>
-          <Text style={styles.title}>{vehicleTypeLabel(application.vehicleType)}</Text>
+          <Text weight="bold">{vehicleTypeLabel(application.vehicleType)}</Text>
           {application.vehicleNumber ? (
-            <Text style={styles.number}>{application.vehicleNumber}</Text>
+            <Text variant="small" tone="muted" style={styles.number}>
+              {application.vehicleNumber}
+            </Text>
           ) : null}
         </View>
         {label !== '' ? (
           <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
         ) : null}
       </View>
-      <View style={styles.steps}>
-        <View
-          style={styles.track}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={`Progress ${fill}%`}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={fill}
-        >
-          <View style={[styles.fill, { width: `${fill}%` }]} />
-        </View>
-        {steps.map(step => (
-          <Step key={step.title} step={step} />
-        ))}
-      </View>
+      <Steps fill={fill} steps={steps} />
       <ActionButton
         title="View Application"
         icon="arrow-right"
@@ -55,11 +46,74 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
   );
 });
 
-function Step({ step }: { step: ProgressStep }) {
+/** The longest single word of the labels: a step column narrower than it would split words. */
+function widestWords(steps: readonly ProgressStep[]) {
+  const longest = (texts: string[]) =>
+    texts
+      .flatMap(text => text.split(/\s+/))
+      .reduce((best, word) => (word.length > best.length ? word : best), '');
+  return {
+    title: longest(steps.map(step => step.title)),
+    subtitle: longest(steps.map(step => step.subtitle)),
+  };
+}
+
+/**
+ * The five steps side by side on one track; when a fifth of the row is too narrow for their
+ * words (large font scales), they stack under each other with the track as a bar above them.
+ */
+function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [wordWidth, setWordWidth] = useState(0);
+  const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT + 2 * OVERHANG;
+  const words = widestWords(steps);
+  const track = (
+    <View
+      style={stacked ? styles.bar : styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Progress ${fill}%`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fill}
+    >
+      <View style={[styles.fill, { width: `${fill}%` }]} />
+    </View>
+  );
+  return (
+    <View
+      style={stacked ? styles.stepsStacked : styles.steps}
+      onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+    >
+      {/* Measures the widest word as the labels draw it; never seen nor read. */}
+      <View
+        style={styles.probe}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width)}
+      >
+        <Text variant="tiny" weight="semibold">
+          {words.title}
+        </Text>
+        <Text variant="micro" weight="bold">
+          {words.subtitle}
+        </Text>
+      </View>
+      {track}
+      {steps.map(step => (
+        <Step key={step.title} step={step} stacked={stacked} />
+      ))}
+    </View>
+  );
+}
+
+function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
   const state = [step.done ? 'done' : null, step.current ? 'current' : null].filter(Boolean);
   return (
     <View
-      style={styles.step}
+      style={stacked ? styles.stepStacked : styles.step}
       accessible
       accessibilityLabel={`${step.title}: ${step.subtitle}${
         state.length ? ` (${state.join(', ')})` : ''
@@ -74,15 +128,25 @@ function Step({ step }: { step: ProgressStep }) {
       >
         {step.done ? <Icon name="check" size={12} color={colors.textOnBrand} /> : null}
       </View>
-      <Text style={[styles.stepTitle, step.done && styles.stepTitleDone]} numberOfLines={1}>
-        {step.title}
-      </Text>
-      <Text
-        style={[styles.stepSubtitle, step.current && styles.stepSubtitleCurrent]}
-        numberOfLines={2}
-      >
-        {step.subtitle}
-      </Text>
+      <View style={stacked ? styles.stepTextsStacked : styles.stepTexts}>
+        <Text
+          variant="tiny"
+          weight="semibold"
+          tone={step.done ? 'default' : 'muted'}
+          align={stacked ? undefined : 'center'}
+        >
+          {step.title}
+        </Text>
+        <Text
+          variant="micro"
+          weight={step.current ? 'bold' : 'regular'}
+          tone={step.current ? 'brand' : 'muted'}
+          align={stacked ? undefined : 'center'}
+          style={stacked ? null : styles.stepSubtitle}
+        >
+          {step.subtitle}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -109,11 +173,12 @@ const styles = StyleSheet.create({
     width: 4,
     backgroundColor: colors.brand,
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  number: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  // Too narrow a row puts the titles under the icon and the badge under the titles.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  number: { marginTop: 2 },
   steps: { flexDirection: 'row', marginTop: spacing.lg, marginBottom: spacing.lg },
+  stepsStacked: { marginTop: spacing.lg, marginBottom: spacing.lg, gap: spacing.sm },
   // Runs between the centres of the first and last circles: each step is a fifth of the width.
   track: {
     position: 'absolute',
@@ -124,8 +189,14 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: colors.border,
   },
+  bar: { height: 3, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.xs },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.brand },
-  step: { flex: 1, alignItems: 'center' },
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+  step: { flex: 1, alignItems: 'center', minWidth: 0 },
+  stepStacked: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  stepTexts: { alignSelf: 'stretch', marginTop: spacing.xs, marginHorizontal: -OVERHANG },
+  stepTextsStacked: { flex: 1, minWidth: 0 },
+  stepSubtitle: { marginTop: 1 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -138,18 +209,4 @@ const styles = StyleSheet.create({
   },
   circleDone: { backgroundColor: colors.brand, borderColor: colors.brand },
   circleCurrent: { borderColor: colors.brand },
-  stepTitle: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.caption - 1,
-    fontWeight: '600',
-    color: colors.textMuted,
-  },
-  stepTitleDone: { color: colors.text },
-  stepSubtitle: {
-    marginTop: 1,
-    fontSize: fontSize.caption - 2,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  stepSubtitleCurrent: { color: colors.brand, fontWeight: '700' },
 });

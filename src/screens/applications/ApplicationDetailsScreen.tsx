@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 import { confirmPayment, toApiError, userMessage } from '../../api';
@@ -13,11 +13,12 @@ import { openUrl } from '../../platform/linking';
 import {
   ActionButton,
   FocusStatusBar,
-  RoundBackButton,
+  Header,
   RoundIcon,
+  Screen,
+  Text,
   TextLink,
   colors,
-  fontSize,
   radius,
   spacing,
   RefreshButton,
@@ -146,63 +147,51 @@ function DetailsContent({
   onViewQuotes,
   onOpenDocuments,
 }: ContentProps) {
-  const insets = useSafeAreaInsets();
   const status = record?.status || 'SUBMITTED';
   const quote = record?.selectedQuote;
   const paymentLink = record?.paymentLink ?? '';
   return (
-    <View style={styles.screen}>
-      <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <RoundBackButton onPress={onBack} size={24} />
-        <View style={styles.headerTexts}>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            Application Details
-          </Text>
-          <Text style={styles.headerSubtitle}>Track your insurance application</Text>
-        </View>
-        <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
-      </View>
+    <Screen
+      header={
+        <Header
+          title="Application Details"
+          subtitle="Track your insurance application"
+          onBack={onBack}
+          trailing={<RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />}
+        />
+      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentStyle={styles.content}
+    >
       <StaleNotice isStale={isStale} retrying={refreshing} onRetry={onRetry} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-      >
-        <StatusCard status={status} />
-        {status === 'QUOTES_AVAILABLE' ? <QuotesReadyCard onViewQuotes={onViewQuotes} /> : null}
-        <InformationCard
-          rows={[
-            ['Application ID', applicationId],
-            ['Vehicle Number', record?.vehicleNumber || '-'],
-            ['Insurance Type', vehicleTypeLabel(record?.vehicleType)],
-            ['Current Stage', record?.status || '-'],
-          ]}
+      <StatusCard status={status} />
+      {status === 'QUOTES_AVAILABLE' ? <QuotesReadyCard onViewQuotes={onViewQuotes} /> : null}
+      <InformationCard
+        rows={[
+          ['Application ID', applicationId],
+          ['Vehicle Number', record?.vehicleNumber || '-'],
+          ['Insurance Type', vehicleTypeLabel(record?.vehicleType)],
+          ['Current Stage', record?.status || '-'],
+        ]}
+      />
+      {quote ? (
+        <SelectedPlanCard
+          quote={quote}
+          ending={planEnding(status, paymentLink)}
+          paymentOpened={paymentOpened}
+          onPayNow={() => onPayNow(paymentLink)}
+          onConfirmPaid={onConfirmPaid}
         />
-        {quote ? (
-          <SelectedPlanCard
-            quote={quote}
-            ending={planEnding(status, paymentLink)}
-            paymentOpened={paymentOpened}
-            onPayNow={() => onPayNow(paymentLink)}
-            onConfirmPaid={onConfirmPaid}
-          />
-        ) : null}
-        {status === 'PAYMENT_VERIFICATION' ? <VerificationBox /> : null}
-        <ProgressTimeline
-          status={status}
-          rejectionReason={record?.rejectionReason}
-          onOpenDocuments={onOpenDocuments}
-        />
-        <InfoNote text={statusTexts(status).note} />
-      </ScrollView>
-    </View>
+      ) : null}
+      {status === 'PAYMENT_VERIFICATION' ? <VerificationBox /> : null}
+      <ProgressTimeline
+        status={status}
+        rejectionReason={record?.rejectionReason}
+        onOpenDocuments={onOpenDocuments}
+      />
+      <InfoNote text={statusTexts(status).note} />
+    </Screen>
   );
 }
 
@@ -211,9 +200,11 @@ function QuotesReadyCard({ onViewQuotes }: { onViewQuotes: () => void }) {
     <View style={styles.quotesCard}>
       <View style={styles.quotesTop}>
         <RoundIcon name="shield" tone="solid" />
-        <Text style={styles.quotesTitle}>Your Insurance Quotes Are Ready</Text>
+        <Text variant="bodyLarge" weight="heavy" style={styles.quotesTitle}>
+          Your Insurance Quotes Are Ready
+        </Text>
       </View>
-      <Text style={styles.quotesText}>
+      <Text variant="small" style={styles.paragraph}>
         We have received insurance quotes for your application. Review the available plans and
         choose the one that suits you best.
       </Text>
@@ -225,13 +216,15 @@ function QuotesReadyCard({ onViewQuotes }: { onViewQuotes: () => void }) {
 function InformationCard({ rows }: { rows: [string, string][] }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
         Application Information
       </Text>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.infoRow, index > 0 && styles.divided]}>
-          <Text style={styles.infoLabel}>{label}</Text>
-          <Text style={styles.infoValue} selectable>
+          <Text variant="small" tone="muted">
+            {label}
+          </Text>
+          <Text variant="small" weight="bold" align="right" style={styles.infoValue} selectable>
             {value}
           </Text>
         </View>
@@ -245,8 +238,10 @@ function VerificationBox() {
     <View style={styles.verification}>
       <RoundIcon name="clock-o" tone="amber" size={40} />
       <View style={styles.verificationTexts}>
-        <Text style={styles.verificationTitle}>Payment Under Verification</Text>
-        <Text style={styles.verificationText}>
+        <Text weight="bold" tone="amber">
+          Payment Under Verification
+        </Text>
+        <Text variant="small" style={[styles.paragraph, styles.verificationText]}>
           We've received your payment confirmation. Our team is verifying the payment with the
           insurer. You don't need to take any further action right now.
         </Text>
@@ -258,7 +253,7 @@ function VerificationBox() {
 function DetailsError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen contentStyle={[styles.error, { paddingTop: insets.top }]}>
       <FocusStatusBar barStyle="dark-content" />
       <StateMessage
         icon={<RoundIcon name="exclamation" tone="solid" size={64} />}
@@ -268,69 +263,42 @@ function DetailsError({ onRetry, onBack }: { onRetry: () => void; onBack: () => 
       >
         <TextLink title="Go Back" onPress={onBack} />
       </StateMessage>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-    backgroundColor: colors.navy,
-  },
-  headerTexts: { flex: 1, marginLeft: spacing.md },
-  headerTitle: { fontSize: fontSize.title - 2, fontWeight: '800', color: colors.textOnBrand },
-  headerSubtitle: { marginTop: 2, fontSize: fontSize.small, color: colors.textOnNavyMuted },
-  content: { padding: spacing.lg, gap: spacing.lg },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg },
+  error: { flexGrow: 1 },
   card: { padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.surface },
-  cardTitle: { fontSize: fontSize.body + 1, fontWeight: '700', color: colors.text },
   infoRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: spacing.md,
-    gap: spacing.md,
+    columnGap: spacing.md,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  infoLabel: { fontSize: fontSize.small, color: colors.textMuted },
-  infoValue: {
-    flexShrink: 1,
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'right',
-  },
+  infoValue: { flexShrink: 1, marginLeft: 'auto' },
   quotesCard: {
     padding: spacing.lg,
     borderRadius: radius.lg,
     backgroundColor: colors.brandTint,
     gap: spacing.md,
   },
-  quotesTop: { flexDirection: 'row', alignItems: 'center' },
-  quotesTitle: {
-    flex: 1,
-    marginLeft: spacing.md,
-    fontSize: fontSize.body + 1,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  quotesText: { fontSize: fontSize.small, lineHeight: 19, color: colors.text },
+  quotesTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  quotesTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
+  paragraph: { lineHeight: 19 },
   verification: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
+    gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.lg,
     backgroundColor: colors.amberTint,
   },
-  verificationTexts: { flex: 1, marginLeft: spacing.md },
-  verificationTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.amber },
-  verificationText: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.small,
-    lineHeight: 19,
-    color: colors.text,
-  },
+  verificationTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+  verificationText: { marginTop: spacing.xs },
 });

@@ -13,11 +13,13 @@ import {
   RefreshButton,
   SectionTitle,
   SkeletonBlock,
+  Header,
+  Screen,
   StaleNotice,
-  TabHeader,
   colors,
   radius,
   spacing,
+  useScreenBottomInset,
 } from '../../ui';
 import { ApplicationCard } from './ApplicationCard';
 import { CompactApplicationCard } from './CompactApplicationCard';
@@ -36,9 +38,6 @@ type Row =
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 5;
-
-// The tab bar lies over the end of the list.
-const TAB_BAR_SPACE = 100;
 
 function rowsOf(applications: readonly Application[] | undefined, loading: boolean): Row[] {
   if (!applications) {
@@ -86,6 +85,7 @@ export function ApplicationsScreen({ navigation }: Props) {
   );
   const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
 
+  const bottom = useScreenBottomInset();
   const { reload } = resource;
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => <View style={styles.row}>{rowContent(item, open, reload)}</View>,
@@ -93,7 +93,7 @@ export function ApplicationsScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen scroll={false}>
       <FlatList
         data={rows}
         keyExtractor={row => row.key}
@@ -105,7 +105,8 @@ export function ApplicationsScreen({ navigation }: Props) {
         windowSize={WINDOW_SCREENS}
         ListHeaderComponent={
           <>
-            <TabHeader
+            <Header
+              size="tab"
               title="Applications"
               subtitle="Track and manage your applications"
               icon="file-text-o"
@@ -128,7 +129,7 @@ export function ApplicationsScreen({ navigation }: Props) {
             <HelpCard onPress={contactSupport} />
           </View>
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: bottom }}
         refreshControl={
           <RefreshControl
             refreshing={resource.refreshing}
@@ -138,7 +139,7 @@ export function ApplicationsScreen({ navigation }: Props) {
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -191,8 +192,6 @@ function ApplicationsPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: TAB_BAR_SPACE },
   counters: {
     paddingHorizontal: spacing.xl,
     marginTop: -(spacing.xxl + spacing.sm),

@@ -9,11 +9,13 @@ export function DetailsPlaceholder() {
   return (
     <View style={styles.screen} accessibilityLabel="Loading application details">
       <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
-        <View style={styles.headerCircle} />
-        <View style={styles.headerBars}>
-          <View style={[styles.headerBar, styles.headerBarWide]} />
-          <View style={styles.headerBar} />
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.headerRow}>
+          <View style={styles.headerCircle} />
+          <View style={styles.headerBars}>
+            <View style={[styles.headerBar, styles.headerBarWide]} />
+            <View style={styles.headerBar} />
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -54,12 +56,11 @@ export function DetailsPlaceholder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.xl,
     backgroundColor: colors.navy,
   },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   headerCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.navyRaised },
   headerBars: { flex: 1, marginLeft: spacing.md },
   headerBar: {

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Icon, colors, fontSize, radius, spacing } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, spacing } from '../../ui';
 
 type Props = { text: string };
 
@@ -10,7 +10,9 @@ export function InfoNote({ text }: Props) {
       <View style={styles.icon}>
         <Icon name="info-circle" size={16} color={colors.brand} />
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="small" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -24,5 +26,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   icon: { marginRight: spacing.sm, marginTop: 1 },
-  text: { flex: 1, fontSize: fontSize.small, lineHeight: 19, color: colors.text },
+  text: { flex: 1, minWidth: 0, lineHeight: 19 },
 });

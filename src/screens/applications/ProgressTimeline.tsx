@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, colors, fontSize, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 import { timeline } from './detailsContent';
 import type { TimelineStep } from './detailsContent';
 
@@ -12,7 +12,7 @@ export function ProgressTimeline({ status, rejectionReason, onOpenDocuments }: P
   const steps = timeline(status);
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
         Application Progress
       </Text>
       <View style={styles.steps}>
@@ -29,13 +29,17 @@ export function ProgressTimeline({ status, rejectionReason, onOpenDocuments }: P
         <View style={styles.rejection}>
           <Icon name="exclamation-circle" size={20} color={colors.danger} />
           <View style={styles.rejectionTexts}>
-            <Text style={styles.rejectionTitle}>Application Rejected</Text>
-            <Text style={styles.rejectionText}>
+            <Text variant="label" weight="bold" tone="danger">
+              Application Rejected
+            </Text>
+            <Text variant="small" style={styles.rejectionText}>
               Your application was not approved. Please contact our support team for more
               information.
             </Text>
             {rejectionReason ? (
-              <Text style={styles.rejectionReason}>{`Reason: ${rejectionReason}`}</Text>
+              <Text variant="small" weight="semibold" style={styles.rejectionReason}>
+                {`Reason: ${rejectionReason}`}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -67,8 +71,12 @@ function Step({
         {last ? null : <View style={[styles.connector, step.done && styles.connectorDone]} />}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{step.title}</Text>
-        <Text style={styles.subtitle}>{step.subtitle}</Text>
+        <Text variant="label" weight="bold">
+          {step.title}
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.subtitle}>
+          {step.subtitle}
+        </Text>
       </View>
       {onPress ? <Icon name="angle-right" size={18} color={colors.textMuted} /> : null}
     </>
@@ -95,7 +103,6 @@ function Step({
 
 const styles = StyleSheet.create({
   card: { padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.surface },
-  cardTitle: { fontSize: fontSize.body + 1, fontWeight: '700', color: colors.text },
   steps: { marginTop: spacing.md },
   step: { flexDirection: 'row', alignItems: 'flex-start', minHeight: TOUCH_TARGET + 16 },
   pressed: { opacity: 0.6 },
@@ -113,9 +120,14 @@ const styles = StyleSheet.create({
   circleDone: { backgroundColor: colors.brand, borderColor: colors.brand },
   connector: { flex: 1, width: 2, minHeight: 18, backgroundColor: colors.border },
   connectorDone: { backgroundColor: colors.brand },
-  texts: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.md },
-  title: { fontSize: fontSize.label, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: colors.textMuted },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.md,
+  },
+  subtitle: { marginTop: 2 },
   rejection: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -124,13 +136,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.dangerTint,
   },
-  rejectionTexts: { flex: 1, marginLeft: spacing.sm },
-  rejectionTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.danger },
-  rejectionText: { marginTop: 2, fontSize: fontSize.small, color: colors.text },
-  rejectionReason: {
-    marginTop: spacing.sm,
-    fontSize: fontSize.small,
-    fontWeight: '600',
-    color: colors.text,
-  },
+  rejectionTexts: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
+  rejectionText: { marginTop: 2 },
+  rejectionReason: { marginTop: spacing.sm },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
-import { ActionButton, Badge, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { ActionButton, Badge, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { InfoNote } from './InfoNote';
 import type { PlanEnding } from './detailsContent';
 
@@ -18,26 +18,36 @@ type Props = {
 export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onConfirmPaid }: Props) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
         Selected Insurance Plan
       </Text>
       <View style={styles.header}>
         <RoundIcon name="shield" tone="solid" size={40} />
         <View style={styles.names}>
-          <Text style={styles.insurer}>{quote.insurer ?? ''}</Text>
-          <Text style={styles.plan}>{quote.planName ?? ''}</Text>
+          <Text weight="heavy">{quote.insurer ?? ''}</Text>
+          <Text variant="small" tone="muted" style={styles.plan}>
+            {quote.planName ?? ''}
+          </Text>
         </View>
         <Badge text="Selected" tone="accent" icon="check" />
       </View>
       <View style={styles.divider} />
       <View style={styles.cells}>
         <View style={styles.cell}>
-          <Text style={styles.cellLabel}>Premium</Text>
-          <Text style={styles.premium}>{formatRupees(quote.premium ?? 0)}</Text>
+          <Text variant="caption" tone="muted">
+            Premium
+          </Text>
+          <Text variant="lead" weight="heavy" tone="brand" style={styles.value}>
+            {formatRupees(quote.premium ?? 0)}
+          </Text>
         </View>
         <View style={styles.cell}>
-          <Text style={styles.cellLabel}>Coverage</Text>
-          <Text style={styles.cellValue}>{quote.coverage || '-'}</Text>
+          <Text variant="caption" tone="muted">
+            Coverage
+          </Text>
+          <Text variant="small" weight="semibold" style={styles.value}>
+            {quote.coverage || '-'}
+          </Text>
         </View>
       </View>
       {ending === 'payment' ? (
@@ -67,26 +77,31 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
 
 const styles = StyleSheet.create({
   card: { padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.surface },
-  cardTitle: { fontSize: fontSize.body + 1, fontWeight: '700', color: colors.text },
-  header: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  names: { flex: 1, marginHorizontal: spacing.md },
-  insurer: { fontSize: fontSize.body, fontWeight: '800', color: colors.text },
-  plan: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  // Too narrow a row puts the names under the icon and the badge under the names.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+  },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  plan: { marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.md,
   },
-  cells: { flexDirection: 'row', gap: spacing.md },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   cell: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
     padding: spacing.md,
     borderRadius: radius.md,
     backgroundColor: colors.background,
   },
-  cellLabel: { fontSize: fontSize.caption, color: colors.textMuted },
-  premium: { marginTop: 2, fontSize: fontSize.body + 2, fontWeight: '800', color: colors.brand },
-  cellValue: { marginTop: 2, fontSize: fontSize.small, fontWeight: '600', color: colors.text },
+  value: { marginTop: 2 },
   payment: { marginTop: spacing.md },
   button: { marginTop: spacing.md },
 });

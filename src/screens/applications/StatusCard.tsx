@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { statusTexts } from './detailsContent';
 
 type Props = { status: string };
@@ -13,11 +13,15 @@ export function StatusCard({ status }: Props) {
       <View style={[styles.stripe, rejected && styles.stripeRejected]} />
       <RoundIcon name={rejected ? 'times' : 'check'} tone={rejected ? 'danger' : 'tint'} />
       <View style={styles.texts}>
-        <Text style={styles.label}>Application Status</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="caption" weight="semibold" tone="muted">
+          Application Status
+        </Text>
+        <Text variant="lead" weight="heavy" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.description}>{description}</Text>
+        <Text variant="small" tone="muted" style={styles.description}>
+          {description}
+        </Text>
       </View>
     </View>
   );
@@ -26,7 +30,9 @@ export function StatusCard({ status }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.md,
     padding: spacing.lg,
     paddingLeft: spacing.lg + 4,
     borderRadius: radius.lg,
@@ -42,8 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   stripeRejected: { backgroundColor: colors.danger },
-  texts: { flex: 1, marginLeft: spacing.md },
-  label: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textMuted },
-  title: { marginTop: 2, fontSize: fontSize.body + 2, fontWeight: '800', color: colors.text },
-  description: { marginTop: spacing.xs, fontSize: fontSize.small, color: colors.textMuted },
+  // Too narrow a row puts the texts under the icon.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+  title: { marginTop: 2 },
+  description: { marginTop: spacing.xs },
 });

@@ -9,12 +9,14 @@ export function PoliciesPlaceholder() {
   return (
     <View style={styles.screen} accessibilityLabel="Loading policies">
       <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.header, { paddingTop: insets.top + spacing.xl }]}>
-        <View style={styles.headerBars}>
-          <View style={[styles.headerBar, styles.headerTitle]} />
-          <View style={styles.headerBar} />
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.headerRow}>
+          <View style={styles.headerBars}>
+            <View style={[styles.headerBar, styles.headerTitle]} />
+            <View style={styles.headerBar} />
+          </View>
+          <View style={styles.headerCircle} />
         </View>
-        <View style={styles.headerCircle} />
       </View>
       <View style={styles.body}>
         <View style={styles.counters}>
@@ -58,14 +60,13 @@ export function PoliciesPlaceholder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.xxl + spacing.xl,
     backgroundColor: colors.navy,
     borderBottomLeftRadius: radius.xl,
     borderBottomRightRadius: radius.xl,
   },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   headerBars: { flex: 1 },
   headerBar: {
     width: '60%',

@@ -21,10 +21,12 @@ import {
   FocusStatusBar,
   HelpCard,
   Icon,
+  Header,
+  Screen,
   SectionTitle,
-  TabHeader,
   colors,
   spacing,
+  useScreenBottomInset,
   RefreshButton,
   StaleNotice,
   useSubmit,
@@ -47,7 +49,6 @@ type Row =
 
 export { POLICY_CACHE_NAME };
 const DEFAULT_FILE_TITLE = 'QuilloFin_Policy.pdf';
-const TAB_BAR_SPACE = 100;
 
 function logDownloadFailure(error: unknown) {
   debugLog('========== POLICY DOWNLOAD ERROR ==========');
@@ -175,10 +176,10 @@ export function PoliciesScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      {body}
+    <>
+      <Screen scroll={false}>{body}</Screen>
       {viewerPath !== null ? <PolicyViewer path={viewerPath} onClose={closeViewer} /> : null}
-    </View>
+    </>
   );
 }
 
@@ -207,6 +208,7 @@ function PolicyList({
 }: ListProps) {
   // One "now" for the whole drawing, so the counters and the cards agree.
   const now = Date.now();
+  const bottom = useScreenBottomInset();
   const { active, expiringSoon } = policySets(policies, now);
   const rows = rowsOf(policies, now);
   const counters = [
@@ -275,7 +277,8 @@ function PolicyList({
       windowSize={WINDOW_SCREENS}
       ListHeaderComponent={
         <>
-          <TabHeader
+          <Header
+            size="tab"
             title="My Policies"
             subtitle="Manage all your insurance policies"
             icon="shield"
@@ -292,7 +295,7 @@ function PolicyList({
           <HelpCard onPress={onContactSupport} />
         </View>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: bottom }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -306,6 +309,7 @@ function PolicyList({
 }
 
 function PoliciesError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const bottom = useScreenBottomInset();
   return (
     <>
       <FocusStatusBar barStyle="dark-content" />
@@ -314,7 +318,7 @@ function PoliciesError({ message, onRetry }: { message: string; onRetry: () => v
         title="Unable to Load Policies"
         text={message}
         action={{ title: 'Try Again', onPress: onRetry }}
-        style={styles.error}
+        style={[styles.error, { paddingBottom: bottom }]}
       />
     </>
   );
@@ -326,8 +330,6 @@ const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: TAB_BAR_SPACE },
   counters: { paddingHorizontal: spacing.xl, marginTop: -(spacing.xxl + spacing.sm) },
   row: { paddingHorizontal: spacing.xl },
   footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
@@ -336,6 +338,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    paddingBottom: TAB_BAR_SPACE,
   },
 });

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatRecordDate, formatRupees, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
 import type { Application } from '../../domain';
-import { ActionButton, Badge, Icon, RoundIcon, colors, fontSize, radius, spacing } from '../../ui';
+import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 
 type Props = {
   policy: Application;
@@ -28,10 +28,8 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
       <View style={styles.top}>
         <RoundIcon name={vehicleTypeIcon(policy.vehicleType)} />
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={2}>
-            {quote?.planName || vehicleTypeLabel(policy.vehicleType)}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text weight="bold">{quote?.planName || vehicleTypeLabel(policy.vehicleType)}</Text>
+          <Text variant="small" tone="muted" style={styles.subtitle}>
             {quote?.insurer || 'Insurance Provider'}
           </Text>
         </View>
@@ -41,15 +39,21 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
       <View style={styles.grid}>
         {cells.map(([label, value]) => (
           <View key={label} style={styles.cell}>
-            <Text style={styles.cellLabel}>{label}</Text>
-            <Text style={styles.cellValue}>{value}</Text>
+            <Text variant="caption" tone="muted">
+              {label}
+            </Text>
+            <Text variant="small" weight="bold" style={styles.cellValue}>
+              {value}
+            </Text>
           </View>
         ))}
       </View>
       <View style={styles.premium}>
         <View style={styles.premiumTexts}>
-          <Text style={styles.cellLabel}>Annual Premium</Text>
-          <Text style={styles.premiumValue}>
+          <Text variant="caption" tone="muted">
+            Annual Premium
+          </Text>
+          <Text variant="titleSmall" weight="heavy" style={styles.cellValue}>
             {quote?.premium === undefined ? NONE : formatRupees(quote.premium)}
           </Text>
         </View>
@@ -77,7 +81,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
         ) : null}
       </View>
       {document?.name ? (
-        <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="caption" tone="muted" style={styles.fileName}>
           {document.name}
         </Text>
       ) : null}
@@ -97,19 +101,19 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 1, marginHorizontal: spacing.md },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: fontSize.small, color: colors.textMuted },
+  // Too narrow a row puts the titles under the icon and the badge under the titles.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  subtitle: { marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.md,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
-  cell: { width: '50%', paddingRight: spacing.sm },
-  cellLabel: { fontSize: fontSize.caption, color: colors.textMuted },
-  cellValue: { marginTop: 2, fontSize: fontSize.small, fontWeight: '700', color: colors.text },
+  // Two to a row; a value wider than half the row takes the whole of it.
+  cell: { flexGrow: 1, minWidth: '50%', paddingRight: spacing.sm },
+  cellValue: { marginTop: 2 },
   premium: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,13 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brandTint,
   },
-  premiumTexts: { flex: 1 },
-  premiumValue: {
-    marginTop: 2,
-    fontSize: fontSize.title - 2,
-    fontWeight: '800',
-    color: colors.text,
-  },
+  premiumTexts: { flex: 1, minWidth: 0 },
   buttons: { marginTop: spacing.md, gap: spacing.sm },
-  fileName: { marginTop: spacing.sm, fontSize: fontSize.caption, color: colors.textMuted },
+  fileName: { marginTop: spacing.sm },
 });
