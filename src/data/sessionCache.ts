@@ -4,7 +4,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
-} from '@tanstack/react-query-persist-client';
+} from '@tanstack/query-persist-client-core';
 import { debugLog } from '../debug/log';
 import { storage } from '../platform/storage';
 import { PERSISTED_ROOTS } from './keys';

@@ -11,7 +11,6 @@ export { IconButton, RoundBackButton } from './IconButton';
 export { InputRow } from './InputRow';
 export { MobileNumberInput } from './MobileNumberInput';
 export { PasswordField } from './PasswordField';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton } from './PrimaryButton';
 export { TextLink } from './TextLink';
 export { onlyDigits } from './digits';
