@@ -3,4 +3,3 @@ export { markApplicationChanged, markListsChanged } from './changes';
 export * from './queries';
 export { useCachedQuery } from './useCachedQuery';
 export type { CachedQueryOptions, LoadMode, Resource, ResourceState } from './useCachedQuery';
-export { currentSessionCache } from './sessionCache';

@@ -129,14 +129,3 @@ export class SessionCache {
     await removeSavedCache();
   }
 }
-
-let current: SessionCache | null = null;
-
-/** The signed-in session's cache; null while signed out. */
-export function currentSessionCache(): SessionCache | null {
-  return current;
-}
-
-export function setCurrentSessionCache(cache: SessionCache | null): void {
-  current = cache;
-}

@@ -30,7 +30,7 @@ import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
 import { homeQuery } from '../data/queries';
 import { queryKeys } from '../data/keys';
-import { removeSavedCache, SessionCache, setCurrentSessionCache } from '../data/sessionCache';
+import { removeSavedCache, SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
 
@@ -126,7 +126,6 @@ export function SessionProvider({ children, initialStatus }: Props) {
   const [state, setState] = useState<State>(() => {
     if (initialStatus === 'signedIn') {
       const cache = new SessionCache();
-      setCurrentSessionCache(cache);
       return { status: 'signedIn', cache };
     }
     return { status: initialStatus ?? 'checking' };
@@ -143,7 +142,6 @@ export function SessionProvider({ children, initialStatus }: Props) {
   useEffect(() => stopTapRouting, []);
 
   const begin = useCallback((cache: SessionCache, token: string | null) => {
-    setCurrentSessionCache(cache);
     sessionToken.current = token;
     ending.current = false;
     setState({ status: 'signedIn', cache });
@@ -226,7 +224,6 @@ export function SessionProvider({ children, initialStatus }: Props) {
     if (ended.status === 'signedIn') {
       pendingDrop.current = ended.cache;
     }
-    setCurrentSessionCache(null);
     sessionToken.current = null;
     // The cache itself is dropped once the signed-in screens are gone (below).
     setState({ status: 'signedOut' });

@@ -12,18 +12,16 @@ import {
   FormScreen,
   Header,
   Icon,
-  MobileNumberInput,
   PrimaryButton,
   spacing,
   Text,
   TOUCH_TARGET,
   useFormStore,
-  useFormValue,
   useSubmit,
 } from '../../ui';
-import type { FormStore } from '../../ui';
 import { AuthPicture } from './AuthPicture';
 import { FormErrorLine } from './FormErrorLine';
+import { StoredPhoneField } from './StoredPhoneField';
 
 type Props = AuthScreenProps<'ForgotPassword'>;
 
@@ -83,7 +81,7 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
     <>
       <Card>
         <FieldLabel text="Mobile Number" />
-        <PhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
+        <StoredPhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
@@ -104,20 +102,6 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
         </Text>
       </Pressable>
     </>
-  );
-}
-
-type FieldProps = { form: FormStore<Fields>; busy: boolean; onSubmit: () => void };
-
-function PhoneField({ form, busy, onSubmit }: FieldProps) {
-  const phone = useFormValue(form, values => values.phone);
-  return (
-    <MobileNumberInput
-      value={phone}
-      onChangeDigits={digits => form.set({ phone: digits, error: '' })}
-      editable={!busy}
-      onSubmitEditing={onSubmit}
-    />
   );
 }
 

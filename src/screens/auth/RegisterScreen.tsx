@@ -13,7 +13,6 @@ import {
   FormScreen,
   Header,
   InputRow,
-  MobileNumberInput,
   PrimaryButton,
   useFormStore,
   useFormValue,
@@ -22,6 +21,7 @@ import {
 import type { FormStore } from '../../ui';
 import { FormErrorLine } from './FormErrorLine';
 import { useCompactLayout } from './useCompactLayout';
+import { StoredPhoneField } from './StoredPhoneField';
 
 type Props = AuthScreenProps<'Register'>;
 
@@ -91,7 +91,7 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
         <FieldLabel text="Full Name" />
         <NameField form={form} busy={busy} />
         <FieldLabel text="Mobile Number" />
-        <PhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
+        <StoredPhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton
@@ -115,7 +115,6 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
 }
 
 type FieldProps = { form: Form; busy: boolean };
-type LastFieldProps = FieldProps & { onSubmit: () => void };
 
 function NameField({ form, busy }: FieldProps) {
   const fullName = useFormValue(form, values => values.fullName);
@@ -131,18 +130,6 @@ function NameField({ form, busy }: FieldProps) {
       value={fullName}
       onChangeText={text => form.set({ fullName: text, error: '' })}
       editable={!busy}
-    />
-  );
-}
-
-function PhoneField({ form, busy, onSubmit }: LastFieldProps) {
-  const phone = useFormValue(form, values => values.phone);
-  return (
-    <MobileNumberInput
-      value={phone}
-      onChangeDigits={digits => form.set({ phone: digits, error: '' })}
-      editable={!busy}
-      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -47,7 +47,6 @@ type Row =
   | { kind: 'otherTitle'; key: string }
   | { kind: 'other'; key: string; policy: Application };
 
-export { POLICY_CACHE_NAME };
 const DEFAULT_FILE_TITLE = 'QuilloFin_Policy.pdf';
 
 function logDownloadFailure(error: unknown) {
