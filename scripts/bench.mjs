@@ -256,7 +256,7 @@ let browserSetup;
  * The backend, both production builds, the demo customer's session and one headless Chromium,
  * made once for every browser section and closed at the end of the run.
  */
-function sharedBrowser() {
+export function sharedBrowser() {
   browserSetup ??= startBrowser();
   return browserSetup;
 }
@@ -389,10 +389,10 @@ function benchPageScript() {
 const LOGIN_BUTTON = ['[role="button"][aria-label="Login"]', null];
 const BASELINE_FIRST = ['[role="button"][aria-label="Open details"]', null];
 // Texts of the preview are elements with dir="auto".
-const textWatch = text => ['[dir="auto"]', text];
+export const textWatch = text => ['[dir="auto"]', text];
 
 /** A fresh browser context at the phone's size with the CPU slowed down, on a new page. */
-async function openPage(env, { signedIn = false, watch = null, routes = [] } = {}) {
+export async function openPage(env, { signedIn = false, watch = null, routes = [] } = {}) {
   const context = await env.browser.newContext(env.device);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -417,7 +417,7 @@ async function openPage(env, { signedIn = false, watch = null, routes = [] } = {
 }
 
 /** Waits for a watch to see its first paint; resolves the watch's times. */
-async function painted(page, name) {
+export async function painted(page, name) {
   await page.waitForFunction(
     watched => globalThis.__benchWatches?.[watched]?.paintedAt !== undefined,
     name,
@@ -766,7 +766,7 @@ function enlarge(env, listPath, member, make) {
   ];
 }
 
-const LISTS = {
+export const LISTS = {
   applications: {
     label: 'Applications',
     route: env => enlarge(env, '/customer/applications', 'applications', benchApplications),
@@ -776,7 +776,7 @@ const LISTS = {
   inbox: {
     label: 'Notifications inbox',
     route: env => enlarge(env, '/customer/notifications', 'notifications', benchNotifications),
-    open: page => page.getByRole('button', { name: 'Notifications', exact: true }).click(),
+    open: page => page.getByRole('button', { name: /^Notifications(, .+ unread)?$/ }).click(),
     first: () => [`[role="button"][aria-label^="${BENCH_TITLE} 1"]`, null],
     cards: `[role="button"][aria-label^="${BENCH_TITLE} "]`,
   },
@@ -784,7 +784,7 @@ const LISTS = {
 
 // Scrolls the list under `row` at a steady speed for a while, one step per frame, and counts the
 // frames that came late: an interval of two frames or more means frames were dropped.
-function scrollAndCount([row, { durationMs, pxPerS, frameMs }]) {
+export function scrollAndCount([row, { durationMs, pxPerS, frameMs }]) {
   let scroller = row;
   while (
     scroller &&

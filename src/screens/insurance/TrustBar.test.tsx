@@ -1,14 +1,14 @@
 // The trust badges stop turning when nobody can see them. On their own file because the fake
 // clock must not outlive these tests.
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Animated, AppState, Platform, StyleSheet } from 'react-native';
+import { Animated, AppState, StyleSheet } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { envelope } from '../../../test/fixtures';
 import { renderTab } from '../../../test/renderRoute';
-import { TrustBar } from './TrustBar';
+import { TrustBar as WebTrustBar } from './TrustBar.web';
 
 const backend = installFakeBackend();
 
@@ -119,18 +119,6 @@ it('brings no new badge in when the app leaves in the middle of a fade', async (
   expect(screen.getByText('Trusted Insurance')).toBeOnTheScreen();
 });
 
-/** The element that carries the bar's fade: the nearest ancestor of the title with an opacity. */
-function barOf(title: string) {
-  let element = screen.getByText(title).parent;
-  while (element && StyleSheet.flatten(element.props.style)?.opacity === undefined) {
-    element = element.parent;
-  }
-  if (!element) {
-    throw new Error(`no faded bar holds "${title}"`);
-  }
-  return element;
-}
-
 // The browser's navigators need a DOM, so the bar is shown on its own there, in a screen that
 // is in front.
 const focusedScreen = {
@@ -139,41 +127,53 @@ const focusedScreen = {
 } as unknown as React.ContextType<typeof NavigationContext>;
 
 describe('in the browser preview', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-  });
+  const badgeOf = (title: string) => {
+    const badge = screen.getByText(title).parent?.parent;
+    if (!badge) {
+      throw new Error(`no badge holds "${title}"`);
+    }
+    return StyleSheet.flatten(badge.props.style);
+  };
+  const titles = ['Trusted Insurance', 'Instant Support', 'Secure Payments'];
 
-  it('fades with a CSS transition, without JS animation, and pauses the same way', async () => {
+  it('turns by a CSS animation alone, with no timer or JS animation, and pauses the same way', async () => {
     await render(
       <NavigationContext.Provider value={focusedScreen}>
-        <TrustBar />
+        <WebTrustBar />
       </NavigationContext.Provider>,
     );
-    const currentTitle = () =>
-      ['Trusted Insurance', 'Instant Support', 'Secure Payments'].find(
-        title => screen.queryByText(title) !== null,
-      ) ?? 'none';
-    const style = () => StyleSheet.flatten(barOf(currentTitle()).props.style);
+    expect(jest.getTimerCount()).toBe(0);
+    const [first, second, third] = titles.map(badgeOf);
+    for (const style of [first, second, third]) {
+      expect(style).toMatchObject({
+        animationDuration: '9000ms',
+        animationDelay: '600ms',
+        animationIterationCount: 'infinite',
+      });
+    }
+    // Each badge is whole for its own 3 s of the cycle and gone for the others'.
+    const opacityAt = (style: typeof first, percent: string) =>
+      (style.animationKeyframes as Record<string, { opacity: number }>)[percent]?.opacity;
+    expect(opacityAt(first, '0%')).toBe(1);
+    expect(opacityAt(first, '29.444%')).toBe(0);
+    expect(opacityAt(second, '33.333%')).toBe(1);
+    expect(opacityAt(second, '62.778%')).toBe(0);
+    expect(opacityAt(third, '66.667%')).toBe(1);
+    expect(opacityAt(third, '96.111%')).toBe(0);
+    expect(opacityAt(first, '100%')).toBe(1);
 
-    expect(style()).toMatchObject({ opacity: 1, transitionProperty: 'opacity' });
-    await advance(3000);
-    expect(style()).toMatchObject({ opacity: 0, transitionDuration: '250ms' });
-    expect(currentTitle()).toBe('Trusted Insurance');
-    await advance(250);
-    expect(currentTitle()).toBe('Instant Support');
-    expect(style()).toMatchObject({ opacity: 1, transitionDuration: '350ms' });
-    expect(within(barOf('Instant Support')).getByText('Help when needed')).toBeOnTheScreen();
+    await advance(9000);
     expect(timing).not.toHaveBeenCalled();
 
-    // Sent away halfway through a fade-out: the badge stays, whole, until the app is back.
-    await advance(3000 - 250);
-    expect(style().opacity).toBe(0);
+    // In the background the first badge shows alone and nothing turns; back, the cycle restarts.
     await setAppState('background');
-    expect(style().opacity).toBe(1);
-    await advance(9000);
-    expect(currentTitle()).toBe('Instant Support');
+    expect(titles.map(title => badgeOf(title).animationKeyframes)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(titles.map(title => badgeOf(title).opacity)).toEqual([undefined, 0, 0]);
     await setAppState('active');
-    await advance(3000 + 250);
-    expect(currentTitle()).toBe('Secure Payments');
+    expect(badgeOf('Secure Payments').animationKeyframes).toBeDefined();
   });
 });
