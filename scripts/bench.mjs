@@ -234,7 +234,7 @@ async function viteBuild(outDir, overrides, env) {
       mode: 'production',
       logLevel: 'warn',
       ...overrides,
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) },
     });
   } finally {
     for (const key of Object.keys(env)) {

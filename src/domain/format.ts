@@ -7,8 +7,16 @@ export function formatRecordDate(value: unknown): string | null {
   if (Number.isNaN(date.getTime())) {
     return null;
   }
-  return date.toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });
+  // One formatter for all: building it is the costly part, and long lists format many dates.
+  dateFormat ??= new Intl.DateTimeFormat('en-IN', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  });
+  return dateFormat.format(date);
 }
+
+let dateFormat: Intl.DateTimeFormat | undefined;
 
 /** "₹" and the amount in Indian digit grouping (1,20,000), up to three decimals, none added. */
 export function formatRupees(amount: number): string {

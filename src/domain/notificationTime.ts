@@ -7,11 +7,15 @@ export function formatNotificationTime(value: unknown): string | null {
   if (Number.isNaN(date.getTime())) {
     return null;
   }
-  return date.toLocaleString('en-IN', {
+  // One formatter for all: building it is the costly part, and a long inbox formats hundreds.
+  timeFormat ??= new Intl.DateTimeFormat('en-IN', {
     day: '2-digit',
     month: 'short',
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
   });
+  return timeFormat.format(date);
 }
+
+let timeFormat: Intl.DateTimeFormat | undefined;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text as NativeText } from 'react-native';
+import { Text as NativeText, StyleSheet } from 'react-native';
 import type { TextProps } from 'react-native';
 import { colors, fontSize } from './theme';
 
@@ -45,6 +45,31 @@ const TONES: Record<TextTone, string> = {
   gold: colors.gold,
 };
 
+// Every size, weight, tone and alignment is one registered style: the preview turns each into a
+// class once, instead of writing inline styles on every text of every render.
+const sizeStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(fontSize).map(([variant, size]) => [variant, { fontSize: size }]),
+  ) as Record<TextVariant, { fontSize: number }>,
+);
+const weightStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(WEIGHTS).map(([weight, value]) => [weight, { fontWeight: value }]),
+  ) as Record<TextWeight, { fontWeight: (typeof WEIGHTS)[TextWeight] }>,
+);
+const toneStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(TONES).map(([tone, color]) => [tone, { color }])) as Record<
+    TextTone,
+    { color: string }
+  >,
+);
+const alignStyles = StyleSheet.create({
+  auto: { textAlign: 'auto' },
+  left: { textAlign: 'left' },
+  center: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+});
+
 /**
  * The app's one text block: a size of the theme by name, a weight and a tone. It follows the
  * phone's font scale; a label that must stay on one line passes `maxFontSizeMultiplier`.
@@ -61,12 +86,10 @@ export function Text({
     <NativeText
       {...text}
       style={[
-        {
-          fontSize: fontSize[variant],
-          fontWeight: WEIGHTS[weight],
-          color: TONES[tone],
-        },
-        align ? { textAlign: align } : null,
+        sizeStyles[variant],
+        weightStyles[weight],
+        toneStyles[tone],
+        align ? alignStyles[align] : null,
         style,
       ]}
     />

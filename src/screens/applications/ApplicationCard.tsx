@@ -1,8 +1,8 @@
-import React, { memo, useState } from 'react';
+import React, { createContext, memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { Application } from '../../domain';
-import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { APPLICATION_STATUSES, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { listStatusLabel, progressRow } from './progressSteps';
 import type { ProgressStep } from './progressSteps';
@@ -10,6 +10,8 @@ import type { ProgressStep } from './progressSteps';
 type Props = { application: Application; onOpen: (applicationId: string) => void };
 
 const CIRCLE = 26;
+const CARD_PADDING = spacing.lg;
+const STRIPE = 4;
 const STEP_COUNT = 5;
 // A label may reach this far past its fifth of the row, over the gap between the circles.
 const OVERHANG = spacing.sm;
@@ -46,16 +48,56 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
   );
 });
 
-/** The longest single word of the labels: a step column narrower than it would split words. */
-function widestWords(steps: readonly ProgressStep[]) {
+// The longest single word any status gives the labels: a step column narrower than it would
+// split words. One measure serves every card, so the cards lay out alike and none measures.
+const WIDEST_WORDS = (() => {
+  const rows = [...APPLICATION_STATUSES, undefined].map(status => progressRow(status).steps);
   const longest = (texts: string[]) =>
     texts
       .flatMap(text => text.split(/\s+/))
       .reduce((best, word) => (word.length > best.length ? word : best), '');
   return {
-    title: longest(steps.map(step => step.title)),
-    subtitle: longest(steps.map(step => step.subtitle)),
+    title: longest(rows.flat().map(step => step.title)),
+    subtitle: longest(rows.flat().map(step => step.subtitle)),
   };
+})();
+
+const StepsStacked = createContext(false);
+
+/** Whether the cards under it stack their steps; `StepsMeasure` finds out. */
+export const StepsStackedProvider = StepsStacked.Provider;
+
+/**
+ * Measures, once for the list, whether a fifth of a card's row holds the widest label word
+ * (large font scales stack the steps). Sits in the list as wide as the cards; never seen nor read.
+ */
+export function StepsMeasure({ onChange }: { onChange: (stacked: boolean) => void }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [wordWidth, setWordWidth] = useState(0);
+  const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT + 2 * OVERHANG;
+  useEffect(() => onChange(stacked), [onChange, stacked]);
+  return (
+    <View
+      style={styles.measureRow}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+    >
+      <View
+        style={styles.probe}
+        onLayout={(event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width)}
+      >
+        <Text variant="tiny" weight="semibold">
+          {WIDEST_WORDS.title}
+        </Text>
+        <Text variant="micro" weight="bold">
+          {WIDEST_WORDS.subtitle}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -63,10 +105,7 @@ function widestWords(steps: readonly ProgressStep[]) {
  * words (large font scales), they stack under each other with the track as a bar above them.
  */
 function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
-  const [rowWidth, setRowWidth] = useState(0);
-  const [wordWidth, setWordWidth] = useState(0);
-  const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT + 2 * OVERHANG;
-  const words = widestWords(steps);
+  const stacked = useContext(StepsStacked);
   const track = (
     <View
       style={stacked ? styles.bar : styles.track}
@@ -81,26 +120,7 @@ function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
     </View>
   );
   return (
-    <View
-      style={stacked ? styles.stepsStacked : styles.steps}
-      onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
-    >
-      {/* Measures the widest word as the labels draw it; never seen nor read. */}
-      <View
-        style={styles.probe}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        onLayout={(event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width)}
-      >
-        <Text variant="tiny" weight="semibold">
-          {words.title}
-        </Text>
-        <Text variant="micro" weight="bold">
-          {words.subtitle}
-        </Text>
-      </View>
+    <View style={stacked ? styles.stepsStacked : styles.steps}>
       {track}
       {steps.map(step => (
         <Step key={step.title} step={step} stacked={stacked} />
@@ -154,8 +174,8 @@ function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
 const styles = StyleSheet.create({
   card: {
     marginBottom: spacing.lg,
-    padding: spacing.lg,
-    paddingLeft: spacing.lg + 4,
+    padding: CARD_PADDING,
+    paddingLeft: CARD_PADDING + STRIPE,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     overflow: 'hidden',
@@ -170,7 +190,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    width: 4,
+    width: STRIPE,
     backgroundColor: colors.brand,
   },
   // Too narrow a row puts the titles under the icon and the badge under the titles.
@@ -191,6 +211,8 @@ const styles = StyleSheet.create({
   },
   bar: { height: 3, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.xs },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.brand },
+  // As wide as a card's steps: inside the list's row padding and the card's own.
+  measureRow: { height: 0, marginLeft: CARD_PADDING + STRIPE, marginRight: CARD_PADDING },
   probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
   step: { flex: 1, alignItems: 'center', minWidth: 0 },
   stepStacked: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useApplications } from '../../data';
@@ -9,6 +9,7 @@ import {
   CounterRow,
   EmptyCard,
   HelpCard,
+  ListCell,
   LoadFailed,
   RefreshButton,
   SectionTitle,
@@ -21,7 +22,7 @@ import {
   spacing,
   useScreenBottomInset,
 } from '../../ui';
-import { ApplicationCard } from './ApplicationCard';
+import { ApplicationCard, StepsMeasure, StepsStackedProvider } from './ApplicationCard';
 import { CompactApplicationCard } from './CompactApplicationCard';
 
 type Props = MainTabScreenProps<'Applications'>;
@@ -88,60 +89,78 @@ export function ApplicationsScreen({ navigation }: Props) {
   const bottom = useScreenBottomInset();
   const { reload } = resource;
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <View style={styles.row}>{rowContent(item, open, reload)}</View>,
+    ({ item }) => <ApplicationRow row={item} open={open} retry={reload} />,
     [open, reload],
   );
 
+  const [stepsStacked, setStepsStacked] = useState(false);
+
   return (
     <Screen scroll={false}>
-      <FlatList
-        data={rows}
-        keyExtractor={row => row.key}
-        renderItem={renderRow}
-        // Card heights follow their text, so the list measures them; a narrow window and small
-        // batches keep each frame's work short while a long list scrolls.
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        ListHeaderComponent={
-          <>
-            <Header
-              size="tab"
-              title="Applications"
-              subtitle="Track and manage your applications"
-              icon="file-text-o"
-              trailing={
-                <RefreshButton onPress={resource.refresh} refreshing={resource.refreshing} onDark />
-              }
-            />
-            <View style={styles.counters}>
-              <CounterRow counters={counts} />
+      <StepsStackedProvider value={stepsStacked}>
+        <FlatList
+          data={rows}
+          keyExtractor={row => row.key}
+          renderItem={renderRow}
+          CellRendererComponent={ListCell}
+          // Card heights follow their text, so the list measures them; a narrow window and small
+          // batches keep each frame's work short while a long list scrolls.
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          ListHeaderComponent={
+            <>
+              <Header
+                size="tab"
+                title="Applications"
+                subtitle="Track and manage your applications"
+                icon="file-text-o"
+                trailing={
+                  <RefreshButton
+                    onPress={resource.refresh}
+                    refreshing={resource.refreshing}
+                    onDark
+                  />
+                }
+              />
+              <View style={styles.counters}>
+                <CounterRow counters={counts} />
+              </View>
+              <StaleNotice
+                isStale={resource.isStale}
+                retrying={resource.refreshing}
+                onRetry={resource.reload}
+              />
+              <View style={styles.row}>
+                <StepsMeasure onChange={setStepsStacked} />
+              </View>
+            </>
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <HelpCard onPress={contactSupport} />
             </View>
-            <StaleNotice
-              isStale={resource.isStale}
-              retrying={resource.refreshing}
-              onRetry={resource.reload}
+          }
+          contentContainerStyle={{ paddingBottom: bottom }}
+          refreshControl={
+            <RefreshControl
+              refreshing={resource.refreshing}
+              onRefresh={resource.refresh}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
             />
-          </>
-        }
-        ListFooterComponent={
-          <View style={styles.footer}>
-            <HelpCard onPress={contactSupport} />
-          </View>
-        }
-        contentContainerStyle={{ paddingBottom: bottom }}
-        refreshControl={
-          <RefreshControl
-            refreshing={resource.refreshing}
-            onRefresh={resource.refresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-      />
+          }
+        />
+      </StepsStackedProvider>
     </Screen>
   );
 }
+
+type RowProps = { row: Row; open: (applicationId: string) => void; retry: () => void };
+
+const ApplicationRow = memo(function ApplicationRowView({ row, open, retry }: RowProps) {
+  return <View style={styles.row}>{rowContent(row, open, retry)}</View>;
+});
 
 function rowContent(row: Row, open: (applicationId: string) => void, retry: () => void) {
   switch (row.kind) {

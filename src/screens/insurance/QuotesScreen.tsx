@@ -33,6 +33,7 @@ import {
   StaleNotice,
   StateMessage,
   ModalFrame,
+  ListCell,
 } from '../../ui';
 import { useInert } from './useInert';
 import { textParam } from './wizardParams';
@@ -166,6 +167,7 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
       data={quotes}
       keyExtractor={keyExtractor}
       renderItem={renderQuote}
+      CellRendererComponent={ListCell}
       extraData={selecting}
       // Quote cards grow with their text, so the list measures them; a narrow window and small
       // batches keep each frame's work short while the list scrolls.

@@ -22,6 +22,7 @@ import {
   useListKeys,
   LoadFailed,
   StaleNotice,
+  ListCell,
 } from '../../ui';
 import { useTextColumnMinWidth } from './reflow';
 
@@ -87,6 +88,7 @@ function ApplicationList({ list }: { list: Application[] }) {
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderApplication}
+      CellRendererComponent={ListCell}
       // A card lists as many documents as were uploaded, so the list measures each one; a narrow
       // window and small batches keep each frame's work short while a long list scrolls.
       initialNumToRender={INITIAL_CARDS}

@@ -16,6 +16,7 @@ import {
   radius,
   spacing,
   useListKeys,
+  ListCell,
   LoadFailed,
   RefreshButton,
   StaleNotice,
@@ -114,6 +115,7 @@ function NotificationList({ list, refreshing, onRefresh }: ListProps) {
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderNotification}
+      CellRendererComponent={ListCell}
       // Bodies wrap to any number of lines, so the list measures each card; a narrow window and
       // small batches keep each frame's work short while a long inbox scrolls.
       initialNumToRender={INITIAL_CARDS}
