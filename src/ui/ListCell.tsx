@@ -49,3 +49,14 @@ export const ListCell = memo(
     previous.style === next.style &&
     sameChildren(previous.children, next.children),
 );
+
+/**
+ * How every long list renders: rows are measured (their heights follow their text), so a narrow
+ * window of five screens and two new rows a batch keep each frame's work short while it scrolls,
+ * and cells draw again only when their row changes.
+ */
+export const LIST_WINDOW = {
+  CellRendererComponent: ListCell,
+  maxToRenderPerBatch: 2,
+  windowSize: 5,
+} as const;

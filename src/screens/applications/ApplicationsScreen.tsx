@@ -9,7 +9,7 @@ import {
   CounterRow,
   EmptyCard,
   HelpCard,
-  ListCell,
+  LIST_WINDOW,
   LoadFailed,
   RefreshButton,
   SectionTitle,
@@ -37,8 +37,6 @@ type Row =
 
 // Enough cards to fill the first screen under the header; then a few at a time.
 const INITIAL_ROWS = 6;
-const ROWS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
 
 function rowsOf(applications: readonly Application[] | undefined, loading: boolean): Row[] {
   if (!applications) {
@@ -102,12 +100,8 @@ export function ApplicationsScreen({ navigation }: Props) {
           data={rows}
           keyExtractor={row => row.key}
           renderItem={renderRow}
-          CellRendererComponent={ListCell}
-          // Card heights follow their text, so the list measures them; a narrow window and small
-          // batches keep each frame's work short while a long list scrolls.
+          {...LIST_WINDOW}
           initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
           ListHeaderComponent={
             <>
               <Header

@@ -33,7 +33,7 @@ import {
   StaleNotice,
   StateMessage,
   ModalFrame,
-  ListCell,
+  LIST_WINDOW,
 } from '../../ui';
 import { useInert } from './useInert';
 import { textParam } from './wizardParams';
@@ -167,13 +167,9 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
       data={quotes}
       keyExtractor={keyExtractor}
       renderItem={renderQuote}
-      CellRendererComponent={ListCell}
       extraData={selecting}
-      // Quote cards grow with their text, so the list measures them; a narrow window and small
-      // batches keep each frame's work short while the list scrolls.
+      {...LIST_WINDOW}
       initialNumToRender={INITIAL_QUOTES}
-      maxToRenderPerBatch={QUOTES_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.list}
       ListHeaderComponent={quotes.length > 0 ? <CompareNote /> : null}
       ListEmptyComponent={<NoQuotes onBack={onBack} />}
@@ -407,8 +403,6 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
 
 // Enough cards to fill the first screen; then a few at a time.
 const INITIAL_QUOTES = 4;
-const QUOTES_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -3,12 +3,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Animated, AppState, StyleSheet } from 'react-native';
+import { Animated, AppState, Platform, StyleSheet } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { envelope } from '../../../test/fixtures';
 import { renderTab } from '../../../test/renderRoute';
-import { TrustBar as WebTrustBar } from './TrustBar.web';
+import { TrustBar } from './TrustBar';
 
 const backend = installFakeBackend();
 
@@ -127,6 +127,10 @@ const focusedScreen = {
 } as unknown as React.ContextType<typeof NavigationContext>;
 
 describe('in the browser preview', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
   const badgeOf = (title: string) => {
     const badge = screen.getByText(title).parent?.parent;
     if (!badge) {
@@ -139,7 +143,7 @@ describe('in the browser preview', () => {
   it('turns by a CSS animation alone, with no timer or JS animation, and pauses the same way', async () => {
     await render(
       <NavigationContext.Provider value={focusedScreen}>
-        <WebTrustBar />
+        <TrustBar />
       </NavigationContext.Provider>,
     );
     expect(jest.getTimerCount()).toBe(0);

@@ -31,6 +31,7 @@ import {
   StaleNotice,
   useSubmit,
   StateMessage,
+  LIST_WINDOW,
 } from '../../ui';
 import { ExpiredPolicyCard } from './ExpiredPolicyCard';
 import { PoliciesPlaceholder } from './PoliciesPlaceholder';
@@ -269,11 +270,8 @@ function PolicyList({
       extraData={busy}
       keyExtractor={row => row.key}
       renderItem={renderRow}
-      // Policy cards grow with their text, so the list measures them; a narrow window and small
-      // batches keep each frame's work short while a long list scrolls.
+      {...LIST_WINDOW}
       initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
       ListHeaderComponent={
         <>
           <Header
@@ -325,8 +323,6 @@ function PoliciesError({ message, onRetry }: { message: string; onRetry: () => v
 
 // Enough cards to fill the first screen under the header; then a few at a time.
 const INITIAL_ROWS = 10;
-const ROWS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   counters: { paddingHorizontal: spacing.xl, marginTop: -(spacing.xxl + spacing.sm) },

@@ -22,7 +22,7 @@ import {
   useListKeys,
   LoadFailed,
   StaleNotice,
-  ListCell,
+  LIST_WINDOW,
 } from '../../ui';
 import { useTextColumnMinWidth } from './reflow';
 
@@ -88,12 +88,8 @@ function ApplicationList({ list }: { list: Application[] }) {
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderApplication}
-      CellRendererComponent={ListCell}
-      // A card lists as many documents as were uploaded, so the list measures each one; a narrow
-      // window and small batches keep each frame's work short while a long list scrolls.
+      {...LIST_WINDOW}
       initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.padded}
     />
   );
@@ -172,8 +168,6 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
 
 // Enough cards to fill the first screen; then a few at a time.
 const INITIAL_CARDS = 4;
-const CARDS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   padded: { padding: spacing.lg, paddingBottom: spacing.xxl },

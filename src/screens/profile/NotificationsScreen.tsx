@@ -16,7 +16,7 @@ import {
   radius,
   spacing,
   useListKeys,
-  ListCell,
+  LIST_WINDOW,
   LoadFailed,
   RefreshButton,
   StaleNotice,
@@ -28,8 +28,6 @@ type Props = MainScreenProps<'Notifications'>;
 
 // Enough cards to fill the first screen; then a few at a time.
 const INITIAL_CARDS = 8;
-const CARDS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
 
 // No pull gesture here: the customer opens the screen again to load anew.
 function noNotifications() {
@@ -115,12 +113,8 @@ function NotificationList({ list, refreshing, onRefresh }: ListProps) {
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderNotification}
-      CellRendererComponent={ListCell}
-      // Bodies wrap to any number of lines, so the list measures each card; a narrow window and
-      // small batches keep each frame's work short while a long inbox scrolls.
+      {...LIST_WINDOW}
       initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.list}
       refreshing={refreshing}
       onRefresh={onRefresh}
