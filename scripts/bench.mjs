@@ -234,7 +234,7 @@ async function viteBuild(outDir, overrides, env) {
       mode: 'production',
       logLevel: 'warn',
       ...overrides,
-      build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) },
+      build: { outDir, emptyOutDir: true },
     });
   } finally {
     for (const key of Object.keys(env)) {
@@ -256,7 +256,7 @@ let browserSetup;
  * The backend, both production builds, the demo customer's session and one headless Chromium,
  * made once for every browser section and closed at the end of the run.
  */
-export function sharedBrowser() {
+function sharedBrowser() {
   browserSetup ??= startBrowser();
   return browserSetup;
 }
@@ -389,10 +389,10 @@ function benchPageScript() {
 const LOGIN_BUTTON = ['[role="button"][aria-label="Login"]', null];
 const BASELINE_FIRST = ['[role="button"][aria-label="Open details"]', null];
 // Texts of the preview are elements with dir="auto".
-export const textWatch = text => ['[dir="auto"]', text];
+const textWatch = text => ['[dir="auto"]', text];
 
 /** A fresh browser context at the phone's size with the CPU slowed down, on a new page. */
-export async function openPage(env, { signedIn = false, watch = null, routes = [] } = {}) {
+async function openPage(env, { signedIn = false, watch = null, routes = [] } = {}) {
   const context = await env.browser.newContext(env.device);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -417,7 +417,7 @@ export async function openPage(env, { signedIn = false, watch = null, routes = [
 }
 
 /** Waits for a watch to see its first paint; resolves the watch's times. */
-export async function painted(page, name) {
+async function painted(page, name) {
   await page.waitForFunction(
     watched => globalThis.__benchWatches?.[watched]?.paintedAt !== undefined,
     name,
@@ -766,7 +766,7 @@ function enlarge(env, listPath, member, make) {
   ];
 }
 
-export const LISTS = {
+const LISTS = {
   applications: {
     label: 'Applications',
     route: env => enlarge(env, '/customer/applications', 'applications', benchApplications),
@@ -784,7 +784,7 @@ export const LISTS = {
 
 // Scrolls the list under `row` at a steady speed for a while, one step per frame, and counts the
 // frames that came late: an interval of two frames or more means frames were dropped.
-export function scrollAndCount([row, { durationMs, pxPerS, frameMs }]) {
+function scrollAndCount([row, { durationMs, pxPerS, frameMs }]) {
   let scroller = row;
   while (
     scroller &&
