@@ -8,6 +8,7 @@ import {
 import { debugLog } from '../debug/log';
 import { storage } from '../platform/storage';
 import { PERSISTED_ROOTS } from './keys';
+import { homeQuery } from './queries';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How old the copy kept for a start without network may be. */
@@ -85,6 +86,11 @@ export class SessionCache {
     } catch (error) {
       debugLog('CACHE RESTORE ERROR:', error);
     }
+  }
+
+  /** Starts Home's load from the backend, whatever copy is held; its failure is Home's to show. */
+  prefetchHome(): void {
+    this.client.prefetchQuery(homeQuery).catch(() => {});
   }
 
   /** Keeps the saved copy in step with the cache, tagged with `customer`. */

@@ -1,16 +1,25 @@
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useState } from 'react';
 import { TokenStore } from '../api/tokenStore';
+
+type SignedInScreens = typeof import('./MainNavigator');
 
 // The preview's first script holds only what the sign-in screens need; the signed-in screens
 // come in their own chunk once a session exists.
-let pending: Promise<typeof import('./MainNavigator')> | null = null;
+let pending: Promise<SignedInScreens> | null = null;
+let loaded: SignedInScreens | null = null;
 
 function loadSignedInScreens() {
-  pending ??= import('./MainNavigator').catch(error => {
-    // A failed fetch is tried again when the screens are next needed.
-    pending = null;
-    throw error;
-  });
+  pending ??= import('./MainNavigator').then(
+    module => {
+      loaded = module;
+      return module;
+    },
+    error => {
+      // A failed fetch is tried again when the screens are next needed.
+      pending = null;
+      throw error;
+    },
+  );
   return pending;
 }
 
@@ -25,14 +34,20 @@ TokenStore.getToken().then(
   () => undefined,
 );
 
-const MainNavigator = lazy(() =>
+const LazyMainNavigator = lazy(() =>
   loadSignedInScreens().then(module => ({ default: module.MainNavigator })),
 );
 
 export function SignedInNavigator() {
+  // A chunk already here is drawn in this render: suspending would cost a second pass over the
+  // tabs (hidden, then shown) before Home can paint.
+  const [ready] = useState(() => loaded);
+  if (ready) {
+    return <ready.MainNavigator />;
+  }
   return (
     <Suspense fallback={null}>
-      <MainNavigator />
+      <LazyMainNavigator />
     </Suspense>
   );
 }

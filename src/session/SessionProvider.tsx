@@ -28,11 +28,11 @@ import {
 } from '../notifications';
 import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
-import { homeQuery } from '../data/queries';
 import { queryKeys } from '../data/keys';
-import { removeSavedCache, SessionCache } from '../data/sessionCache';
+import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
+import { loadedSessionCache, loadSessionCache } from './sessionCacheModule';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
@@ -125,8 +125,7 @@ type Props = {
 export function SessionProvider({ children, initialStatus }: Props) {
   const [state, setState] = useState<State>(() => {
     if (initialStatus === 'signedIn') {
-      const cache = new SessionCache();
-      return { status: 'signedIn', cache };
+      return { status: 'signedIn', cache: new (loadedSessionCache().SessionCache)() };
     }
     return { status: initialStatus ?? 'checking' };
   });
@@ -166,14 +165,24 @@ export function SessionProvider({ children, initialStatus }: Props) {
         }
         return;
       }
-      const cache = new SessionCache();
       const check = checkToken();
       const customer = await readCustomer();
+      let cache: SessionCache;
+      try {
+        cache = new (await loadSessionCache()).SessionCache();
+      } catch (error) {
+        // The preview could not fetch its cache code; the token stays for the next start.
+        debugLog('SESSION CACHE LOAD ERROR:', error);
+        if (active) {
+          setState({ status: 'signedOut' });
+        }
+        return;
+      }
       if (customer) {
         await cache.restore(customer);
       }
       // Home's data is fetched beside the check, so the tabs open with it.
-      cache.client.prefetchQuery(homeQuery).catch(() => {});
+      cache.prefetchHome();
       const result = await check;
       if (!active) {
         return;
@@ -234,12 +243,13 @@ export function SessionProvider({ children, initialStatus }: Props) {
 
   const signIn = useCallback(
     async (token: string) => {
+      const { removeSavedCache, SessionCache: Cache } = await loadSessionCache();
       await TokenStore.saveToken(token);
       // Whatever the phone kept belongs to an earlier session.
       await removeSavedCache();
       await removeViewedPolicy();
       await forgetCustomer();
-      const cache = new SessionCache();
+      const cache = new Cache();
       begin(cache, token);
       startPushNotifications();
       try {
