@@ -32,7 +32,8 @@ import { queryKeys } from '../data/keys';
 import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
-import { loadedSessionCache, loadSessionCache } from './sessionCacheModule';
+import { sessionCacheModule } from './sessionCacheModule';
+import type { SessionCacheModule } from './sessionCacheModule';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
@@ -125,7 +126,9 @@ type Props = {
 export function SessionProvider({ children, initialStatus }: Props) {
   const [state, setState] = useState<State>(() => {
     if (initialStatus === 'signedIn') {
-      return { status: 'signedIn', cache: new (loadedSessionCache().SessionCache)() };
+      // Only tests start signed in, and they run with the phone's modules, all here at once.
+      const module = sessionCacheModule() as SessionCacheModule;
+      return { status: 'signedIn', cache: new module.SessionCache() };
     }
     return { status: initialStatus ?? 'checking' };
   });
@@ -167,17 +170,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       }
       const check = checkToken();
       const customer = await readCustomer();
-      let cache: SessionCache;
-      try {
-        cache = new (await loadSessionCache()).SessionCache();
-      } catch (error) {
-        // The preview could not fetch its cache code; the token stays for the next start.
-        debugLog('SESSION CACHE LOAD ERROR:', error);
-        if (active) {
-          setState({ status: 'signedOut' });
-        }
-        return;
-      }
+      const cache = new (await sessionCacheModule()).SessionCache();
       if (customer) {
         await cache.restore(customer);
       }
@@ -243,13 +236,13 @@ export function SessionProvider({ children, initialStatus }: Props) {
 
   const signIn = useCallback(
     async (token: string) => {
-      const { removeSavedCache, SessionCache: Cache } = await loadSessionCache();
+      const module = await sessionCacheModule();
       await TokenStore.saveToken(token);
       // Whatever the phone kept belongs to an earlier session.
-      await removeSavedCache();
+      await module.removeSavedCache();
       await removeViewedPolicy();
       await forgetCustomer();
-      const cache = new Cache();
+      const cache = new module.SessionCache();
       begin(cache, token);
       startPushNotifications();
       try {

@@ -1,14 +1,9 @@
-// The session's query cache, as the session owner reaches it. The phone bundles it with the rest;
-// the preview loads it with the first session (sessionCacheModule.web.ts).
+// The session's query cache, as the session owner reaches it: here at once on the phone, loaded
+// with the first session in the preview (sessionCacheModule.web.ts).
 import * as sessionCache from '../data/sessionCache';
 
 export type SessionCacheModule = typeof sessionCache;
 
-export function loadSessionCache(): Promise<SessionCacheModule> {
-  return Promise.resolve(sessionCache);
-}
-
-/** The module, which is always here on the phone. */
-export function loadedSessionCache(): SessionCacheModule {
+export function sessionCacheModule(): SessionCacheModule | Promise<SessionCacheModule> {
   return sessionCache;
 }

@@ -1,14 +1,16 @@
 import { TokenStore } from '../api/tokenStore';
 
-type SessionCacheModule = typeof import('../data/sessionCache');
-export type { SessionCacheModule };
+export type SessionCacheModule = typeof import('../data/sessionCache');
 
 // The query library and its persistence stay out of the login screen's first script: they come
 // with the first session, and at once when a stored one is about to be checked.
 let pending: Promise<SessionCacheModule> | null = null;
 let loaded: SessionCacheModule | null = null;
 
-export function loadSessionCache(): Promise<SessionCacheModule> {
+export function sessionCacheModule(): SessionCacheModule | Promise<SessionCacheModule> {
+  if (loaded) {
+    return loaded;
+  }
   pending ??= import('../data/sessionCache').then(
     module => {
       loaded = module;
@@ -23,18 +25,10 @@ export function loadSessionCache(): Promise<SessionCacheModule> {
   return pending;
 }
 
-/** The module once loaded; only a start that skips the session check (tests) asks before. */
-export function loadedSessionCache(): SessionCacheModule {
-  if (!loaded) {
-    throw new Error('The session cache is not loaded yet');
-  }
-  return loaded;
-}
-
 TokenStore.getToken().then(
   token => {
     if (token) {
-      loadSessionCache().catch(() => undefined);
+      Promise.resolve(sessionCacheModule()).catch(() => undefined);
     }
   },
   () => undefined,
