@@ -74,22 +74,23 @@ export class SessionCache {
     throttleTime: 1000,
   });
 
-  /** Draws the saved copy of `customer`; a copy of anyone else, or too old, is thrown away. */
-  async restore(customer: string): Promise<void> {
-    try {
-      await persistQueryClientRestore({
-        queryClient: this.client,
-        persister: this.persister,
-        maxAge: PERSIST_MAX_AGE_MS,
-        buster: customer,
-      });
-    } catch (error) {
-      debugLog('CACHE RESTORE ERROR:', error);
+  /**
+   * Draws the saved copy of `customer` when there is one (a copy of anyone else, or too old, is
+   * thrown away), then starts Home's load from the backend; its failure is Home's to show.
+   */
+  async open(customer: string | null): Promise<void> {
+    if (customer) {
+      try {
+        await persistQueryClientRestore({
+          queryClient: this.client,
+          persister: this.persister,
+          maxAge: PERSIST_MAX_AGE_MS,
+          buster: customer,
+        });
+      } catch (error) {
+        debugLog('CACHE RESTORE ERROR:', error);
+      }
     }
-  }
-
-  /** Starts Home's load from the backend, whatever copy is held; its failure is Home's to show. */
-  prefetchHome(): void {
     this.client.prefetchQuery(homeQuery).catch(() => {});
   }
 

@@ -1,41 +1,53 @@
-import React, { useEffect } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useSession } from '../session';
-import { MainTabNavigator } from './MainTabNavigator';
-import { lazyScreens } from './lazyScreens.web';
-import type { MainStackParamList } from './routes';
+import React, { lazy, Suspense, useState } from 'react';
+import { TokenStore } from '../api/tokenStore';
 
-// In the preview Home's first paint waits only for the tabs; the screens opened from them follow
-// once it has painted (MainNavigator.tsx lists the same stack for the phone).
-const later = lazyScreens(() => import('./signedInStackScreens.web'));
-const NotificationsScreen = later.screen(module => module.NotificationsScreen);
-const InsuranceNavigator = later.screen(module => module.InsuranceNavigator);
-const ApplicationDetailsScreen = later.screen(module => module.ApplicationDetailsScreen);
-const PersonalDetailsScreen = later.screen(module => module.PersonalDetailsScreen);
-const MyDocumentsScreen = later.screen(module => module.MyDocumentsScreen);
-const ContactScreen = later.screen(module => module.ContactScreen);
+type SignedInScreens = typeof import('./MainStack.web');
 
-const Stack = createNativeStackNavigator<MainStackParamList>();
+// The preview's first script holds only what the sign-in screens need; the signed-in stack
+// (MainStack.web.tsx) comes in its own chunk once a session exists.
+let pending: Promise<SignedInScreens> | null = null;
+let loaded: SignedInScreens | null = null;
+
+function loadSignedInScreens() {
+  pending ??= import('./MainStack.web').then(
+    module => {
+      loaded = module;
+      return module;
+    },
+    error => {
+      // A failed fetch is tried again when the screens are next needed.
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+// A stored session opens on the signed-in screens, so their chunk loads beside the session
+// check rather than after it; without one nothing more is fetched for the login screen.
+TokenStore.getToken().then(
+  token => {
+    if (token) {
+      loadSignedInScreens().catch(() => undefined);
+    }
+  },
+  () => undefined,
+);
+
+const LazyMainStack = lazy(() =>
+  loadSignedInScreens().then(module => ({ default: module.MainStack })),
+);
 
 export function MainNavigator() {
-  const { queryClient } = useSession();
-  useEffect(() => later.prefetchAfterPaint(), []);
-  // The signed-in screens exist only with a session, and so with its cache.
-  if (!queryClient) {
-    return null;
+  // A chunk already here is drawn in this render: suspending would cost a second pass over the
+  // tabs (hidden, then shown) before Home can paint.
+  const [ready] = useState(() => loaded);
+  if (ready) {
+    return <ready.MainStack />;
   }
   return (
-    <QueryClientProvider client={queryClient}>
-      <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainTabs" component={MainTabNavigator} />
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="Insurance" component={InsuranceNavigator} />
-        <Stack.Screen name="ApplicationDetails" component={ApplicationDetailsScreen} />
-        <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
-        <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
-        <Stack.Screen name="ContactSupport" component={ContactScreen} />
-      </Stack.Navigator>
-    </QueryClientProvider>
+    <Suspense fallback={null}>
+      <LazyMainStack />
+    </Suspense>
   );
 }

@@ -171,11 +171,8 @@ export function SessionProvider({ children, initialStatus }: Props) {
       const check = checkToken();
       const customer = await readCustomer();
       const cache = new (await sessionCacheModule()).SessionCache();
-      if (customer) {
-        await cache.restore(customer);
-      }
       // Home's data is fetched beside the check, so the tabs open with it.
-      cache.prefetchHome();
+      await cache.open(customer);
       const result = await check;
       if (!active) {
         return;
