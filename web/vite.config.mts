@@ -104,7 +104,8 @@ export default defineConfig(({ mode }) => {
       outDir: path.join(repoDir, 'dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2500,
-      modulePreload: false,
+      // A chunk loaded on demand asks for the chunks it imports at once, not one after another.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // The app's modules do nothing on import, so a block that only the signed-in screens
         // use goes into their chunk rather than into the first script with its barrel.

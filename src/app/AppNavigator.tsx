@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { debugLog } from '../debug/log';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { MainNavigator } from '../navigation/MainNavigator';
 import type { RootStackParamList } from '../navigation/routes';
-import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { useSession } from '../session';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { checkAppVersion } from './versionGate';
@@ -40,7 +40,7 @@ export function AppNavigator() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
       {session.status === 'signedIn' ? (
-        <Root.Screen name="Main" component={SignedInNavigator} />
+        <Root.Screen name="Main" component={MainNavigator} />
       ) : (
         <Root.Screen name="Auth" component={AuthNavigator} />
       )}

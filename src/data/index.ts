@@ -1,4 +1,3 @@
-export { queryKeys } from './keys';
 export { markApplicationChanged, markListsChanged } from './changes';
 export * from './queries';
 export { useCachedQuery } from './useCachedQuery';

@@ -8,6 +8,7 @@ import {
 import { debugLog } from '../debug/log';
 import { storage } from '../platform/storage';
 import { PERSISTED_ROOTS } from './keys';
+import { homeQuery } from './queries';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How old the copy kept for a start without network may be. */
@@ -73,18 +74,24 @@ export class SessionCache {
     throttleTime: 1000,
   });
 
-  /** Draws the saved copy of `customer`; a copy of anyone else, or too old, is thrown away. */
-  async restore(customer: string): Promise<void> {
-    try {
-      await persistQueryClientRestore({
-        queryClient: this.client,
-        persister: this.persister,
-        maxAge: PERSIST_MAX_AGE_MS,
-        buster: customer,
-      });
-    } catch (error) {
-      debugLog('CACHE RESTORE ERROR:', error);
+  /**
+   * Draws the saved copy of `customer` when there is one (a copy of anyone else, or too old, is
+   * thrown away), then starts Home's load from the backend; its failure is Home's to show.
+   */
+  async open(customer: string | null): Promise<void> {
+    if (customer) {
+      try {
+        await persistQueryClientRestore({
+          queryClient: this.client,
+          persister: this.persister,
+          maxAge: PERSIST_MAX_AGE_MS,
+          buster: customer,
+        });
+      } catch (error) {
+        debugLog('CACHE RESTORE ERROR:', error);
+      }
     }
+    this.client.prefetchQuery(homeQuery).catch(() => {});
   }
 
   /** Keeps the saved copy in step with the cache, tagged with `customer`. */

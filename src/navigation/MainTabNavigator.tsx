@@ -45,11 +45,9 @@ const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }
 );
 
 // The preview's navigation landmark around the bar; the layer lets taps through to the screen
-// above the bar. The arrow keys move between the tabs (src/ui/keyboardKeys.web.ts).
-function TabBar(props: BottomTabBarProps) {
-  if (Platform.OS !== 'web') {
-    return <BottomTabBar {...props} />;
-  }
+// above the bar. The arrow keys move between the tabs (src/ui/keyboardKeys.web.ts). The phone
+// keeps the stock bar.
+function WebTabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <BottomTabBar {...props} />
@@ -92,7 +90,7 @@ export function MainTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={TabBar}
+      tabBar={Platform.OS === 'web' ? WebTabBar : undefined}
       screenLayout={tabScene}
       screenOptions={({ route }) => ({
         headerShown: false,

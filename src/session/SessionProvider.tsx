@@ -28,11 +28,12 @@ import {
 } from '../notifications';
 import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
-import { homeQuery } from '../data/queries';
 import { queryKeys } from '../data/keys';
-import { removeSavedCache, SessionCache } from '../data/sessionCache';
+import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
+import { sessionCacheModule } from './sessionCacheModule';
+import type { SessionCacheModule } from './sessionCacheModule';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
@@ -125,8 +126,9 @@ type Props = {
 export function SessionProvider({ children, initialStatus }: Props) {
   const [state, setState] = useState<State>(() => {
     if (initialStatus === 'signedIn') {
-      const cache = new SessionCache();
-      return { status: 'signedIn', cache };
+      // Only tests start signed in, and they run with the phone's modules, all here at once.
+      const module = sessionCacheModule() as SessionCacheModule;
+      return { status: 'signedIn', cache: new module.SessionCache() };
     }
     return { status: initialStatus ?? 'checking' };
   });
@@ -166,14 +168,11 @@ export function SessionProvider({ children, initialStatus }: Props) {
         }
         return;
       }
-      const cache = new SessionCache();
       const check = checkToken();
       const customer = await readCustomer();
-      if (customer) {
-        await cache.restore(customer);
-      }
+      const cache = new (await sessionCacheModule()).SessionCache();
       // Home's data is fetched beside the check, so the tabs open with it.
-      cache.client.prefetchQuery(homeQuery).catch(() => {});
+      await cache.open(customer);
       const result = await check;
       if (!active) {
         return;
@@ -234,12 +233,13 @@ export function SessionProvider({ children, initialStatus }: Props) {
 
   const signIn = useCallback(
     async (token: string) => {
+      const module = await sessionCacheModule();
       await TokenStore.saveToken(token);
       // Whatever the phone kept belongs to an earlier session.
-      await removeSavedCache();
+      await module.removeSavedCache();
       await removeViewedPolicy();
       await forgetCustomer();
-      const cache = new SessionCache();
+      const cache = new module.SessionCache();
       begin(cache, token);
       startPushNotifications();
       try {

@@ -1,0 +1,7 @@
+// The signed-in stack's screens above the tabs, in the preview's chunk of their own.
+export { InsuranceNavigator } from './InsuranceNavigator';
+export { NotificationsScreen } from '../screens/profile/NotificationsScreen';
+export { ApplicationDetailsScreen } from '../screens/applications/ApplicationDetailsScreen';
+export { PersonalDetailsScreen } from '../screens/profile/PersonalDetailsScreen';
+export { MyDocumentsScreen } from '../screens/profile/MyDocumentsScreen';
+export { ContactScreen } from '../screens/profile/ContactScreen';
