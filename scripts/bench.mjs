@@ -90,7 +90,7 @@ const SECTIONS = [
     title: 'Foreign renders for one keystroke',
     method:
       'The jest tests of `test/perf/keystrokes.perf.test.tsx` (run here with `npx jest test/perf ' +
-      '--ci`) render each form screen whole inside the real navigators against the fake backend ' +
+      '--ci --runInBand --forceExit`) render each form screen whole inside the real navigators against the fake backend ' +
       'and type one character into each field, one digit into the first OTP box. Counters wrap ' +
       'the exported components and count how often each render function runs for that ' +
       "keystroke. App is every render that is not the field's own: the form's other rows, " +
@@ -651,7 +651,9 @@ async function runPerfTests() {
     // release configuration.
     const env = { ...process.env, NODE_ENV: 'test', BENCH_OUT: out };
     delete env.BABEL_ENV;
-    const child = spawn('npx', ['jest', 'test/perf', '--ci', '--runInBand'], {
+    // A single in-band jest process stays alive after its last test (the multi-worker runs of
+    // `npm test` end their workers instead), so it is told to exit once the tests are done.
+    const child = spawn('npx', ['jest', 'test/perf', '--ci', '--runInBand', '--forceExit'], {
       cwd: repoDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
