@@ -1,4 +1,4 @@
-import React, { createElement, lazy, Suspense } from 'react';
+import React, { createElement, lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 
 /**
@@ -7,18 +7,32 @@ import type { ComponentType } from 'react';
  */
 export function lazyScreens<M>(load: () => Promise<M>) {
   let pending: Promise<M> | null = null;
+  let loaded: M | null = null;
   const get = () => {
-    pending ??= load().catch(error => {
-      // A failed fetch is tried again when one of the screens is next needed.
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      module => {
+        loaded = module;
+        return module;
+      },
+      error => {
+        // A failed fetch is tried again when one of the screens is next needed.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
 
   function screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
     const Lazy = lazy(() => get().then(module => ({ default: pick(module) })));
     return function LazyScreen(props: P) {
+      // A chunk already here draws at once: suspending on it anyway would show nothing first and
+      // let React hold the screen back before revealing it. Chosen once per screen, so one that
+      // started suspended is never remounted.
+      const [module] = useState(() => loaded);
+      if (module) {
+        return createElement(pick(module), props);
+      }
       return <Suspense fallback={null}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
     };
   }
