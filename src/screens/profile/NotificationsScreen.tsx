@@ -1,6 +1,6 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
@@ -108,6 +108,13 @@ type ListProps = { list: AppNotification[]; refreshing: boolean; onRefresh: () =
 
 function NotificationList({ list, refreshing, onRefresh }: ListProps) {
   const keyExtractor = useListKeys(list, 'notification');
+  // One text column for every card, worked out once for the list rather than once per card.
+  const textMin = useTextColumnMinWidth();
+  const textColumn = useMemo(() => [styles.texts, { minWidth: textMin }], [textMin]);
+  const renderNotification = useCallback<ListRenderItem<AppNotification>>(
+    ({ item }) => <NotificationCard notification={item} textColumn={textColumn} />,
+    [textColumn],
+  );
   return (
     <FlatList
       data={list}
@@ -122,19 +129,15 @@ function NotificationList({ list, refreshing, onRefresh }: ListProps) {
   );
 }
 
-const renderNotification: ListRenderItem<AppNotification> = ({ item }) => (
-  <NotificationCard notification={item} />
-);
+type CardProps = { notification: AppNotification; textColumn: StyleProp<ViewStyle> };
 
 const NotificationCard = memo(function NotificationCardView({
   notification,
-}: {
-  notification: AppNotification;
-}) {
+  textColumn,
+}: CardProps) {
   const personal = isPersonalNotification(notification);
   const title = notification.title ?? '';
   const time = formatNotificationTime(notification.createdAt);
-  const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="button"
@@ -144,7 +147,7 @@ const NotificationCard = memo(function NotificationCardView({
       <View style={[styles.icon, personal ? styles.personalIcon : styles.generalIcon]}>
         <Icon name={personal ? 'user' : 'bullhorn'} size={18} color={colors.textOnBrand} />
       </View>
-      <View style={[styles.texts, { minWidth: textMin }]}>
+      <View style={textColumn}>
         <View style={styles.titleRow}>
           <Text weight="bold" style={styles.title}>
             {title}
