@@ -45,4 +45,4 @@ export { ModalFrame } from './ModalFrame';
 export { useModalFocus } from './useModalFocus';
 export type { ModalFocusOptions } from './useModalFocus';
 export { ONE_LINE } from './oneLine';
-export { LIST_WINDOW, ListCell } from './ListCell';
+export { LIST_WINDOW, LongList } from './LongList';

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useApplications } from '../../data';
 import { applicationSublists, padCount } from '../../domain';
@@ -10,6 +10,7 @@ import {
   EmptyCard,
   HelpCard,
   LIST_WINDOW,
+  LongList,
   LoadFailed,
   RefreshButton,
   SectionTitle,
@@ -96,7 +97,7 @@ export function ApplicationsScreen({ navigation }: Props) {
   return (
     <Screen scroll={false}>
       <StepsStackedProvider value={stepsStacked}>
-        <FlatList
+        <LongList
           data={rows}
           keyExtractor={row => row.key}
           renderItem={renderRow}

@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
   Pressable,
   ScrollView,
@@ -34,6 +33,7 @@ import {
   StateMessage,
   ModalFrame,
   LIST_WINDOW,
+  LongList,
 } from '../../ui';
 import { useInert } from './useInert';
 import { textParam } from './wizardParams';
@@ -163,7 +163,7 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
   );
   const keyExtractor = useListKeys(quotes, 'quote');
   return (
-    <FlatList
+    <LongList
       data={quotes}
       keyExtractor={keyExtractor}
       renderItem={renderQuote}

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { userMessage } from '../../api';
 import { usePolicies } from '../../data';
@@ -32,6 +32,7 @@ import {
   useSubmit,
   StateMessage,
   LIST_WINDOW,
+  LongList,
 } from '../../ui';
 import { ExpiredPolicyCard } from './ExpiredPolicyCard';
 import { PoliciesPlaceholder } from './PoliciesPlaceholder';
@@ -265,7 +266,7 @@ function PolicyList({
   );
 
   return (
-    <FlatList
+    <LongList
       data={rows}
       extraData={busy}
       keyExtractor={row => row.key}

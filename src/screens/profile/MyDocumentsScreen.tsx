@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { toApiError } from '../../api';
 import { useMyDocuments } from '../../data';
@@ -23,6 +23,7 @@ import {
   LoadFailed,
   StaleNotice,
   LIST_WINDOW,
+  LongList,
 } from '../../ui';
 import { useTextColumnMinWidth } from './reflow';
 
@@ -84,7 +85,7 @@ export function MyDocumentsScreen({ navigation }: Props) {
 function ApplicationList({ list }: { list: Application[] }) {
   const keyExtractor = useListKeys(list, 'application');
   return (
-    <FlatList
+    <LongList
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderApplication}

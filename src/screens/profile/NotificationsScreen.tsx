@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
@@ -17,6 +17,7 @@ import {
   spacing,
   useListKeys,
   LIST_WINDOW,
+  LongList,
   LoadFailed,
   RefreshButton,
   StaleNotice,
@@ -116,7 +117,7 @@ function NotificationList({ list, refreshing, onRefresh }: ListProps) {
     [textColumn],
   );
   return (
-    <FlatList
+    <LongList
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderNotification}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { ListCell, sameElement } from './ListCell';
+import { ListCell, sameElement } from './LongList';
 
 type Item = { id: string; label: string };
 

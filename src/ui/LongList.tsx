@@ -1,6 +1,6 @@
 import React, { isValidElement, memo } from 'react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 type Props = ViewProps & { cellKey?: string; index?: number; item?: unknown; children?: ReactNode };
@@ -49,6 +49,9 @@ export const ListCell = memo(
     previous.style === next.style &&
     sameChildren(previous.children, next.children),
 );
+
+/** The phone's long lists are virtualized lists; the preview has its own (`LongList.web.tsx`). */
+export const LongList = FlatList;
 
 /**
  * How every long list renders: rows are measured (their heights follow their text), so a narrow
