@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { LongList } from './LongList.web';
 
 type Item = { id: string; label: string };
@@ -70,4 +70,81 @@ it.each([
   expect(screen.getByText('Footer')).toBeTruthy();
   expect(screen.queryByText('Nothing here') !== null).toBe(data.length === 0);
   expect(drawn).toEqual(data.map(item => item.id));
+});
+
+describe('drawing ahead of the visible part', () => {
+  const ROW_PX = 50;
+  const SCREEN_PX = 100;
+  let listeners: (() => void)[];
+  let scroller: {
+    clientHeight: number;
+    scrollTop: number;
+    readonly scrollHeight: number;
+    addEventListener: (type: string, listener: () => void) => void;
+    removeEventListener: () => void;
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    listeners = [];
+    scroller = {
+      clientHeight: SCREEN_PX,
+      scrollTop: 0,
+      // The drawn rows are the content.
+      get scrollHeight() {
+        return new Set(drawn).size * ROW_PX;
+      },
+      addEventListener: (_type, listener) => listeners.push(listener),
+      removeEventListener: () => {},
+    };
+    jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockReturnValue(scroller);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // In steps, so React draws between the timers as it would between frames.
+  const wait = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 20) {
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+    }
+  };
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top;
+    await act(async () => listeners.forEach(listener => listener()));
+  };
+  const drawnCount = () => new Set(drawn).size;
+
+  it('stops ten screens ahead, waits while the page scrolls, and goes on once it is still', async () => {
+    await render(<List data={items} />);
+    await wait(1000);
+    // 25 rows of 50 px reach more than ten 100 px screens below the first.
+    expect(drawnCount()).toBe(25);
+
+    await scrollTo(900);
+    await wait(100);
+    expect(drawnCount()).toBe(25);
+
+    await wait(1000);
+    expect(drawnCount()).toBe(30);
+    expect(screen.getByText('Footer')).toBeTruthy();
+  });
+
+  it('draws at once while scrolling when the drawn rows run low', async () => {
+    await render(<List data={items} />);
+    await wait(1000);
+    await scrollTo(1100);
+    expect(drawnCount()).toBe(29);
+  });
+
+  it('draws nothing more while the list is not shown', async () => {
+    scroller.clientHeight = 0;
+    await render(<List data={items} />);
+    await wait(1000);
+    expect(drawnCount()).toBe(5);
+  });
 });

@@ -38,6 +38,10 @@ type Scroller = {
   addEventListener: (type: 'scroll', listener: () => void, options: { passive: true }) => void;
   removeEventListener: (type: 'scroll', listener: () => void) => void;
 };
+type ResizeObserverType = new (callback: () => void) => {
+  observe: (target: Scroller) => void;
+  disconnect: () => void;
+};
 type Scrollable = { getScrollableNode?: () => Scroller | null | undefined };
 
 type IdleApi = {
@@ -56,10 +60,16 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/** How far the drawn rows reach below the visible part, in screens; none when unknown. */
+/**
+ * How far the drawn rows reach below the visible part, in screens: none when unknown, and
+ * enough when the list is not shown (a screen kept under another), which draws nothing.
+ */
 function screensAhead(scroller: Scroller | null | undefined): number {
-  if (!scroller || scroller.clientHeight <= 0) {
+  if (!scroller) {
     return 0;
+  }
+  if (scroller.clientHeight <= 0) {
+    return Infinity;
   }
   const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
   return below / scroller.clientHeight;
@@ -157,8 +167,7 @@ export function LongList<ItemT>(props: FlatListProps<ItemT>) {
     if (!scroller || complete) {
       return undefined;
     }
-    const onScroll = () => {
-      lastScrollAt.current = Date.now();
+    const wake = () => {
       if (asked.current) {
         return;
       }
@@ -169,8 +178,20 @@ export function LongList<ItemT>(props: FlatListProps<ItemT>) {
         setResting(false);
       }
     };
+    const onScroll = () => {
+      lastScrollAt.current = Date.now();
+      wake();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    // A list shown again (its screen back on top) or made taller goes on drawing.
+    const Observer = (globalThis as unknown as { ResizeObserver?: ResizeObserverType })
+      .ResizeObserver;
+    const observer = Observer ? new Observer(wake) : null;
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
   }, [complete]);
 
   const rows: ReactNode[] = [];
