@@ -195,7 +195,7 @@ export function LongList<ItemT>(props: FlatListProps<ItemT>) {
   }, [complete]);
 
   const rows: ReactNode[] = [];
-  for (let index = 0; index < count; index += 1) {
+  for (let index = 0; renderItem && index < count; index += 1) {
     const item = items[index];
     rows.push(
       <Row
