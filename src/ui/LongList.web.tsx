@@ -75,9 +75,6 @@ function screensAhead(scroller: Scroller | null | undefined): number {
   return below / scroller.clientHeight;
 }
 
-// The virtualized list's own settings, which mean nothing to a scroll view.
-const LIST_ONLY = ['CellRendererComponent', 'windowSize', 'maxToRenderPerBatch', 'getItemLayout'];
-
 const separators = { highlight() {}, unhighlight() {}, updateProps() {} };
 
 type RowProps = {
@@ -120,12 +117,8 @@ export function LongList<ItemT>(props: FlatListProps<ItemT>) {
     refreshControl,
     refreshing,
     onRefresh,
-    ...rest
+    ...scrollProps
   } = props;
-  const scrollProps: Record<string, unknown> = { ...rest };
-  for (const name of LIST_ONLY) {
-    delete scrollProps[name];
-  }
   const items: ArrayLike<ItemT> = data ?? [];
   const [drawn, setDrawn] = useState(initialNumToRender);
   const count = Math.min(items.length, Math.max(drawn, initialNumToRender));
