@@ -1,3 +1,4 @@
+import './lazyStyles';
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
