@@ -1,8 +1,10 @@
 import { AppState, Platform } from 'react-native';
 import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
+import type { Query } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/query-persist-client-core';
 import { debugLog } from '../debug/log';
@@ -64,6 +66,8 @@ export class SessionCache {
   readonly client = createSessionClient();
   private dropped = false;
   private release: (() => void) | null = null;
+  /** Settles once Home's load begun by `open` has answered or failed. */
+  homeLoad: Promise<void> = Promise.resolve();
   private readonly persister = createAsyncStoragePersister({
     storage: {
       getItem: key => storage.getItem(key),
@@ -91,7 +95,8 @@ export class SessionCache {
         debugLog('CACHE RESTORE ERROR:', error);
       }
     }
-    this.client.prefetchQuery(homeQuery).catch(() => {});
+    // A failed load settles this too: prefetchQuery never rejects.
+    this.homeLoad = this.client.prefetchQuery(homeQuery);
   }
 
   /** Keeps the saved copy in step with the cache, tagged with `customer`. */
@@ -100,15 +105,18 @@ export class SessionCache {
       return;
     }
     this.release?.();
-    this.release = persistQueryClientSubscribe({
+    const options = {
       queryClient: this.client,
       persister: this.persister,
       buster: customer,
       dehydrateOptions: {
-        shouldDehydrateQuery: query =>
+        shouldDehydrateQuery: (query: Query) =>
           query.state.status === 'success' && PERSISTED_ROOTS.has(String(query.queryKey[0])),
       },
-    });
+    };
+    this.release = persistQueryClientSubscribe(options);
+    // What came before the subscription (Home's answer, say) is saved now, not at the next change.
+    persistQueryClientSave(options).catch(() => {});
   }
 
   /**

@@ -117,6 +117,9 @@ async function endOnBackend(): Promise<void> {
   }
 }
 
+/** How long a start with a stored session waits for Home's answer after the check. */
+const HOME_WAIT_MS = 500;
+
 type Props = {
   children: ReactNode;
   /** Starts in this state without the start-up check (tests open a signed-in screen directly). */
@@ -171,9 +174,12 @@ export function SessionProvider({ children, initialStatus }: Props) {
       const check = checkToken();
       const customer = await readCustomer();
       const cache = new (await sessionCacheModule()).SessionCache();
-      // Home's data is fetched beside the check, so the tabs open with it.
+      // Home's data is fetched beside the check, so the tabs open with it. Its answer is waited
+      // for, a moment at most: tabs opened before it would draw Home twice, loading and loaded.
       await cache.open(customer);
-      const result = await check;
+      const result = (
+        await Promise.all([check, withLimit(cache.homeLoad, undefined, HOME_WAIT_MS)])
+      )[0];
       if (!active) {
         return;
       }

@@ -16,6 +16,8 @@ import { fakeStorage } from '../platform/storage/fake';
 
 const backend = installFakeBackend();
 const TOKEN_KEY = 'quilloFinToken';
+// A start waits half a second at most for Home's answer before it opens the tabs.
+const HOME_WAIT_MS = 500;
 const CUSTOMER_KEY = 'quilloFinCustomer';
 const STALE_LINE = "Couldn't refresh. Showing what was last loaded.";
 
@@ -102,6 +104,35 @@ describe('a session that ends elsewhere', () => {
   });
 });
 
+describe('a start with a stored session', () => {
+  async function startWithHomeHeld() {
+    await fakeSecureStore.set(TOKEN_KEY, 'asha-token');
+    // No mobile number, so no copy is saved: its write would land in the next test.
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '' }) }) });
+    backend.hold('GET /customer/home');
+    await startApp();
+    return backend.waitForHeld('GET /customer/home');
+  }
+
+  it("opens the tabs with Home's answer when it comes a moment after the check", async () => {
+    const home = await startWithHomeHeld();
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, HOME_WAIT_MS / 5)));
+    expect(screen.queryByRole('tab', { name: /Home$/ })).toBeNull();
+    await act(async () => home.respond(homeFor('Asha')));
+    expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+  });
+
+  it('opens the tabs with Home loading when its answer is slow', async () => {
+    const home = await startWithHomeHeld();
+    await waitFor(() => expect(screen.getByRole('tab', { name: /Home$/ })).toBeOnTheScreen(), {
+      timeout: HOME_WAIT_MS * 4,
+    });
+    expect(screen.queryByText('Welcome, Asha.')).toBeNull();
+    await act(async () => home.respond(homeFor('Asha')));
+    expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+  });
+});
+
 describe('the copy kept on the phone', () => {
   it('draws the saved Home under the stale line when the app starts without network', async () => {
     await ashaUsedTheAppOnline();
@@ -121,12 +152,20 @@ describe('the copy kept on the phone', () => {
     backend.hold('GET /customer/home');
     await startApp();
     const home = await backend.waitForHeld('GET /customer/home');
-    await waitFor(() => expect(screen.getByRole('tab', { name: /Home$/ })).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByRole('tab', { name: /Home$/ })).toBeOnTheScreen(), {
+      timeout: HOME_WAIT_MS * 4,
+    });
     expect(screen.queryByText('Welcome, Asha.')).toBeNull();
     await act(async () => home.respond(homeFor('Ravi')));
     expect(await screen.findByText('Welcome, Ravi.')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome, Asha.')).toBeNull();
     expect(fakeSecureStore.snapshot()[CUSTOMER_KEY]).toBe('9876500002');
+    // The copy on the phone becomes Ravi's Home.
+    await waitFor(
+      () => expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).toContain('"customerName":"Ravi"'),
+      { timeout: 4000 },
+    );
+    expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).not.toContain('"customerName":"Asha"');
   });
 
   it('is removed at logout, with the customer it belonged to and the policy viewed last', async () => {
