@@ -117,7 +117,7 @@ async function endOnBackend(): Promise<void> {
   }
 }
 
-/** How long a start with a stored session waits for Home's answer after the check. */
+/** How long a start with a stored session waits for Home's answer, counted from when it is asked. */
 const HOME_WAIT_MS = 500;
 
 type Props = {
