@@ -10,6 +10,6 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     // Jest reads process.env at run time, so tests can vary the settings.
-    plugins: env === 'test' ? [] : ['./scripts/inline-config.js'],
+    plugins: env === 'test' ? [] : ['./scripts/inline-config.js', './scripts/dev-only-log.js'],
   };
 };
