@@ -203,6 +203,9 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
   return read(() => ApiClient.get('/customer/home'), homeSummaryOf, log);
 }
 
+/** Home's summary as Home loads it, with its log line. */
+export const loadHome = () => getCustomerHome({ logAs: 'HOME DATA:' });
+
 /** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
 export type UploadOptions = LogOptions & {
   /** The share of the file sent so far, from 0 to 1, as the transport reports it. */

@@ -5,7 +5,7 @@ import {
   getApplicationQuotes,
   getApplications,
   getCurrentUser,
-  getCustomerHome,
+  loadHome,
   getNotifications,
 } from '../api';
 import { debugLog } from '../debug/log';
@@ -22,7 +22,7 @@ function detail(error: ApiError): unknown {
 /** Home's query as the start-up asks it: always from the backend, whatever copy is held. */
 export const homeQuery = {
   queryKey: queryKeys.home,
-  queryFn: () => getCustomerHome({ logAs: 'HOME DATA:' }),
+  queryFn: loadHome,
   staleTime: 0,
 };
 

@@ -8,6 +8,7 @@ import {
   persistQueryClientSubscribe,
 } from '@tanstack/query-persist-client-core';
 import { debugLog } from '../debug/log';
+import type { HomeSummary } from '../domain';
 import { storage } from '../platform/storage';
 import { PERSISTED_ROOTS } from './keys';
 import { homeQuery } from './queries';
@@ -80,9 +81,10 @@ export class SessionCache {
 
   /**
    * Draws the saved copy of `customer` when there is one (a copy of anyone else, or too old, is
-   * thrown away), then starts Home's load from the backend; its failure is Home's to show.
+   * thrown away), then starts Home's load from the backend, or takes `home` when it is already
+   * asked for; its failure is Home's to show.
    */
-  async open(customer: string | null): Promise<void> {
+  async open(customer: string | null, home?: Promise<HomeSummary>): Promise<void> {
     if (customer) {
       try {
         await persistQueryClientRestore({
@@ -96,7 +98,9 @@ export class SessionCache {
       }
     }
     // A failed load settles this too: prefetchQuery never rejects.
-    this.homeLoad = this.client.prefetchQuery(homeQuery);
+    this.homeLoad = this.client.prefetchQuery(
+      home ? { ...homeQuery, queryFn: () => home } : homeQuery,
+    );
   }
 
   /** Keeps the saved copy in step with the cache, tagged with `customer`. */

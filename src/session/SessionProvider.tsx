@@ -32,7 +32,7 @@ import { queryKeys } from '../data/keys';
 import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
-import { sessionCacheModule } from './sessionCacheModule';
+import { sessionCacheModule, takeEarlyStart } from './sessionCacheModule';
 import type { SessionCacheModule } from './sessionCacheModule';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
@@ -76,9 +76,9 @@ type Check =
   // No network, a time-out or a server fault: the session may well be valid.
   | { kind: 'unchecked' };
 
-async function checkToken(): Promise<Check> {
+async function checkToken(answer = getCurrentUser()): Promise<Check> {
   try {
-    const user = await getCurrentUser();
+    const user = await answer;
     debugLog('AUTH SESSION VALID:', user);
     return { kind: 'valid', user };
   } catch (failure) {
@@ -171,12 +171,13 @@ export function SessionProvider({ children, initialStatus }: Props) {
         }
         return;
       }
-      const check = checkToken();
+      const early = takeEarlyStart(token);
+      const check = checkToken(early?.user);
       const customer = await readCustomer();
       const cache = new (await sessionCacheModule()).SessionCache();
       // Home's data is fetched beside the check, so the tabs open with it. Its answer is waited
       // for, a moment at most: tabs opened before it would draw Home twice, loading and loaded.
-      await cache.open(customer);
+      await cache.open(customer, early?.home);
       const result = (
         await Promise.all([check, withLimit(cache.homeLoad, undefined, HOME_WAIT_MS)])
       )[0];

@@ -1,7 +1,9 @@
-import { TokenStore } from '../api/tokenStore';
+import { getCurrentUser, loadHome, TokenStore } from '../api';
 import { onDemand } from '../app/onDemand';
+import type { HomeSummary, User } from '../domain';
 
 export type SessionCacheModule = typeof import('../data/sessionCache');
+export type EarlyStart = { user: Promise<User | null>; home: Promise<HomeSummary> };
 
 // The query library and its persistence stay out of the login screen's first script: they come
 // with the first session, and at once when a stored one is about to be checked.
@@ -11,11 +13,25 @@ export function sessionCacheModule(): SessionCacheModule | Promise<SessionCacheM
   return chunk.now() ?? chunk.get();
 }
 
+let early: (EarlyStart & { token: string }) | null = null;
+
+// A stored session's check and Home's load go out as soon as this script has run: asked for by
+// the session owner, they would wait for the first render and its effects.
 TokenStore.getToken().then(
   token => {
     if (token) {
       chunk.get().catch(() => undefined);
+      early = { token, user: getCurrentUser(), home: loadHome() };
+      // Their failures are the start's to handle once it takes them.
+      early.user.catch(() => undefined);
+      early.home.catch(() => undefined);
     }
   },
   () => undefined,
 );
+
+export function takeEarlyStart(token: string): EarlyStart | null {
+  const taken = early?.token === token ? early : null;
+  early = null;
+  return taken;
+}

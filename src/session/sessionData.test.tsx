@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installFakeBackend } from '../../test/fakeBackend';
 import { anApplication, aQuote, aUser, envelope } from '../../test/fixtures';
 import { renderMainRoute } from '../../test/renderRoute';
+import { getCurrentUser, loadHome } from '../api';
 import { App } from '../app/App';
 import { CACHE_STORAGE_KEY } from '../data/sessionCache';
 import * as notifications from '../notifications';
@@ -13,6 +14,7 @@ import { fakeFiles } from '../platform/files/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeStorage } from '../platform/storage/fake';
+import * as sessionCacheModule from './sessionCacheModule';
 
 const backend = installFakeBackend();
 const TOKEN_KEY = 'quilloFinToken';
@@ -130,6 +132,43 @@ describe('a start with a stored session', () => {
     expect(screen.queryByText('Welcome, Asha.')).toBeNull();
     await act(async () => home.respond(homeFor('Asha')));
     expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+  });
+
+  it('takes the check and Home already asked for, and asks neither again', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'asha-token');
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser({ phone: '' }) }) });
+    backend.reply('GET /customer/home', homeFor('Asha'));
+    const early = { user: getCurrentUser(), home: loadHome() };
+    await act(async () => {
+      await Promise.all([early.user, early.home]);
+    });
+    const take = jest.spyOn(sessionCacheModule, 'takeEarlyStart').mockReturnValueOnce(early);
+    try {
+      await startApp();
+      expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+      expect(take).toHaveBeenCalledWith('asha-token');
+      expect(backend.requests('GET /auth/me')).toHaveLength(1);
+      expect(backend.requests('GET /customer/home')).toHaveLength(1);
+    } finally {
+      take.mockRestore();
+    }
+  });
+
+  it('ends a session whose early check answers 401, without drawing the Home it fetched', async () => {
+    await fakeSecureStore.set(TOKEN_KEY, 'ended-token');
+    backend.reply('GET /auth/me', { status: 401, body: { message: 'Session expired' } });
+    backend.reply('GET /customer/home', homeFor('Asha'));
+    const early = { user: getCurrentUser(), home: loadHome() };
+    early.user.catch(() => undefined);
+    const take = jest.spyOn(sessionCacheModule, 'takeEarlyStart').mockReturnValueOnce(early);
+    try {
+      await startApp();
+      expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+      expect(screen.queryByText('Welcome, Asha.')).toBeNull();
+      expect(await fakeSecureStore.get(TOKEN_KEY)).toBeNull();
+    } finally {
+      take.mockRestore();
+    }
   });
 });
 
