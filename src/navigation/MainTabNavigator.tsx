@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../screens/insurance/HomeScreen';
 import { ServicesScreen } from '../screens/insurance/ServicesScreen';
@@ -13,6 +13,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { Icon, ONE_LINE, ONE_LINE_MAX_SCALE, Text, colors } from '../ui';
 import type { IconName } from '../ui';
 import type { MainTabParamList } from './routes';
+import { tabBar } from './tabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -43,17 +44,6 @@ const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }
     {children}
   </Text>
 );
-
-// The preview's navigation landmark around the bar; the layer lets taps through to the screen
-// above the bar. The arrow keys move between the tabs (src/ui/keyboardKeys.web.ts). The phone
-// keeps the stock bar.
-function WebTabBar(props: BottomTabBarProps) {
-  return (
-    <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
 
 /**
  * A tab that is not shown leaves the focus order and the accessibility tree: `inert` in the
@@ -90,7 +80,7 @@ export function MainTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={Platform.OS === 'web' ? WebTabBar : undefined}
+      tabBar={tabBar}
       screenLayout={tabScene}
       screenOptions={({ route }) => ({
         headerShown: false,

@@ -1,0 +1,2 @@
+// The phone keeps the stock tab bar; the preview draws its own (tabBar.web.tsx).
+export const tabBar = undefined;
