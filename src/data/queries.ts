@@ -5,8 +5,8 @@ import {
   getApplicationQuotes,
   getApplications,
   getCurrentUser,
-  loadHome,
   getNotifications,
+  loadHome,
 } from '../api';
 import { debugLog } from '../debug/log';
 import { newestFirst, policiesOf } from '../domain';
