@@ -67,7 +67,9 @@ const SECTIONS = [
       'against the development backend with an in-memory database. Each run is a fresh browser ' +
       `context in headless Chromium at 412×915 with the CPU slowed ${CPU_SLOWDOWN}× ` +
       '(`Emulation.setCPUThrottlingRate`). The clock runs from navigation start to the first ' +
-      'paint after the awaited element is in the page: the Login button (cold start); the ' +
+      "paint of the awaited element, as Chromium's Element Timing reports it (the element and " +
+      'its descendants are marked the moment they are in the page): the Login button (cold ' +
+      'start); the ' +
       "greeting with the demo customer's name on Home, with the session token stored before " +
       'the page loads and nothing else kept (warm start); the "Open details" button of the ' +
       "baseline's first screen. The three kinds of run are interleaved and take turns to go " +
@@ -342,28 +344,57 @@ async function startBrowser() {
 }
 
 // Runs in the page before its own scripts. A watch notes when what it waits for is first in the
-// page and when the next frame after that has been painted: a requestAnimationFrame callback runs
-// just before a paint, and a message posted from it is delivered just after.
+// page and when that element is first painted. The paint is Chromium's own (Element Timing: the
+// element and its descendants are marked as soon as they are in the page, before any paint). The
+// next task after a requestAnimationFrame callback would come only after every task queued before
+// it, such as a render asked for by the frame's layout, so it serves only where the browser
+// reports no paint (`estimated`).
 function benchPageScript() {
   const watches = {};
   globalThis.__benchWatches = watches;
+  const FALLBACK_MS = 2000;
+  if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element')) {
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries()) {
+        const watch = watches[entry.identifier.replace(/^bench-/, '')];
+        if (watch && watch.paintedAt === undefined && watch.appearedAt !== undefined) {
+          watch.paintedAt = entry.renderTime || entry.startTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
   globalThis.__benchWatch = (name, selector, text) => {
     const watch = {};
     watches[name] = watch;
-    const found = () =>
-      [...document.querySelectorAll(selector)].some(
+    const matching = () =>
+      [...document.querySelectorAll(selector)].filter(
         node => text === null || node.textContent === text,
       );
     const check = () => {
-      if (watch.appearedAt !== undefined || !found()) {
+      if (watch.appearedAt !== undefined) {
+        return;
+      }
+      const nodes = matching();
+      if (nodes.length === 0) {
         return;
       }
       watch.appearedAt = performance.now();
       observer.disconnect();
+      for (const node of nodes) {
+        for (const marked of [node, ...node.querySelectorAll('*')]) {
+          marked.setAttribute('elementtiming', `bench-${name}`);
+        }
+      }
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          watch.paintedAt = performance.now();
+          const framedAt = performance.now();
+          setTimeout(() => {
+            if (watch.paintedAt === undefined) {
+              watch.paintedAt = framedAt;
+              watch.estimated = true;
+            }
+          }, FALLBACK_MS);
         };
         channel.port2.postMessage(null);
       });
@@ -431,7 +462,7 @@ async function startRun(env, url, watch, { signedIn = false } = {}) {
   const { context, page } = await openPage(env, { signedIn, watch });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const { paintedAt } = await painted(page, 'start');
+    const { paintedAt, estimated = false } = await painted(page, 'start');
     const jsBytes = await page.evaluate(
       shownAt =>
         performance
@@ -442,7 +473,7 @@ async function startRun(env, url, watch, { signedIn = false } = {}) {
           .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       paintedAt,
     );
-    return { ms: paintedAt, jsBytes };
+    return { ms: paintedAt, jsBytes, estimated };
   } finally {
     await context.close();
   }
@@ -541,9 +572,19 @@ async function measureStarts({ runs }) {
       `Times (ms), login: ${ms('cold').map(Math.round).join(', ')}; Home: ${ms('warm')
         .map(Math.round)
         .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}.`,
+      estimatedNote(Object.values(samples).flat()),
       `Chromium: ${env.chromium}.`,
-    ],
+    ].filter(Boolean),
   };
+}
+
+/** Says how many paints the browser did not time, if any (see benchPageScript). */
+function estimatedNote(runs) {
+  const estimated = runs.filter(run => run.estimated).length;
+  return estimated === 0
+    ? null
+    : `${estimated} of ${runs.length} paints were not reported by the browser and are the ` +
+        'end of the next task after their frame instead.';
 }
 
 /** Main-thread busy time per second over a quiet window, from Chromium's own task counter. */
@@ -840,7 +881,7 @@ async function listRun(env, list) {
       [...list.first()],
     );
     await list.open(page);
-    const { paintedAt } = await painted(page, 'list');
+    const { paintedAt, estimated = false } = await painted(page, 'list');
     const tapAt = await page.evaluate(() => globalThis.__benchTapAt);
     let mounted = null;
     if (list.cards) {
@@ -861,7 +902,7 @@ async function listRun(env, list) {
       row,
       { durationMs: SCROLL_MS, pxPerS: SCROLL_PX_PER_S, frameMs: FRAME_MS },
     ]);
-    return { ms: paintedAt - tapAt, mounted, scroll };
+    return { ms: paintedAt - tapAt, mounted, scroll, estimated };
   } finally {
     await context.close();
   }
@@ -890,8 +931,10 @@ async function measureLists() {
     notes.push(`Browser not measured: ${env.skipped}.`);
     return { rows, notes };
   }
+  const allRuns = [];
   for (const list of Object.values(LISTS)) {
     const runs = [];
+    allRuns.push(runs);
     for (let run = 0; run < LIST_RUNS; run += 1) {
       runs.push(await listRun(env, list));
       const last = runs[run];
@@ -940,6 +983,10 @@ async function measureLists() {
         goal: { max: 100 },
       });
     }
+  }
+  const estimated = estimatedNote(allRuns.flat());
+  if (estimated) {
+    notes.push(estimated);
   }
   notes.push(`Chromium: ${env.chromium}.`);
   return { rows, notes };
