@@ -1,22 +1,47 @@
 import React from 'react';
-import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
+import { StyleSheet, Text } from 'react-native';
+import type { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
+import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import type { ComponentProps } from 'react';
+import { registeredStyle } from './styleCache';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 type Props = { name: IconName; size?: number; color?: string };
 
+const glyphs: Record<string, number | string | undefined> = glyphMap;
+
+// The icon set's own font, drawn as one text: its component would add two wrappers, a state, an
+// effect and an inline style to every icon, and a screen draws dozens of them.
+function glyphOf(name: string): string {
+  const glyph = glyphs[name];
+  if (typeof glyph === 'number') {
+    return String.fromCodePoint(glyph);
+  }
+  return glyph || '?';
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: 'FontAwesome', fontWeight: 'normal', fontStyle: 'normal' },
+});
+
 // Icons are decorative: the control around them carries the accessible label. `aria-hidden` is
-// what react-native-web reads; the phone reads the other two.
-export function Icon({ name, size = 18, color }: Props) {
+// what react-native-web reads; the phone reads the other two. As the icon set draws them, they keep
+// their size at every font scale.
+export function Icon({ name, size = 18, color = 'black' }: Props) {
   return (
-    <FontAwesome
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+      style={[
+        registeredStyle(`icon|${size}|${color}`, () => ({ fontSize: size, color })),
+        styles.glyph,
+      ]}
+    >
+      {glyphOf(name)}
+    </Text>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
+import { registeredStyle } from './styleCache';
 import type { IconName } from './Icon';
 import { colors } from './theme';
 
@@ -24,7 +25,12 @@ export function RoundIcon({ name, tone = 'tint', size = 44 }: Props) {
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
+        registeredStyle(`round|${size}|${background}`, () => ({
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: background,
+        })),
       ]}
     >
       <Icon name={name} size={Math.round(size * 0.45)} color={icon} />
