@@ -32,7 +32,7 @@ import { queryKeys } from '../data/keys';
 import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
-import { sessionCacheModule, takeEarlyStart } from './sessionCacheModule';
+import { sessionCacheModule, startsSignedOut, takeEarlyStart } from './sessionCacheModule';
 import type { SessionCacheModule } from './sessionCacheModule';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
@@ -133,9 +133,13 @@ export function SessionProvider({ children, initialStatus }: Props) {
       const module = sessionCacheModule() as SessionCacheModule;
       return { status: 'signedIn', cache: new module.SessionCache() };
     }
+    if (initialStatus === undefined && startsSignedOut()) {
+      // Nothing stored, so nothing to check: the sign-in screens draw at once.
+      return { status: 'signedOut' };
+    }
     return { status: initialStatus ?? 'checking' };
   });
-  const skipsCheck = useRef(initialStatus !== undefined);
+  const skipsCheck = useRef(initialStatus !== undefined || state.status === 'signedOut');
   const stateRef = useRef(state);
   stateRef.current = state;
   // The token of the session on screen, so a late 401 to an ended session changes nothing.

@@ -21,3 +21,8 @@ export type EarlyStart = { user: Promise<User | null>; home: Promise<HomeSummary
 export function takeEarlyStart(_token: string): EarlyStart | null {
   return null;
 }
+
+/** True when the start is known to find no stored session before it reads; the phone reads first. */
+export function startsSignedOut(): boolean {
+  return false;
+}

@@ -8,9 +8,10 @@ type WebModule = typeof import('./sessionCacheModule.web');
 async function pageLoad(token: string | null) {
   let loaded!: { module: WebModule; backend: FakeBackend };
   await jest.isolateModulesAsync(async () => {
-    const { fakeSecureStore } = require('../platform/secureStore/fake');
+    // The store as the module reaches it: the fake's own module can be another copy here.
+    const { secureStore } = require('../platform/secureStore');
     if (token) {
-      await fakeSecureStore.set('quilloFinToken', token);
+      await secureStore.set('quilloFinToken', token);
     }
     const { installFakeBackend } = require('../../test/fakeBackend');
     const backend: FakeBackend = installFakeBackend();
@@ -43,6 +44,7 @@ describe('the first script of the preview', () => {
   it('gives nothing for another token: a session signed in since is checked afresh', async () => {
     const { module } = await pageLoad('asha-token');
     expect(module.takeEarlyStart('ravi-token')).toBeNull();
+    expect(module.takeEarlyStart('asha-token')).toBeNull();
   });
 
   it('sends nothing without a stored session', async () => {
@@ -50,4 +52,15 @@ describe('the first script of the preview', () => {
     expect(backend.requests()).toEqual([]);
     expect(module.takeEarlyStart('asha-token')).toBeNull();
   });
+
+  it.each([
+    ['nothing stored', null, true],
+    ['a stored session', 'asha-token', false],
+  ])(
+    'with %s, tells whether the start is signed out before it reads: %p',
+    async (_case, token, out) => {
+      const { module } = await pageLoad(token);
+      expect(module.startsSignedOut()).toBe(out);
+    },
+  );
 });

@@ -14,11 +14,13 @@ export function sessionCacheModule(): SessionCacheModule | Promise<SessionCacheM
 }
 
 let early: (EarlyStart & { token: string }) | null = null;
+let noTokenAtLoad = false;
 
 // A stored session's check and Home's load go out as soon as this script has run: asked for by
 // the session owner, they would wait for the first render and its effects.
 TokenStore.getToken().then(
   token => {
+    noTokenAtLoad = !token;
     if (token) {
       chunk.get().catch(() => undefined);
       early = { token, user: getCurrentUser(), home: loadHome() };
@@ -34,4 +36,12 @@ export function takeEarlyStart(token: string): EarlyStart | null {
   const taken = early?.token === token ? early : null;
   early = null;
   return taken;
+}
+
+/**
+ * True when the page's start found no stored session (read before the app first draws): the
+ * sign-in screens can then draw in the first render, with no check to wait for.
+ */
+export function startsSignedOut(): boolean {
+  return noTokenAtLoad;
 }

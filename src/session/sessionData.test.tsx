@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installFakeBackend } from '../../test/fakeBackend';
 import { anApplication, aQuote, aUser, envelope } from '../../test/fixtures';
 import { renderMainRoute } from '../../test/renderRoute';
-import { getCurrentUser, loadHome } from '../api';
+import { getCurrentUser, loadHome, TokenStore } from '../api';
 import { App } from '../app/App';
 import { CACHE_STORAGE_KEY } from '../data/sessionCache';
 import * as notifications from '../notifications';
@@ -168,6 +168,23 @@ describe('a start with a stored session', () => {
       expect(await fakeSecureStore.get(TOKEN_KEY)).toBeNull();
     } finally {
       take.mockRestore();
+    }
+  });
+});
+
+describe('a start that knows before it reads that nothing is stored', () => {
+  it('draws the sign-in screens with no check to wait for', async () => {
+    const known = jest.spyOn(sessionCacheModule, 'startsSignedOut').mockReturnValue(true);
+    const read = jest.spyOn(TokenStore, 'getToken');
+    try {
+      await render(<App />);
+      expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+      // The token is read for the requests sent (the version check), not for a session check.
+      expect(backend.requests('GET /auth/me')).toEqual([]);
+      expect(read).toHaveBeenCalledTimes(backend.requests().length);
+    } finally {
+      known.mockRestore();
+      read.mockRestore();
     }
   });
 });
