@@ -38,7 +38,7 @@ describe('Icon', () => {
   });
 
   it('draws a question mark for a name its font lacks', async () => {
-    await drawnIcon(<Icon name={'no-such-icon' as IconName} />, '?');
+    expect(await drawnIcon(<Icon name={'no-such-icon' as IconName} />, '?')).toBeOnTheScreen();
   });
 
   it('gives icons of one size and colour the same registered style', async () => {

@@ -11,8 +11,6 @@ type Props = { name: IconName; size?: number; color?: string };
 
 const glyphs: Record<string, number | string | undefined> = glyphMap;
 
-// The icon set's own font, drawn as one text: its component would add two wrappers, a state, an
-// effect and an inline style to every icon, and a screen draws dozens of them.
 function glyphOf(name: string): string {
   const glyph = glyphs[name];
   if (typeof glyph === 'number') {
@@ -25,6 +23,8 @@ const styles = StyleSheet.create({
   glyph: { fontFamily: 'FontAwesome', fontWeight: 'normal', fontStyle: 'normal' },
 });
 
+// The icon set's own font, drawn as one text: its component would add two wrappers, a state, an
+// effect and an inline style to every icon, and a screen draws dozens of them.
 // Icons are decorative: the control around them carries the accessible label. `aria-hidden` is
 // what react-native-web reads; the phone reads the other two. As the icon set draws them, they keep
 // their size at every font scale.
