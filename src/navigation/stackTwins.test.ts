@@ -10,7 +10,7 @@ const read = (file: string) => require('node:fs').readFileSync(`${__dirname}/${f
 
 type Stack = { initial: string | undefined; routes: string[]; modules: Map<string, string> };
 
-function stackOf(file: string, chunkFile?: string): Stack {
+function readStack(file: string, chunkFile?: string): Stack {
   const source = read(file);
   const modules = new Map<string, string>();
   const imports = [source, chunkFile ? read(chunkFile) : ''].join('\n');
@@ -35,8 +35,8 @@ it.each([
 ])(
   'the preview’s twin of %s (%s) has its routes, start and screens',
   (phoneFile, previewFile, chunkFile, initial, count) => {
-    const phone = stackOf(phoneFile);
-    const preview = stackOf(previewFile, chunkFile);
+    const phone = readStack(phoneFile);
+    const preview = readStack(previewFile, chunkFile);
     expect(phone.initial).toBe(initial);
     expect(phone.routes).toHaveLength(count);
     expect(preview.initial).toBe(phone.initial);
