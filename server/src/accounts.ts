@@ -54,6 +54,8 @@ export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
 
 export function issueFlowToken(ctx: Context, purpose: 'register' | 'reset', phone: string): string {
   const token = newToken();
+  // Only use deletes a token, so the ones left to expire are cleared here.
+  ctx.db.prepare('DELETE FROM flow_tokens WHERE expires_at < ?').run(ctx.now());
   ctx.db
     .prepare('INSERT INTO flow_tokens (token_hash, purpose, phone, expires_at) VALUES (?, ?, ?, ?)')
     .run(hashToken(token), purpose, phone, ctx.now() + FLOW_TOKEN_TTL_MS);

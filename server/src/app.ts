@@ -2,7 +2,12 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { MAX_UPLOAD_BYTES, ONE_FILE, removeStrayFiles } from './documents';
@@ -88,6 +93,13 @@ export const crossOriginRoute = (url: string) => CROSS_ORIGIN_PATHS.test(url.spl
 // File names are the only thing that guards a file, so a log line never holds one.
 const loggedPath = (url: string) => url.split('?')[0].replace(/^\/files\/.+$/, '/files/...');
 
+// Uploads are multipart forms; every other body is JSON.
+const UPLOAD_ROUTES = /^\/api\/v1\/customer\/uploads\//;
+
+// Bytes that are not UTF-8 are refused, not turned into U+FFFD and stored. A leading byte order
+// mark is kept, so JSON.parse refuses it as before.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 function parseJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped while parsing.
   return JSON.parse(text, (key, value) =>
@@ -95,18 +107,28 @@ function parseJson(text: string): unknown {
   );
 }
 
-function errorAnswer(error: FastifyError): { status: number; message: string } {
+function errorAnswer(
+  error: FastifyError,
+  request: FastifyRequest,
+): { status: number; message: string } {
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
       return { status: 413, message: 'The file is too large. Documents can be at most 10 MB.' };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_FILES_LIMIT':
       return { status: 400, message: ONE_FILE };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return { status: 413, message: 'The request is too large.' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'Please send the request as JSON.' };
+      return UPLOAD_ROUTES.test(request.routeOptions?.url ?? '')
+        ? { status: 415, message: 'Please send the document as a multipart form upload.' }
+        : { status: 415, message: 'Please send the request as JSON.' };
+    // The router's own refusals; the address is not echoed back.
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, message: 'The address is not valid.' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, message: 'The address is too long.' };
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
     case 'FST_MP_PREMATURE_CLOSE':
       return { status: 400, message: 'Please attach a document to upload.' };
@@ -129,7 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (stray > 0) print(`Removed ${stray} uploaded files that no record names.`);
   const origin =
     typeof options.publicUrl === 'function' ? options.publicUrl : () => options.publicUrl as string;
-  const stream = new DevPushStream();
+  const stream = new DevPushStream(limits.push.maxStreams);
   const ctx: Context = {
     db,
     now,
@@ -153,6 +175,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (options.seed) await seedDemoData(ctx, options.demo ?? DEFAULT_DEMO);
 
+  const answerError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .code(error.statusCode)
+        .send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
+    }
+    const { status, message } = errorAnswer(error, request);
+    if (status >= 500) request.log.error(error);
+    if (status >= 500 && !options.logger) print(`Request failed: ${error.stack ?? String(error)}`);
+    return reply.code(status).send({ message });
+  };
+
   const app = Fastify({
     logger: options.logger
       ? {
@@ -171,6 +205,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     // The preview and the journeys hold push streams open; they must not keep close() waiting.
     forceCloseConnections: true,
+    // The router's own refusals (a malformed address) would otherwise skip the error handler
+    // and answer with the address echoed back.
+    frameworkErrors: answerError,
     // A stalled or endless body must not hold a connection; the idle limit resets whenever
     // bytes move, so a slow upload that keeps sending is not cut before the request limit.
     requestTimeout: limits.timeouts.requestMs,
@@ -199,27 +236,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    // Bodiless PATCH and POST requests (payment confirmation, staff actions) may still say JSON.
-    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
     try {
-      done(null, parseJson(body));
+      text = UTF8.decode(body as Buffer);
+    } catch {
+      return done(
+        new HttpError(400, 'The request body is not valid UTF-8 text.', 'body'),
+        undefined,
+      );
+    }
+    // Bodiless PATCH and POST requests (payment confirmation, staff actions) may still say JSON.
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.', 'body'), undefined);
     }
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply
-        .code(error.statusCode)
-        .send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
-    }
-    const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error(error);
-    if (status >= 500 && !options.logger) print(`Request failed: ${error.stack ?? String(error)}`);
-    return reply.code(status).send({ message });
-  });
+  app.setErrorHandler(answerError);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 

@@ -31,6 +31,10 @@ export interface Limits {
     /** Device tokens; registering one more forgets the one registered longest ago. */
     maxDevices: number;
   };
+  push: {
+    /** Development push streams open at once over all device tokens; anyone may open one. */
+    maxStreams: number;
+  };
   timeouts: {
     /** The whole request, headers and body, must arrive within this. */
     requestMs: number;
@@ -57,6 +61,7 @@ export const DEFAULT_LIMITS: Limits = {
     maxSessions: 20,
     maxDevices: 10,
   },
+  push: { maxStreams: 200 },
   // The app gives an upload two minutes; the push stream's heartbeat keeps it under the idle limit.
   timeouts: { requestMs: 150 * 1000, idleMs: 60 * 1000 },
 };
@@ -68,6 +73,7 @@ export function withDefaults(overrides: LimitOverrides = {}): Limits {
     otp: { ...DEFAULT_LIMITS.otp, ...overrides.otp },
     login: { ...DEFAULT_LIMITS.login, ...overrides.login },
     storage: { ...DEFAULT_LIMITS.storage, ...overrides.storage },
+    push: { ...DEFAULT_LIMITS.push, ...overrides.push },
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },
   };
 }

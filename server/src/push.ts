@@ -24,9 +24,20 @@ export class DevPushStream implements PushChannel {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor() {
+  constructor(private readonly maxStreams = Infinity) {
     this.heartbeat = setInterval(() => this.broadcastComment('keep-alive'), HEARTBEAT_MS);
     this.heartbeat.unref();
+  }
+
+  /**
+   * Whether a new stream for this device fits under the overall cap. A device at its own limit
+   * always fits, since its oldest stream gives way.
+   */
+  hasRoom(deviceToken: string): boolean {
+    if ((this.listeners.get(deviceToken)?.size ?? 0) >= MAX_STREAMS_PER_DEVICE) return true;
+    let open = 0;
+    for (const set of this.listeners.values()) open += set.size;
+    return open < this.maxStreams;
   }
 
   /** Takes over a raw response; the caller has already written the stream's headers. */

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { PassThrough } from 'node:stream';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, test } from 'node:test';
+import Database from 'better-sqlite3';
 import {
   PNG,
   api,
@@ -437,4 +440,34 @@ describe('accounts', () => {
     assert.ok(JSON.parse(answers[0].body).message);
     assert.deepEqual(readdirSync(server.uploadsDir).sort(), filesBefore);
   });
+});
+
+test('forgets registration and reset tokens once they have expired', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quillofin-flow-'));
+  const dbFile = path.join(dir, 'quillofin.sqlite');
+  const server = await startServer({ dbFile });
+  // The tokens are never handed back, so only the table shows what is kept.
+  const reader = new Database(dbFile, { readonly: true });
+  const held = () =>
+    (reader.prepare('SELECT COUNT(*) AS count FROM flow_tokens').get() as { count: number }).count;
+  const issue = async (route: string, phone: string) => {
+    const accessToken = await otpAccessToken(server, phone);
+    const answer = await api(server, 'POST', route, { body: { phone, accessToken } });
+    assert.equal(answer.status, 200, route);
+  };
+  try {
+    await registerAndLogin(server, '9000000030');
+    await issue('/auth/forgot-password/verify-otp', '9000000030');
+    server.clock.now += 15 * 60 * 1000;
+    // At its last valid moment the reset token is still usable, so it stays.
+    await issue('/auth/register/verify-otp', '9000000031');
+    assert.equal(held(), 2);
+    server.clock.now += 1;
+    await issue('/auth/register/verify-otp', '9000000032');
+    assert.equal(held(), 2);
+  } finally {
+    reader.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

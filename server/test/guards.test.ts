@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { checkingInterval } from '../src/limits';
 import { DevPushStream, MAX_STREAMS_PER_DEVICE } from '../src/push';
 import {
@@ -97,6 +98,83 @@ describe('application guards', () => {
       (await api(server, 'POST', '/customer/applications', { token, body: request })).status,
       201,
     );
+  });
+});
+
+describe('requests refused before a route reads them', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await registerAndLogin(server, '9600000010');
+  });
+  after(() => server.close());
+
+  it('answers with a plain message of its own, never echoing the address', async () => {
+    const upload = '/api/v1/customer/uploads/document';
+    const multipartOnly = 'Please send the document as a multipart form upload.';
+    const cases: [string, InjectOptions, number, string][] = [
+      [
+        'a JSON body over 1 MB',
+        {
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: JSON.stringify({ phone: '9876543210', password: 'x'.repeat(2 * 1024 * 1024) }),
+          headers: { 'content-type': 'application/json' },
+        },
+        413,
+        'The request is too large.',
+      ],
+      [
+        'an upload without a type',
+        { method: 'POST', url: upload, payload: 'bytes' },
+        415,
+        multipartOnly,
+      ],
+      [
+        'an upload as multipart/mixed',
+        {
+          method: 'POST',
+          url: upload,
+          payload: '--x\r\n\r\nbytes\r\n--x--\r\n',
+          headers: { 'content-type': 'multipart/mixed; boundary=x' },
+        },
+        415,
+        multipartOnly,
+      ],
+      [
+        'another route sent as XML',
+        {
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: '<login/>',
+          headers: { 'content-type': 'application/xml' },
+        },
+        415,
+        'Please send the request as JSON.',
+      ],
+      ['a lone percent sign', { method: 'GET', url: '/files/%' }, 400, 'The address is not valid.'],
+      [
+        'an overlong escape',
+        { method: 'GET', url: '/files/%c0%af' },
+        400,
+        'The address is not valid.',
+      ],
+      [
+        'a bad escape in a customer route',
+        { method: 'GET', url: '/api/v1/customer/applications/%zz' },
+        400,
+        'The address is not valid.',
+      ],
+    ];
+    for (const [what, request, status, message] of cases) {
+      const answer = await server.app.inject({
+        ...request,
+        headers: { authorization: `Bearer ${token}`, ...request.headers },
+      });
+      assert.equal(answer.statusCode, status, what);
+      assert.deepEqual(JSON.parse(answer.body), { message }, what);
+    }
   });
 });
 

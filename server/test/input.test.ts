@@ -86,6 +86,46 @@ describe('text and number rules', () => {
     assert.equal(emoji.body.data.user.name, 'Ravi 😀');
   });
 
+  it('refuses a JSON body whose bytes are not UTF-8, and stores nothing of it', async () => {
+    const profile = (bytes: Buffer) =>
+      server.app.inject({
+        method: 'PATCH',
+        url: '/api/v1/auth/profile',
+        payload: bytes,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      });
+    const named = (...middle: number[]) =>
+      Buffer.concat([
+        Buffer.from('{"name":"Aarav '),
+        Buffer.from(middle),
+        Buffer.from(' Sharma"}'),
+      ]);
+    assert.equal((await profile(Buffer.from('{"name":"Aarav Sharma"}'))).statusCode, 200);
+    const cases: [string, Buffer][] = [
+      ['stray bytes', named(0xff, 0xfe)],
+      ['an overlong slash', named(0xc0, 0xaf)],
+      ['an encoded lone surrogate', named(0xed, 0xa0, 0x80)],
+      ['a cut-off character', named(0xe0, 0xa4)],
+    ];
+    for (const [what, bytes] of cases) {
+      const answer = await profile(bytes);
+      assert.equal(answer.statusCode, 400, what);
+      assert.deepEqual(
+        JSON.parse(answer.body),
+        {
+          message: 'The request body is not valid UTF-8 text.',
+          field: 'body',
+        },
+        what,
+      );
+    }
+    const me = await api(server, 'GET', '/auth/me', { token });
+    assert.equal(me.body.data.user.name, 'Aarav Sharma');
+    // Well-formed multi-byte text still arrives whole.
+    const hindi = await profile(Buffer.from('{"name":"आरव शर्मा"}'));
+    assert.equal(JSON.parse(hindi.body).data.user.name, 'आरव शर्मा');
+  });
+
   it('needs a letter in a customer or nominee name, of any script', async () => {
     const request = await createRequest(server, token);
     for (const name of ['12', '--', '.. ..']) {

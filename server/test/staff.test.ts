@@ -401,6 +401,98 @@ describe('development push stream', () => {
   );
 });
 
+describe('development push stream cap', () => {
+  let server: TestServer;
+  let port: number;
+  const held: (() => void)[] = [];
+  before(async () => {
+    // Scaled down so that one device fills the server on its own.
+    server = await startServer({ push: undefined, limits: { push: { maxStreams: 5 } } });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(async () => {
+    for (const close of held) close();
+    await server.close();
+  });
+
+  interface OpenedStream {
+    status: number;
+    /** The first bytes: the stream's greeting, or the whole answer of a refusal. */
+    text: string;
+    endedByServer: () => boolean;
+    close: () => void;
+  }
+
+  function open(device: string) {
+    return new Promise<OpenedStream>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: `/dev/push/stream?device=${device}`,
+      });
+      req.on('error', reject);
+      req.on('response', response => {
+        let text = '';
+        let ended = false;
+        const close = () => req.destroy();
+        held.push(close);
+        const opened = () => ({
+          status: response.statusCode!,
+          text,
+          endedByServer: () => ended,
+          close,
+        });
+        response.setEncoding('utf8');
+        response.on('data', chunk => {
+          text += chunk;
+          if (response.statusCode === 200) resolve(opened());
+        });
+        response.on('end', () => {
+          ended = true;
+          if (response.statusCode !== 200) resolve(opened());
+        });
+      });
+      req.end();
+    });
+  }
+
+  it('refuses a stream beyond the overall cap until one closes, but lets a device renew its own', async () => {
+    const first: OpenedStream[] = [];
+    for (let i = 0; i < 5; i += 1) first.push(await open('busy-device'));
+    assert.deepEqual(
+      first.map(s => s.status),
+      [200, 200, 200, 200, 200],
+    );
+
+    const refused = await open('other-device');
+    assert.equal(refused.status, 429);
+    assert.equal(
+      JSON.parse(refused.text).message,
+      'Too many push streams are open. Please try again later.',
+    );
+
+    // A sixth of the same device replaces its oldest, so the total does not grow.
+    const renewed = await open('busy-device');
+    assert.equal(renewed.status, 200);
+    await eventually(() => first[0].endedByServer());
+
+    renewed.close();
+    let admitted = refused;
+    await eventually(async () => (admitted = await open('other-device')).status === 200);
+    assert.match(admitted.text, /^: connected/);
+  });
+});
+
+/** Polls for what follows once a closed socket reaches the other side. */
+async function eventually(check: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+  assert.fail('the condition never held');
+}
+
 describe('staff decisions', () => {
   let server: TestServer;
   let token: string;
@@ -444,6 +536,25 @@ describe('staff decisions', () => {
       })),
     });
     assert.equal(twenty.status, 200);
+  });
+
+  it('holds at most 20 quotes per application, however many posts bring them', async () => {
+    const { _id: id } = await createApplication(server, token);
+    const post = (count: number) =>
+      staff(server, 'POST', `/applications/${id}/quotes`, {
+        quotes: Array.from({ length: count }, () => good),
+      });
+    assert.equal((await post(15)).status, 200);
+    const over = await post(6);
+    assert.equal(over.status, 409);
+    assert.equal(
+      over.body.message,
+      'An application holds at most 20 quotes. This one has 15, so at most 5 more can be posted.',
+    );
+    assert.equal((await post(5)).status, 200);
+    assert.equal((await post(1)).status, 409);
+    const held = await api(server, 'GET', `/customer/applications/${id}/quotes`, { token });
+    assert.equal(held.body.data.quotes.length, 20);
   });
 
   it('stores the reason of a rejection and tells it to the customer', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { findApplication } from '../applications';
 import type { Context } from '../context';
-import { badRequest, notFound } from '../errors';
+import { HttpError, badRequest, notFound } from '../errors';
 import { IDENTIFIER_PATTERN } from '../otpWidget';
 import type { DevPushStream } from '../push';
 import type { QuoteRow } from '../records';
@@ -37,6 +37,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context, stream: DevPushStr
     const device = request.query.device;
     if (typeof device !== 'string' || device === '' || device.length > 4096) {
       throw badRequest('device', 'The device token is missing.');
+    }
+    if (!stream.hasRoom(device)) {
+      throw new HttpError(429, 'Too many push streams are open. Please try again later.');
     }
     reply.hijack();
     // Hijacked replies skip the headers set so far, so the cross-origin ones are written here.

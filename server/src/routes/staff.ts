@@ -10,7 +10,7 @@ import {
   staffApplication,
 } from '../applications';
 import { isoNow, type Context } from '../context';
-import { badRequest, unauthorized } from '../errors';
+import { badRequest, conflict, unauthorized } from '../errors';
 import {
   APPLICATION_STATUSES,
   CLOSED_STATUSES,
@@ -76,11 +76,13 @@ const LINK_RULE: TextRule = { label: 'The address', max: 2048 };
 const quoteRule = (label: string, max: number): TextRule => ({ label, max });
 
 export const REJECTION_REASON_MAX = 500;
+/** Quotes one post may carry, and one application may hold over all posts. */
+const MAX_QUOTES = 20;
 
 function quoteInputs(body: Record<string, unknown>, now: number): QuoteInput[] {
   const list = body.quotes;
-  if (!Array.isArray(list) || list.length === 0 || list.length > 20) {
-    throw badRequest('quotes', 'Please give between 1 and 20 quotes.');
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_QUOTES) {
+    throw badRequest('quotes', `Please give between 1 and ${MAX_QUOTES} quotes.`);
   }
   return list.map((item, index) => {
     const where = `quotes[${index}]`;
@@ -182,6 +184,16 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   change('quotes', 'receive quotes', (row, body) => {
     const quotes = quoteInputs(body, ctx.now());
     return ctx.db.transaction(() => {
+      // Posts add to the quotes already given, so each one is counted against what is stored.
+      const { held } = ctx.db
+        .prepare('SELECT COUNT(*) AS held FROM quotes WHERE application_id = ?')
+        .get(row.id) as { held: number };
+      if (held + quotes.length > MAX_QUOTES) {
+        const room = Math.max(0, MAX_QUOTES - held);
+        throw conflict(
+          `An application holds at most ${MAX_QUOTES} quotes. This one has ${held}, so at most ${room} more can be posted.`,
+        );
+      }
       insertQuotes(ctx, row.id, quotes);
       return setStatus(ctx, row.id, 'QUOTES_AVAILABLE');
     })();
