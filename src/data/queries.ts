@@ -55,11 +55,17 @@ export function useApplication(applicationId: string) {
   return useCachedQuery(
     queryKeys.application(applicationId),
     // Only the loads on showing the screen log the answer.
-    (mode: LoadMode) =>
-      getApplicationById(
+    async (mode: LoadMode) => {
+      const record = await getApplicationById(
         applicationId,
         mode === 'load' || mode === 'focus' ? { logAs: 'APPLICATION DETAILS:' } : {},
-      ),
+      );
+      // An answer without a record is a failed load: drawn, it would read as a new application.
+      if (!record) {
+        throw new ApiError('No application in the answer');
+      }
+      return record;
+    },
     {
       refetchOnFocus: true,
       enabled: applicationId !== '',
@@ -94,9 +100,14 @@ async function mapLimited<T, R>(
   return results;
 }
 
+// A half-empty answer (no id, no longer issued) would blank a good card, so it does not replace it.
+function isSamePolicy(record: Application, policy: Application): boolean {
+  return record._id === policy._id && record.status === 'POLICY_ISSUED';
+}
+
 /**
  * The issued policies, each fetched again in full, a few at a time; a record that fails to come
- * back is stood in for by the list's own.
+ * back, or comes back as something else, is stood in for by the list's own.
  */
 export async function loadPolicies(): Promise<Application[]> {
   const policies = policiesOf(await getApplications());
@@ -105,7 +116,7 @@ export async function loadPolicies(): Promise<Application[]> {
   }
   const fresh = await mapLimited(policies, POLICY_FETCHES_IN_FLIGHT, policy =>
     getApplicationById(policy._id ?? '', { fallbackToData: true }).then(
-      record => record ?? policy,
+      record => (record && isSamePolicy(record, policy) ? record : policy),
       () => policy,
     ),
   );

@@ -16,6 +16,12 @@ export function parseHomeSummary(data: unknown): HomeSummary {
     customerName: textOf(member(member(data, 'user'), 'name')) ?? '',
     activeApplication: parseApplication(member(data, 'activeApplication')),
     policies: Array.isArray(policies) ? policies : [],
-    notificationCount: numberOf(member(data, 'notifications')) ?? 0,
+    notificationCount: countOf(member(data, 'notifications')) ?? 0,
   };
+}
+
+// The bell shows a count of things, so a fraction or a negative is not a count.
+function countOf(value: unknown): number | undefined {
+  const count = numberOf(value);
+  return count !== undefined && Number.isInteger(count) && count >= 0 ? count : undefined;
 }

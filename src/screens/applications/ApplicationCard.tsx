@@ -18,7 +18,7 @@ const OVERHANG = spacing.sm;
 
 /** An open application: where it stands, and the one way into its details. */
 export const ApplicationCard = memo(function ApplicationCardRow({ application, onOpen }: Props) {
-  const { status } = application;
+  const { _id: applicationId, status } = application;
   const label = listStatusLabel(status);
   const { fill, steps } = progressRow(status);
   return (
@@ -39,11 +39,14 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
         ) : null}
       </View>
       <Steps fill={fill} steps={steps} />
-      <ActionButton
-        title="View Application"
-        icon="arrow-right"
-        onPress={() => onOpen(application._id ?? '')}
-      />
+      {/* A record without an id has no details to open. */}
+      {applicationId ? (
+        <ActionButton
+          title="View Application"
+          icon="arrow-right"
+          onPress={() => onOpen(applicationId)}
+        />
+      ) : null}
     </View>
   );
 });

@@ -470,6 +470,34 @@ describe('ApplicationDetailsScreen', () => {
       expect(log).not.toHaveBeenCalledWith('APPLICATION DETAILS:', expect.anything());
     });
 
+    it.each([
+      ['no data', { success: true }],
+      ['an empty data', envelope({})],
+      ['an application of null', envelope({ application: null })],
+    ])(
+      'takes an answer with %s for a failed load, not a submitted application',
+      async (_, body) => {
+        backend.reply(ROUTE, { body });
+        await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
+        await act(async () => {});
+        expect(screen.getByText('Unable to Load Application')).toBeOnTheScreen();
+        expect(screen.queryByText('SUBMITTED')).toBeNull();
+
+        // Once a record is held, such an answer leaves it under the stale line.
+        backend.reply(ROUTE, answer(anApplication({ status: 'PAYMENT_PENDING' })));
+        await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        await act(async () => {});
+        expect(screen.getByText('PAYMENT_PENDING')).toBeOnTheScreen();
+        backend.reply(ROUTE, { body });
+        await act(async () => scrollView().props.refreshControl.props.onRefresh());
+        expect(statusTitle()).toBe('Payment Pending');
+        expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
+        expect(
+          screen.getByText("Couldn't refresh. Showing what was last loaded."),
+        ).toBeOnTheScreen();
+      },
+    );
+
     it('logs the body of a focus load and loads again on every focus', async () => {
       const { navigation } = await showRecord(anApplication({ status: 'QUOTES_AVAILABLE' }));
       expect(log).toHaveBeenCalledWith(

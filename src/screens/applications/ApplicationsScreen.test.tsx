@@ -195,10 +195,16 @@ describe('ApplicationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'View Application' })).toBeNull();
   });
 
-  it('opens the details of an open application', async () => {
-    answerWith([anApplication({ _id: 'app-7', status: 'SUBMITTED' })]);
+  it('opens the details of an open application, and offers none for one without an id', async () => {
+    answerWith([
+      anApplication({ _id: undefined, vehicleType: 'bike' }),
+      anApplication({ _id: 'app-7', status: 'SUBMITTED' }),
+    ]);
     const { currentRoute } = await openTab();
-    await fireEvent.press(screen.getByRole('button', { name: 'View Application' }));
+    expect(screen.getByText('Bike Insurance')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button', { name: 'View Application' });
+    expect(buttons).toHaveLength(1);
+    await fireEvent.press(buttons[0]);
     expect(currentRoute()).toEqual({
       name: 'ApplicationDetails',
       params: { applicationId: 'app-7' },

@@ -52,6 +52,7 @@ describe('HomeScreen', () => {
     [0, null, 'Notifications'],
     [undefined, null, 'Notifications'],
     ['7', null, 'Notifications'],
+    [2.5, null, 'Notifications'],
     [4, '4', 'Notifications, 4 unread'],
     [250, '99+', 'Notifications, 99+ unread'],
   ])(
@@ -103,6 +104,15 @@ describe('HomeScreen', () => {
       name: 'ApplicationDetails',
       params: { applicationId: 'app-7' },
     });
+  });
+
+  it('offers no details for an active application without an id', async () => {
+    backend.reply(HOME, home({ activeApplication: anApplication({ _id: undefined }) }));
+    const app = await openHome();
+    expect(heading()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Car Insurance, MH12AB1234/ })).toBeNull();
+    await fireEvent.press(screen.getByText('MH12AB1234'));
+    expect(app.currentRoute().name).toBe('Home');
   });
 
   it.each([[null], [undefined], ['not a record']])(

@@ -84,6 +84,8 @@ export function HomeScreen({ navigation }: Props) {
   const summary = home.held ?? EMPTY_HOME;
   const refreshHome = home.refresh;
   const active = summary.activeApplication;
+  // A record without an id has no details to open, so its card leads nowhere.
+  const activeId = active?._id;
 
   return (
     <Screen
@@ -142,8 +144,10 @@ export function HomeScreen({ navigation }: Props) {
             </View>
             <ActiveApplicationCard
               application={active}
-              onPress={() =>
-                navigation.navigate('ApplicationDetails', { applicationId: active._id ?? '' })
+              onPress={
+                activeId
+                  ? () => navigation.navigate('ApplicationDetails', { applicationId: activeId })
+                  : undefined
               }
             />
           </>
@@ -398,13 +402,14 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
   onPress,
 }: {
   application: Application;
-  onPress: () => void;
+  onPress: (() => void) | undefined;
 }) {
   const label = homeStatusLabel(application.status);
   const vehicleNumber = application.vehicleNumber || '—';
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
       accessibilityLabel={`${vehicleTypeLabel(
         application.vehicleType,
       )}, ${vehicleNumber}, ${label}`}

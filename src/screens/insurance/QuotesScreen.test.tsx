@@ -75,6 +75,19 @@ describe('QuotesScreen', () => {
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
+  it('shows a quote without an id but offers no selection of it', async () => {
+    withQuotes([aQuote({ _id: undefined, insurer: 'Nameless Co' }), aQuote()]);
+    backend.reply(SELECT, { body: { message: 'Quote selected.' } });
+    await open();
+    expect(screen.getByText('Nameless Co')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Select Quote' })).toHaveLength(1);
+    await select();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm & Select' }));
+    });
+    expect(backend.requests(SELECT)).toHaveLength(1);
+  });
+
   it.each([[{ applicationId: '' }], [{}], [{ applicationId: 7 }]])(
     'with the parameters %p shows the error at once and asks the backend nothing',
     async params => {

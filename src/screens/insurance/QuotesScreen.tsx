@@ -1,12 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { selectQuote, toApiError } from '../../api';
 import { markApplicationChanged, useQuotes } from '../../data';
@@ -79,13 +72,13 @@ export function QuotesScreen({ navigation, route }: Props) {
 
   const confirm = useCallback(async () => {
     const quote = confirming;
-    if (!quote || inFlight.current) {
+    if (!quote?._id || inFlight.current) {
       return;
     }
     inFlight.current = true;
     setSelecting(quote);
     try {
-      await selectQuote(quote._id ?? '', applicationId, { logAs: 'QUOTE SELECTED:' });
+      await selectQuote(quote._id, applicationId, { logAs: 'QUOTE SELECTED:' });
       markApplicationChanged(queryClient, applicationId);
       if (alive.current) {
         setConfirming(null);
@@ -286,13 +279,16 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
       </View>
       <DetailRow caption="Coverage" value={quote.coverage ?? MISSING} />
       {validUntil ? <DetailRow caption="Valid Until" value={validUntil} /> : null}
-      <View style={styles.selectButton}>
-        {isSelecting ? (
-          <SelectingButton />
-        ) : (
-          <ActionButton title="Select Quote" icon="angle-right" onPress={() => onSelect(quote)} />
-        )}
-      </View>
+      {/* A quote without an id cannot be named to the backend, so it is shown, not offered. */}
+      {quote._id ? (
+        <View style={styles.selectButton}>
+          {isSelecting ? (
+            <SelectingButton />
+          ) : (
+            <ActionButton title="Select Quote" icon="angle-right" onPress={() => onSelect(quote)} />
+          )}
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -119,6 +119,22 @@ describe('PoliciesScreen', () => {
       expect(screen.getByText('From Data')).toBeOnTheScreen();
     });
 
+    it.each([
+      ['an empty record', {}],
+      ['a record with only its status', { status: 'POLICY_ISSUED' }],
+      ['another record', aPolicy({ _id: 'p2', selectedQuote: aQuote({ planName: 'Other' }) })],
+      ['its record no longer issued', anApplication({ _id: 'p1', status: 'PAYMENT_VERIFICATION' })],
+    ])('keeps the listed policy when its fresh copy is %s', async (_, application) => {
+      serve([aPolicy({ _id: 'p1', selectedQuote: aQuote({ planName: 'Listed Plan' }) })]);
+      backend.reply('GET /customer/applications/p1', { body: envelope({ application }) });
+      await openTab();
+      expect(card('Listed Plan')).toBeOnTheScreen();
+      await press('View Policy');
+      expect(fakeFiles.calls()).toEqual([
+        { operation: 'downloadToCache', url: POLICY_URL, fileName: 'quillofin_policy.pdf' },
+      ]);
+    });
+
     it('sorts policies by their end, with one clock for counters and cards', async () => {
       // The screen reads the time once per drawing.
       jest.spyOn(Date, 'now').mockReturnValue(NOW);

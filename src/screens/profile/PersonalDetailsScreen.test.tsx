@@ -92,6 +92,30 @@ describe('PersonalDetailsScreen', () => {
     expect(app.currentRoute().name).toBe('PersonalDetails');
   });
 
+  it('keeps the phone a save answer leaves out, and the e-mail it cleared', async () => {
+    backend.reply('GET /auth/me', {
+      body: envelope({ user: aUser({ phone: '9876543210', email: 'asha@example.test' }) }),
+    });
+    const app = await renderTab('Profile');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edit personal details' }));
+    await act(async () => {});
+    backend.reply('PATCH /auth/profile', { body: envelope({ user: { name: 'Ravi' } }) });
+    // Back on the profile its own fetch fails, so what it shows is what the save left.
+    backend.reply('GET /auth/me', { status: 500, body: {} });
+    await fireEvent.changeText(nameField(), 'Ravi');
+    await fireEvent.changeText(emailField(), '');
+    await save();
+    await act(async () => {});
+    expect(app.currentRoute().name).toBe('Profile');
+    expect(screen.getByText('Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('+91 98765 43210')).toBeOnTheScreen();
+    expect(screen.queryByText('Mobile number unavailable')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit personal details' }));
+    await act(async () => {});
+    expect(emailField()).toHaveDisplayValue('');
+  });
+
   it('stays with what was typed when the save fails', async () => {
     backend.reply('PATCH /auth/profile', { status: 400, body: { message: 'Invalid e-mail' } });
     const app = await openDetails();

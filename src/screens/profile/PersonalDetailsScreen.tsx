@@ -40,7 +40,7 @@ function fieldsOf(user: User): Fields {
 export function PersonalDetailsScreen({ navigation }: Props) {
   const form = useFormStore<Fields>({ name: '', email: '' });
   const user = usePersonalDetailsUser();
-  const { replace } = user;
+  const { held, replace } = user;
   const queryClient = useQueryClient();
 
   // Each answer fills the fields, unless the customer has typed since the last one filled them.
@@ -61,8 +61,12 @@ export function PersonalDetailsScreen({ navigation }: Props) {
       const name = form.get().name.trim();
       const email = form.get().email.trim();
       try {
-        const updated = await updateProfile(name, email || undefined);
-        if (updated) {
+        const answered = await updateProfile(name, email || undefined);
+        if (answered) {
+          // A save never changes the phone, so an answer without it keeps the one held; the name and
+          // e-mail are the answer's, since leaving the e-mail out is how it is cleared.
+          const updated =
+            held?.phone && !answered.phone ? { ...answered, phone: held.phone } : answered;
           filled.current = fieldsOf(updated);
           replace(updated);
           form.set(filled.current);
@@ -79,7 +83,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
           userMessage(error, 'Unable to update your details. Please try again.'),
         );
       }
-    }, [form, navigation, queryClient, replace]),
+    }, [form, held, navigation, queryClient, replace]),
   );
   const save = () => {
     if (form.get().name.trim() === '') {
