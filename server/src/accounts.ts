@@ -93,34 +93,80 @@ function waitAfterFailures(ctx: Context, phone: string): number | undefined {
   return count >= maxFailures ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
 }
 
-/** How long the number must wait before its password is even checked, else undefined. */
-export function loginWait(ctx: Context, phone: string): number | undefined {
-  return ctx.db.transaction(() => waitAfterFailures(ctx, phone))();
+function waitAfterClientFailures(ctx: Context, client: string): number | undefined {
+  const { maxClientFailures, windowMs } = ctx.limits.login;
+  ctx.db
+    .prepare('DELETE FROM login_client_failures WHERE failed_at <= ?')
+    .run(ctx.now() - windowMs);
+  const { count, oldest } = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_client_failures WHERE client = ?',
+    )
+    .get(client) as { count: number; oldest: number | null };
+  return count >= maxClientFailures ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
+}
+
+// The number's own count first, then the client's over all numbers.
+const waitBeforeLogin = (ctx: Context, phone: string, client: string) =>
+  waitAfterFailures(ctx, phone) ?? waitAfterClientFailures(ctx, client);
+
+/**
+ * How long the number, or the client trying it, must wait before the password is even checked,
+ * else undefined.
+ */
+export function loginWait(ctx: Context, phone: string, client: string): number | undefined {
+  return ctx.db.transaction(() => waitBeforeLogin(ctx, phone, client))();
 }
 
 /**
- * Once the password has been checked: counts a wrong one, or clears the count for a right one.
- * Guesses sent side by side all pass `loginWait` while their hashes run, so the count is taken
- * again here, in the same transaction as the write: once it is full, the answer is the wait,
- * whichever the password was, and a guess beyond the limit learns nothing.
+ * Once the password has been checked: counts a wrong one, or clears the number's count for a
+ * right one. Guesses sent side by side all pass `loginWait` while their hashes run, so the count
+ * is taken again here, in the same transaction as the write: once it is full, the answer is the
+ * wait, whichever the password was, and a guess beyond the limit learns nothing.
+ *
+ * A wrong password also counts against the client: one that has tried too many over all numbers
+ * is refused the same way, so spraying one password across numbers is bounded too.
  */
 export function settleLoginAttempt(
   ctx: Context,
   phone: string,
+  client: string,
   valid: boolean,
 ): number | undefined {
   return ctx.db.transaction(() => {
-    const wait = waitAfterFailures(ctx, phone);
+    const wait = waitBeforeLogin(ctx, phone, client);
     if (wait !== undefined) return wait;
     if (valid) {
+      // Only the number's count: the client's counts its guesses at every number.
       clearLoginFailures(ctx, phone);
-    } else {
-      ctx.db
-        .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
-        .run(phone, ctx.now());
+      return undefined;
     }
+    ctx.db
+      .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
+      .run(phone, ctx.now());
+    ctx.db
+      .prepare('INSERT INTO login_client_failures (client, failed_at) VALUES (?, ?)')
+      .run(client, ctx.now());
     return undefined;
   })();
+}
+
+/** How long the client must wait before it may create another account, else undefined. */
+export function registrationWait(ctx: Context, client: string): number | undefined {
+  const { maxPerClient, windowMs } = ctx.limits.registration;
+  ctx.db.prepare('DELETE FROM account_creations WHERE created_at <= ?').run(ctx.now() - windowMs);
+  const { count, oldest } = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM account_creations WHERE client = ?',
+    )
+    .get(client) as { count: number; oldest: number | null };
+  return count >= maxPerClient ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
+}
+
+export function recordAccountCreation(ctx: Context, client: string): void {
+  ctx.db
+    .prepare('INSERT INTO account_creations (client, created_at) VALUES (?, ?)')
+    .run(client, ctx.now());
 }
 
 /**

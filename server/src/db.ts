@@ -128,6 +128,24 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE applications ADD COLUMN rejection_reason TEXT;
   `,
+  // Sends, wrong passwords and new accounts counted per client address as well. A client's wrong
+  // passwords have their own table: a correct login clears a number's, not the client's.
+  `
+  ALTER TABLE otp_sends ADD COLUMN client TEXT;
+  CREATE INDEX otp_sends_client ON otp_sends(client, sent_at);
+  CREATE TABLE login_client_failures (
+    client TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_client_failures_client ON login_client_failures(client, failed_at);
+  CREATE INDEX login_client_failures_time ON login_client_failures(failed_at);
+  CREATE TABLE account_creations (
+    client TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX account_creations_client ON account_creations(client, created_at);
+  CREATE INDEX account_creations_time ON account_creations(created_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

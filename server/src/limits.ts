@@ -12,10 +12,22 @@ export interface Limits {
     accessTokenTtlMs: number;
     /** Sends and retries together, per number: at most `max` within any `windowMs`. */
     sendWindows: { windowMs: number; max: number }[];
+    /** Sends and retries together, per client address over all numbers. */
+    clientSendWindows: { windowMs: number; max: number }[];
   };
   login: {
     /** Wrong passwords per number within `windowMs`; then every attempt is refused until they age out. */
     maxFailures: number;
+    windowMs: number;
+    /**
+     * Wrong passwords per client address over all numbers within `windowMs`; then every attempt
+     * from it is refused until they age out. Correct logins are not counted.
+     */
+    maxClientFailures: number;
+  };
+  registration: {
+    /** Accounts one client address may create within `windowMs`. */
+    maxPerClient: number;
     windowMs: number;
   };
   /** What one customer may hold. */
@@ -52,8 +64,16 @@ export const DEFAULT_LIMITS: Limits = {
       { windowMs: 15 * MINUTE_MS, max: 5 },
       { windowMs: 24 * HOUR_MS, max: 15 },
     ],
+    // The preview, the journeys and the bench all come from 127.0.0.1; one run of the journeys
+    // sends about 30 codes, so these leave room for several.
+    clientSendWindows: [
+      { windowMs: 15 * MINUTE_MS, max: 100 },
+      { windowMs: 24 * HOUR_MS, max: 400 },
+    ],
   },
-  login: { maxFailures: 10, windowMs: 15 * MINUTE_MS },
+  login: { maxFailures: 10, windowMs: 15 * MINUTE_MS, maxClientFailures: 100 },
+  // One run of the journeys registers about 20 customers from 127.0.0.1.
+  registration: { maxPerClient: 100, windowMs: 24 * HOUR_MS },
   storage: {
     maxUnattached: 30,
     unattachedTtlMs: HOUR_MS,
@@ -72,6 +92,7 @@ export function withDefaults(overrides: LimitOverrides = {}): Limits {
   return {
     otp: { ...DEFAULT_LIMITS.otp, ...overrides.otp },
     login: { ...DEFAULT_LIMITS.login, ...overrides.login },
+    registration: { ...DEFAULT_LIMITS.registration, ...overrides.registration },
     storage: { ...DEFAULT_LIMITS.storage, ...overrides.storage },
     push: { ...DEFAULT_LIMITS.push, ...overrides.push },
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },

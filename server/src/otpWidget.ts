@@ -20,12 +20,14 @@ interface OtpRow {
 
 const failure = (message: string): WidgetAnswer => ({ type: 'error', message });
 const TOO_MANY_SENDS = 'Too many OTP requests for this number. Please try again later.';
+const TOO_MANY_CLIENT_SENDS = 'Too many OTP requests. Please try again later.';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Please request a new OTP.';
 
 /**
  * Stands in for the OTP widget service during development: it issues 4-digit codes, checks
  * them, and hands out access tokens that the account endpoints accept once. Like the real
- * service it limits the codes a number can be sent and the guesses a request can take.
+ * service it limits the codes a number can be sent and the guesses a request can take; it also
+ * limits the codes one client address can have sent, to any numbers.
  */
 export class OtpWidget {
   constructor(
@@ -35,12 +37,13 @@ export class OtpWidget {
     private readonly limits: Limits['otp'],
   ) {}
 
-  send(identifier: unknown): WidgetAnswer {
+  send(identifier: unknown, client: string): WidgetAnswer {
     if (typeof identifier !== 'string' || !IDENTIFIER_PATTERN.test(identifier)) {
       return failure('Invalid mobile number.');
     }
     this.prune();
-    if (!this.takeSend(identifier)) return failure(TOO_MANY_SENDS);
+    const refusal = this.takeSend(identifier, client);
+    if (refusal) return failure(refusal);
     const reqId = newId();
     const code = newOtpCode();
     this.db
@@ -76,12 +79,13 @@ export class OtpWidget {
   }
 
   /** A fresh code with a fresh life for the same request; its wrong guesses still count. */
-  retry(reqId: unknown): WidgetAnswer {
+  retry(reqId: unknown, client: string): WidgetAnswer {
     const row = this.find(reqId);
     if (!row) return failure('Invalid request. Please request a new OTP.');
     if (row.verified) return failure('OTP already verified. Please request a new OTP.');
     if (row.attempts >= this.limits.maxWrongCodes) return failure(TOO_MANY_ATTEMPTS);
-    if (!this.takeSend(row.identifier)) return failure(TOO_MANY_SENDS);
+    const refusal = this.takeSend(row.identifier, client);
+    if (refusal) return failure(refusal);
     const code = newOtpCode();
     this.db
       .prepare('UPDATE otp_requests SET code = ?, expires_at = ?, issued_at = ? WHERE req_id = ?')
@@ -111,26 +115,39 @@ export class OtpWidget {
     );
   }
 
-  /** Counts a send against every window of the number, or refuses it when one is full. */
-  private takeSend(identifier: string): boolean {
+  /**
+   * Counts a send against every window of the number and of the client, or answers why it is
+   * refused when one of them is full.
+   */
+  private takeSend(identifier: string, client: string): string | undefined {
     return this.db.transaction(() => {
-      const count = this.db.prepare(
+      const byNumber = this.db.prepare(
         'SELECT COUNT(*) AS count FROM otp_sends WHERE identifier = ? AND sent_at > ?',
       );
       for (const { windowMs, max } of this.limits.sendWindows) {
-        const { count: sent } = count.get(identifier, this.now() - windowMs) as { count: number };
-        if (sent >= max) return false;
+        const { count } = byNumber.get(identifier, this.now() - windowMs) as { count: number };
+        if (count >= max) return TOO_MANY_SENDS;
+      }
+      const byClient = this.db.prepare(
+        'SELECT COUNT(*) AS count FROM otp_sends WHERE client = ? AND sent_at > ?',
+      );
+      for (const { windowMs, max } of this.limits.clientSendWindows) {
+        const { count } = byClient.get(client, this.now() - windowMs) as { count: number };
+        if (count >= max) return TOO_MANY_CLIENT_SENDS;
       }
       this.db
-        .prepare('INSERT INTO otp_sends (identifier, sent_at) VALUES (?, ?)')
-        .run(identifier, this.now());
-      return true;
+        .prepare('INSERT INTO otp_sends (identifier, client, sent_at) VALUES (?, ?, ?)')
+        .run(identifier, client, this.now());
+      return undefined;
     })();
   }
 
   /** Forgets what no limit or verification can need any more, so the tables stay small. */
   private prune(): void {
-    const longest = Math.max(0, ...this.limits.sendWindows.map(w => w.windowMs));
+    const longest = Math.max(
+      0,
+      ...[...this.limits.sendWindows, ...this.limits.clientSendWindows].map(w => w.windowMs),
+    );
     this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(this.now() - longest);
     this.db.prepare('DELETE FROM otp_requests WHERE expires_at < ?').run(this.now() - longest);
     this.db.prepare('DELETE FROM otp_access_tokens WHERE expires_at < ?').run(this.now());

@@ -99,11 +99,22 @@ export const fileUrl = (ctx: Context, storedName: string) => `${ctx.origin()}/fi
 export const absoluteLink = (ctx: Context, link: string) =>
   link.startsWith('/') ? `${ctx.origin()}${link}` : link;
 
-export function documentRecord(ctx: Context, id: string | null) {
+/** Where a record finds the documents and the selected quote it names. */
+export interface RecordRows {
+  document(id: string): DocumentRow | undefined;
+  quote(id: string): QuoteRow | undefined;
+}
+
+/** One query for each row, for the routes that answer a record or a customer's few. */
+const queried = (ctx: Context): RecordRows => ({
+  document: id =>
+    ctx.db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow | undefined,
+  quote: id => ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(id) as QuoteRow | undefined,
+});
+
+export function documentRecord(ctx: Context, id: string | null, rows = queried(ctx)) {
   if (!id) return undefined;
-  const row = ctx.db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as
-    | DocumentRow
-    | undefined;
+  const row = rows.document(id);
   return row ? { name: row.name, url: fileUrl(ctx, row.stored_name), type: row.type } : undefined;
 }
 
@@ -118,19 +129,15 @@ export const quoteRecord = (row: QuoteRow) => ({
   createdAt: row.created_at,
 });
 
-export function applicationRecord(ctx: Context, row: ApplicationRow) {
-  const quote = row.selected_quote_id
-    ? (ctx.db.prepare('SELECT * FROM quotes WHERE id = ?').get(row.selected_quote_id) as
-        | QuoteRow
-        | undefined)
-    : undefined;
+export function applicationRecord(ctx: Context, row: ApplicationRow, rows = queried(ctx)) {
+  const quote = row.selected_quote_id ? rows.quote(row.selected_quote_id) : undefined;
   const optional = {
     email: row.email ?? undefined,
     dateOfBirth: row.date_of_birth ?? undefined,
-    previousPolicy: documentRecord(ctx, row.previous_policy_id),
+    previousPolicy: documentRecord(ctx, row.previous_policy_id, rows),
     selectedQuote: quote ? quoteRecord(quote) : undefined,
     paymentLink: row.payment_link ? absoluteLink(ctx, row.payment_link) : undefined,
-    policyDocument: documentRecord(ctx, row.policy_document_id),
+    policyDocument: documentRecord(ctx, row.policy_document_id, rows),
     policyNumber: row.policy_number ?? undefined,
     paymentConfirmedAt: row.payment_confirmed_at ?? undefined,
     rejectionReason: row.rejection_reason ?? undefined,
@@ -142,10 +149,10 @@ export function applicationRecord(ctx: Context, row: ApplicationRow) {
     insuranceType: row.insurance_type,
     mobileNumber: row.mobile_number,
     nomineeName: row.nominee_name,
-    rcFrontDocument: documentRecord(ctx, row.rc_front_id),
-    rcBackDocument: documentRecord(ctx, row.rc_back_id),
-    aadhaarFrontDocument: documentRecord(ctx, row.aadhaar_front_id),
-    aadhaarBackDocument: documentRecord(ctx, row.aadhaar_back_id),
+    rcFrontDocument: documentRecord(ctx, row.rc_front_id, rows),
+    rcBackDocument: documentRecord(ctx, row.rc_back_id, rows),
+    aadhaarFrontDocument: documentRecord(ctx, row.aadhaar_front_id, rows),
+    aadhaarBackDocument: documentRecord(ctx, row.aadhaar_back_id, rows),
     status: row.status,
     createdAt: row.created_at,
     updatedAt: row.updated_at,

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import {
   PNG,
   api,
+  call,
   multipart,
   createApplication,
   otpAccessToken,
@@ -468,6 +469,142 @@ test('forgets registration and reset tokens once they have expired', async () =>
   } finally {
     reader.close();
     await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('limits per client address', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      limits: {
+        login: { maxFailures: 4, maxClientFailures: 3 },
+        registration: { maxPerClient: 2 },
+      },
+    });
+  });
+  after(() => server.close());
+
+  it('refuses a client that has guessed wrong too often over all numbers, whatever it tries next', async () => {
+    const client = '203.0.113.7';
+    const login = (phone: string, password: string, remoteAddress = client) =>
+      api(server, 'POST', '/auth/login', { body: { phone, password }, remoteAddress });
+    await registerAndLogin(server, '9100000001', 'right-one');
+
+    // One common password against many numbers; a right password between neither counts nor clears.
+    assert.equal((await login('9100000002', 'common-guess')).status, 401);
+    assert.equal((await login('9100000003', 'common-guess')).status, 401);
+    assert.equal((await login('9100000001', 'right-one')).status, 200);
+    assert.equal((await login('9100000004', 'common-guess')).status, 401);
+
+    // Past the limit the password is not even checked, so a right guess is told apart from nothing.
+    for (const [phone, password] of [
+      ['9100000005', 'common-guess'],
+      ['9100000001', 'right-one'],
+    ]) {
+      const refused = await login(phone, password);
+      assert.equal(refused.status, 429, `${phone} with ${password}`);
+      assert.match(refused.body.message, /too many failed login attempts.*15 minutes/i);
+      assert.equal(refused.headers['retry-after'], String(15 * 60));
+    }
+    assert.equal((await login('9100000005', 'common-guess', '198.51.100.9')).status, 401);
+    assert.equal((await login('9100000001', 'right-one', '198.51.100.9')).status, 200);
+
+    server.clock.now += 15 * 60 * 1000;
+    assert.equal((await login('9100000006', 'common-guess')).status, 401);
+    assert.equal((await login('9100000001', 'right-one')).status, 200);
+
+    // Guesses sent at once all pass the start while their hashes run, and are still capped.
+    const statuses = (
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          login(`91000001${10 + i}`, 'common-guess', '192.0.2.1'),
+        ),
+      )
+    ).map(r => r.status);
+    assert.equal(statuses.filter(status => status === 401).length, 3);
+    assert.equal(statuses.filter(status => status === 429).length, 7);
+  });
+
+  it('caps the accounts one client creates in a day', async () => {
+    const client = '203.0.113.20';
+    const registration = async (phone: string) => {
+      const accessToken = await otpAccessToken(server, phone);
+      const verified = await api(server, 'POST', '/auth/register/verify-otp', {
+        body: { phone, accessToken },
+      });
+      const { registrationToken } = verified.body.data;
+      return { name: 'Test Customer', phone, password: 'secret1', registrationToken };
+    };
+    const register = (body: object, remoteAddress = client) =>
+      api(server, 'POST', '/auth/register', { body, remoteAddress });
+
+    assert.equal((await register(await registration('9100000101'))).status, 201);
+    // Two submissions at once for the last place: one is created.
+    const racing = [await registration('9100000102'), await registration('9100000103')];
+    const raced = await Promise.all(racing.map(body => register(body)));
+    assert.deepEqual(raced.map(r => r.status).sort(), [201, 429]);
+
+    const refused = await register(await registration('9100000104'));
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /too many accounts/i);
+    assert.equal(refused.headers['retry-after'], String(24 * 60 * 60));
+    const stillFree = await api(server, 'POST', '/auth/register/send-otp', {
+      body: { phone: '9100000104' },
+    });
+    assert.equal(stillFree.status, 200, 'the refused number was not registered');
+    assert.equal((await register(await registration('9100000105'), '198.51.100.20')).status, 201);
+
+    server.clock.now += 24 * 60 * 60 * 1000;
+    assert.equal((await register(await registration('9100000106'))).status, 201);
+  });
+});
+
+test('keeps what each client address has used across a restart', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quillofin-clients-'));
+  const options = {
+    dbFile: path.join(dir, 'quillofin.sqlite'),
+    uploadsDir: path.join(dir, 'uploads'),
+    limits: {
+      login: { maxClientFailures: 1 },
+      registration: { maxPerClient: 1 },
+      otp: { clientSendWindows: [{ windowMs: 15 * 60 * 1000, max: 2 }] },
+    },
+  };
+  const otpClient = '203.0.113.30';
+  const sendOtp = (server: TestServer, identifier: string) =>
+    call(server, 'POST', '/dev/otp-widget/send', {
+      body: { identifier },
+      remoteAddress: otpClient,
+    });
+  const wrongLogin = (server: TestServer) =>
+    api(server, 'POST', '/auth/login', { body: { phone: '9100000201', password: 'wrong' } });
+  try {
+    const first = await startServer(options);
+    await registerAndLogin(first, '9100000201');
+    assert.equal((await wrongLogin(first)).status, 401);
+    for (const identifier of ['919100000202', '919100000203']) {
+      assert.equal((await sendOtp(first, identifier)).body.type, 'success');
+    }
+    await first.close();
+
+    const second = await startServer(options);
+    try {
+      assert.equal((await wrongLogin(second)).status, 429);
+      assert.equal((await sendOtp(second, '919100000204')).body.type, 'error');
+      const phone = '9100000205';
+      const accessToken = await otpAccessToken(second, phone);
+      const { registrationToken } = (
+        await api(second, 'POST', '/auth/register/verify-otp', { body: { phone, accessToken } })
+      ).body.data;
+      const registered = await api(second, 'POST', '/auth/register', {
+        body: { name: 'Test Customer', phone, password: 'secret1', registrationToken },
+      });
+      assert.equal(registered.status, 429);
+    } finally {
+      await second.close();
+    }
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 });

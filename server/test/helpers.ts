@@ -63,12 +63,19 @@ export async function call(
   server: TestServer,
   method: InjectOptions['method'],
   url: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  options: {
+    body?: unknown;
+    token?: string;
+    headers?: Record<string, string>;
+    /** The caller's address; 127.0.0.1 unless given. */
+    remoteAddress?: string;
+  } = {},
 ) {
   const response = await server.app.inject({
     method,
     url,
     payload: options.body as InjectOptions['payload'],
+    remoteAddress: options.remoteAddress,
     headers: {
       ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
       ...options.headers,

@@ -167,3 +167,43 @@ describe('OTP widget emulation', () => {
     assert.equal(typeof config.body.tokenAuth, 'string');
   });
 });
+
+describe('OTP widget emulation, per client address', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      limits: {
+        otp: {
+          clientSendWindows: [
+            { windowMs: 15 * 60 * 1000, max: 3 },
+            { windowMs: 24 * 60 * 60 * 1000, max: 5 },
+          ],
+        },
+      },
+    });
+  });
+  after(() => server.close());
+
+  it('limits the sends and retries of one client over all numbers', async () => {
+    const widget = (operation: string, body: unknown, remoteAddress = '203.0.113.40') =>
+      call(server, 'POST', `/dev/otp-widget/${operation}`, { body, remoteAddress });
+    const sent = (answer: Awaited<ReturnType<typeof widget>>) => answer.body.type === 'success';
+
+    const first = await widget('send', { identifier: '919222222201' });
+    assert.ok(sent(await widget('send', { identifier: '919222222202' })));
+    assert.ok(sent(await widget('retry', { reqId: first.body.message })));
+    const refused = await widget('send', { identifier: '919222222203' });
+    assert.equal(refused.body.type, 'error');
+    assert.match(refused.body.message, /too many otp requests/i);
+    assert.ok(!sent(await widget('retry', { reqId: first.body.message })));
+    assert.ok(sent(await widget('send', { identifier: '919222222203' }, '198.51.100.40')));
+
+    // The refused ones were not counted, so two of the day's five are left.
+    server.clock.now += 15 * 60 * 1000 + 1;
+    assert.ok(sent(await widget('send', { identifier: '919222222204' })));
+    assert.ok(sent(await widget('send', { identifier: '919222222205' })));
+    assert.ok(!sent(await widget('send', { identifier: '919222222206' })));
+    server.clock.now += 24 * 60 * 60 * 1000;
+    assert.ok(sent(await widget('send', { identifier: '919222222206' })));
+  });
+});

@@ -8,6 +8,7 @@ import {
   api,
   call,
   createApplication,
+  createRequest,
   registerAndLogin,
   staff,
   startServer,
@@ -332,6 +333,64 @@ describe('demo data', () => {
     );
     assert.ok(insurers.length > 0);
     for (const name of insurers) assert.ok(FICTIONAL_INSURERS.includes(name), name);
+  });
+
+  it('lists each application with its own customer, documents and quotes', async () => {
+    const owners = [
+      {
+        phone: '9876543210',
+        token: (
+          await api(server, 'POST', '/auth/login', {
+            body: { phone: '9876543210', password: 'demo1234' },
+          })
+        ).body.data.token as string,
+      },
+      { phone: '9300000101', token: await registerAndLogin(server, '9300000101') },
+      { phone: '9300000102', token: await registerAndLogin(server, '9300000102') },
+    ];
+    for (const [index, { token }] of owners.slice(1).entries()) {
+      const previousPolicy = (await upload(server, token)).body.data.document;
+      for (let i = 0; i < 2; i += 1) {
+        const created = await api(server, 'POST', '/customer/applications', {
+          token,
+          body: { ...(await createRequest(server, token)), previousPolicy },
+        });
+        const premiums = [300 + index * 10 + i, 100 + index * 10 + i];
+        await staff(server, 'POST', `/applications/${created.body.data.application._id}/quotes`, {
+          quotes: premiums.map(premium => ({
+            insurer: 'Kaveri Motor Assurance',
+            planName: `Plan ${premium}`,
+            premium,
+            coverage: 'C',
+          })),
+        });
+      }
+    }
+
+    const listed = (await staff(server, 'GET', '/applications')).body.data.applications;
+    let compared = 0;
+    for (const { phone, token } of owners) {
+      const own = (await api(server, 'GET', '/customer/applications', { token })).body.data
+        .applications;
+      for (const application of own) {
+        const { customer, quotes, ...entry } = listed.find(
+          (item: { _id: string }) => item._id === application._id,
+        );
+        assert.deepEqual(entry, application);
+        assert.equal(customer.phone, phone);
+        const ownQuotes = await api(
+          server,
+          'GET',
+          `/customer/applications/${application._id}/quotes`,
+          {
+            token,
+          },
+        );
+        assert.deepEqual(quotes, ownQuotes.body.data.quotes);
+        compared += 1;
+      }
+    }
+    assert.equal(compared, listed.length);
   });
 });
 

@@ -9,6 +9,8 @@ import {
   findUserByPhone,
   issueFlowToken,
   loginWait,
+  recordAccountCreation,
+  registrationWait,
   settleLoginAttempt,
 } from '../accounts';
 import { isoNow, signedIn, type Context } from '../context';
@@ -50,6 +52,9 @@ function tooManyLogins(waitMs: number): HttpError {
   );
 }
 
+const TOO_MANY_ACCOUNTS =
+  'Too many accounts have been created from this network. Please try again later.';
+
 /** The routes that need no session: login, registration, password reset and logout. */
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   // Compared against when the number is unknown, so a failed login does the same work either way.
@@ -65,7 +70,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       return tooManyLogins(wait);
     };
     // Unknown numbers are counted too, so the refusal says nothing about who is registered.
-    const before = loginWait(ctx, number);
+    const before = loginWait(ctx, number, request.ip);
     if (before !== undefined) throw refuse(before);
     const user = findUserByPhone(ctx, number);
     let valid = false;
@@ -75,7 +80,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const { hash, salt } = await dummyHash();
       await ctx.passwords.verify(given, hash, salt);
     }
-    const after = settleLoginAttempt(ctx, number, !!user && valid);
+    const after = settleLoginAttempt(ctx, number, request.ip, !!user && valid);
     if (after !== undefined) throw refuse(after);
     if (!user || !valid) throw unauthorized('Invalid mobile number or password.');
     return {
@@ -133,6 +138,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw unauthorized('Registration session is invalid or has expired. Please start again.');
     }
     if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
+    const refuse = (wait: number) => {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return new HttpError(429, TOO_MANY_ACCOUNTS);
+    };
+    const before = registrationWait(ctx, request.ip);
+    if (before !== undefined) throw refuse(before);
     const { hash, salt } = await ctx.passwords.hash(secret);
     const now = isoNow(ctx);
     const user: UserRow = {
@@ -147,12 +158,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const created = ctx.db.transaction(() => {
       // Checked again inside the transaction: two submissions may have raced past the checks above.
+      const wait = registrationWait(ctx, request.ip);
+      if (wait !== undefined) throw refuse(wait);
       if (!consumeFlowToken(ctx, token) || findUserByPhone(ctx, number)) return false;
       ctx.db
         .prepare(
           'INSERT INTO users (id, phone, name, email, password_hash, password_salt, created_at, updated_at) VALUES (@id, @phone, @name, @email, @password_hash, @password_salt, @created_at, @updated_at)',
         )
         .run(user);
+      recordAccountCreation(ctx, request.ip);
       return true;
     })();
     if (!created) throw conflict('This registration has already been completed. Please login.');

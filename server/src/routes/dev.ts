@@ -16,12 +16,16 @@ export function publicRoutes(app: FastifyInstance, ctx: Context): void {
 
 /** Development stand-ins for services this machine cannot reach. */
 export function devRoutes(app: FastifyInstance, ctx: Context, stream: DevPushStream): void {
-  app.post('/dev/otp-widget/send', async request => ctx.otp.send(bodyOf(request.body).identifier));
+  app.post('/dev/otp-widget/send', async request =>
+    ctx.otp.send(bodyOf(request.body).identifier, request.ip),
+  );
   app.post('/dev/otp-widget/verify', async request => {
     const body = bodyOf(request.body);
     return ctx.otp.verify(body.reqId, body.otp);
   });
-  app.post('/dev/otp-widget/retry', async request => ctx.otp.retry(bodyOf(request.body).reqId));
+  app.post('/dev/otp-widget/retry', async request =>
+    ctx.otp.retry(bodyOf(request.body).reqId, request.ip),
+  );
 
   app.get<{ Querystring: { identifier?: string } }>('/dev/otp-widget/last-code', async request => {
     const identifier = request.query.identifier;
