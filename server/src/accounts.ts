@@ -82,29 +82,57 @@ export function consumeFlowToken(ctx: Context, token: string): boolean {
   );
 }
 
-function waitAfterFailures(ctx: Context, phone: string): number | undefined {
-  const { maxFailures, windowMs } = ctx.limits.login;
-  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(ctx.now() - windowMs);
+/** A table of timed events, counted per key within a sliding window. */
+type EventTable = { table: string; key: string; time: string };
+const NUMBER_FAILURES: EventTable = { table: 'login_failures', key: 'phone', time: 'failed_at' };
+const CLIENT_FAILURES: EventTable = {
+  table: 'login_client_failures',
+  key: 'client',
+  time: 'failed_at',
+};
+const ACCOUNT_CREATIONS: EventTable = {
+  table: 'account_creations',
+  key: 'client',
+  time: 'created_at',
+};
+
+/**
+ * Forgets the events older than the window; once `max` remain for `key`, answers how long until
+ * the oldest of them leaves it, else undefined.
+ */
+function waitInWindow(
+  ctx: Context,
+  events: EventTable,
+  key: string,
+  max: number,
+  windowMs: number,
+): number | undefined {
+  ctx.db.prepare(`DELETE FROM ${events.table} WHERE ${events.time} <= ?`).run(ctx.now() - windowMs);
   const { count, oldest } = ctx.db
     .prepare(
-      'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_failures WHERE phone = ?',
+      `SELECT COUNT(*) AS count, MIN(${events.time}) AS oldest FROM ${events.table} WHERE ${events.key} = ?`,
     )
-    .get(phone) as { count: number; oldest: number | null };
-  return count >= maxFailures ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
+    .get(key) as { count: number; oldest: number | null };
+  return count >= max ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
 }
 
-function waitAfterClientFailures(ctx: Context, client: string): number | undefined {
-  const { maxClientFailures, windowMs } = ctx.limits.login;
-  ctx.db
-    .prepare('DELETE FROM login_client_failures WHERE failed_at <= ?')
-    .run(ctx.now() - windowMs);
-  const { count, oldest } = ctx.db
-    .prepare(
-      'SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM login_client_failures WHERE client = ?',
-    )
-    .get(client) as { count: number; oldest: number | null };
-  return count >= maxClientFailures ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
-}
+const waitAfterFailures = (ctx: Context, phone: string) =>
+  waitInWindow(
+    ctx,
+    NUMBER_FAILURES,
+    phone,
+    ctx.limits.login.maxFailures,
+    ctx.limits.login.windowMs,
+  );
+
+const waitAfterClientFailures = (ctx: Context, client: string) =>
+  waitInWindow(
+    ctx,
+    CLIENT_FAILURES,
+    client,
+    ctx.limits.login.maxClientFailures,
+    ctx.limits.login.windowMs,
+  );
 
 // The number's own count first, then the client's over all numbers.
 const waitBeforeLogin = (ctx: Context, phone: string, client: string) =>
@@ -154,13 +182,7 @@ export function settleLoginAttempt(
 /** How long the client must wait before it may create another account, else undefined. */
 export function registrationWait(ctx: Context, client: string): number | undefined {
   const { maxPerClient, windowMs } = ctx.limits.registration;
-  ctx.db.prepare('DELETE FROM account_creations WHERE created_at <= ?').run(ctx.now() - windowMs);
-  const { count, oldest } = ctx.db
-    .prepare(
-      'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM account_creations WHERE client = ?',
-    )
-    .get(client) as { count: number; oldest: number | null };
-  return count >= maxPerClient ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
+  return waitInWindow(ctx, ACCOUNT_CREATIONS, client, maxPerClient, windowMs);
 }
 
 export function recordAccountCreation(ctx: Context, client: string): void {
