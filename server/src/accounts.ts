@@ -82,7 +82,7 @@ export function consumeFlowToken(ctx: Context, token: string): boolean {
   );
 }
 
-/** A table of timed events, counted per key within a sliding window. */
+/** A table of timed events, counted per key within a sliding window; its names are these constants, never input. */
 type EventTable = { table: string; key: string; time: string };
 const NUMBER_FAILURES: EventTable = { table: 'login_failures', key: 'phone', time: 'failed_at' };
 const CLIENT_FAILURES: EventTable = {
@@ -116,27 +116,20 @@ function waitInWindow(
   return count >= max ? (oldest ?? ctx.now()) + windowMs - ctx.now() : undefined;
 }
 
-const waitAfterFailures = (ctx: Context, phone: string) =>
-  waitInWindow(
-    ctx,
-    NUMBER_FAILURES,
-    phone,
-    ctx.limits.login.maxFailures,
-    ctx.limits.login.windowMs,
-  );
-
-const waitAfterClientFailures = (ctx: Context, client: string) =>
-  waitInWindow(
-    ctx,
-    CLIENT_FAILURES,
-    client,
-    ctx.limits.login.maxClientFailures,
-    ctx.limits.login.windowMs,
-  );
+function recordEvent(ctx: Context, events: EventTable, key: string): void {
+  ctx.db
+    .prepare(`INSERT INTO ${events.table} (${events.key}, ${events.time}) VALUES (?, ?)`)
+    .run(key, ctx.now());
+}
 
 // The number's own count first, then the client's over all numbers.
-const waitBeforeLogin = (ctx: Context, phone: string, client: string) =>
-  waitAfterFailures(ctx, phone) ?? waitAfterClientFailures(ctx, client);
+function waitBeforeLogin(ctx: Context, phone: string, client: string): number | undefined {
+  const { maxFailures, maxClientFailures, windowMs } = ctx.limits.login;
+  return (
+    waitInWindow(ctx, NUMBER_FAILURES, phone, maxFailures, windowMs) ??
+    waitInWindow(ctx, CLIENT_FAILURES, client, maxClientFailures, windowMs)
+  );
+}
 
 /**
  * How long the number, or the client trying it, must wait before the password is even checked,
@@ -169,12 +162,8 @@ export function settleLoginAttempt(
       clearLoginFailures(ctx, phone);
       return undefined;
     }
-    ctx.db
-      .prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)')
-      .run(phone, ctx.now());
-    ctx.db
-      .prepare('INSERT INTO login_client_failures (client, failed_at) VALUES (?, ?)')
-      .run(client, ctx.now());
+    recordEvent(ctx, NUMBER_FAILURES, phone);
+    recordEvent(ctx, CLIENT_FAILURES, client);
     return undefined;
   })();
 }
@@ -186,9 +175,7 @@ export function registrationWait(ctx: Context, client: string): number | undefin
 }
 
 export function recordAccountCreation(ctx: Context, client: string): void {
-  ctx.db
-    .prepare('INSERT INTO account_creations (client, created_at) VALUES (?, ?)')
-    .run(client, ctx.now());
+  recordEvent(ctx, ACCOUNT_CREATIONS, client);
 }
 
 /**
