@@ -82,7 +82,10 @@ export function consumeFlowToken(ctx: Context, token: string): boolean {
   );
 }
 
-/** A table of timed events, counted per key within a sliding window; its names are these constants, never input. */
+/**
+ * A table of timed events, counted per key within a sliding window. Its names are these constants,
+ * never input.
+ */
 type EventTable = { table: string; key: string; time: string };
 const NUMBER_FAILURES: EventTable = { table: 'login_failures', key: 'phone', time: 'failed_at' };
 const CLIENT_FAILURES: EventTable = {
