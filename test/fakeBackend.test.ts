@@ -1,5 +1,5 @@
 import { ApiClient } from '../src/api/client';
-import { ApiError, backendMessage } from '../src/api/errors';
+import { ApiError, backendMessage } from '../src/errors/apiError';
 import { getApplications, loginUser } from '../src/api/operations';
 import { installFakeBackend } from './fakeBackend';
 

@@ -4,7 +4,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { startTestServer, useServer, type TestServer } from '../../test/httpServer';
 import { ApiClient, REQUEST_TIMEOUT_MS, uploadSettings, UPLOAD_TIMEOUT_MS } from './client';
-import { ApiError, backendMessage } from './errors';
+import { ApiError, backendMessage } from '../errors/apiError';
 import { getApplications, getCurrentUser, loginUser, uploadDocument } from './operations';
 import { TokenStore } from './tokenStore';
 

@@ -6,5 +6,5 @@ export {
   uploadSettings,
 } from './client';
 export { TokenStore } from './tokenStore';
-export { ApiError, backendMessage, isHttpError, toApiError, userMessage } from './errors';
+export { ApiError, backendMessage, toApiError, userMessage } from '../errors/apiError';
 export * from './operations';

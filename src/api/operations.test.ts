@@ -2,7 +2,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import { startTestServer, useServer, type TestServer } from '../../test/httpServer';
-import { ApiError, backendMessage } from './errors';
+import { ApiError, backendMessage } from '../errors/apiError';
 import * as api from './operations';
 
 let server: TestServer;

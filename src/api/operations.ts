@@ -33,7 +33,7 @@ import {
 } from './answers';
 import type { AppVersionInfo } from './answers';
 import { ApiClient, uploadSettings } from './client';
-import { ApiError, toApiError } from './errors';
+import { ApiError, toApiError } from '../errors/apiError';
 
 export type { AppVersionInfo } from './answers';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
-import { toApiError } from '../api/errors';
-import type { ApiError } from '../api/errors';
+import { toApiError } from '../errors/apiError';
+import type { ApiError } from '../errors/apiError';
 
 export type LoadMode = 'load' | 'focus' | 'retry' | 'refresh';
 

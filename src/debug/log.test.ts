@@ -1,5 +1,5 @@
 import { ApiClient } from '../api/client';
-import { ApiError } from '../api/errors';
+import { ApiError } from '../errors/apiError';
 import { TokenStore } from '../api/tokenStore';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { debugLog, redact, REDACTED } from './log';

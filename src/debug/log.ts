@@ -1,4 +1,4 @@
-import { ApiError, isHttpError, toApiError } from '../api/errors';
+import { ApiError, isHttpError, toApiError } from '../errors/apiError';
 
 export const REDACTED = '[redacted]';
 

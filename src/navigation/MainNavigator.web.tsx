@@ -1,6 +1,6 @@
 import React, { lazy, Suspense, useState } from 'react';
 import { TokenStore } from '../api/tokenStore';
-import { onDemand } from '../app/onDemand';
+import { onDemand } from '../lib/onDemand';
 
 // The preview's first script holds only what the sign-in screens need; the signed-in stack
 // (MainStack.web.tsx) comes in its own chunk once a session exists.

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
@@ -10,7 +10,7 @@ import { ServicesScreen } from '../screens/insurance/ServicesScreen';
 import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
 import { PoliciesScreen } from '../screens/policies/PoliciesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { Icon, ONE_LINE, ONE_LINE_MAX_SCALE, Text, colors } from '../ui';
+import { Icon, ONE_LINE, ONE_LINE_MAX_SCALE, Text, colors, useInert } from '../ui';
 import type { IconName } from '../ui';
 import type { MainTabParamList } from './routes';
 import { tabBar } from './tabBar';
@@ -51,13 +51,7 @@ const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }
  */
 function TabScene({ children }: { children: ReactNode }) {
   const isFocused = useIsFocused();
-  const scene = useRef<View>(null);
-  useEffect(() => {
-    const element = scene.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && element) {
-      element.inert = !isFocused;
-    }
-  }, [isFocused]);
+  const scene = useInert(!isFocused);
   return (
     <View
       ref={scene}

@@ -1,6 +1,6 @@
 import React, { createElement, lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
-import { onDemand } from '../app/onDemand';
+import { onDemand } from '../lib/onDemand';
 
 /**
  * Screens of the preview that come in one chunk of their own: fetched when one of them is first

@@ -1,5 +1,5 @@
 import { getCurrentUser, loadHome, TokenStore } from '../api';
-import { onDemand } from '../app/onDemand';
+import { onDemand } from '../lib/onDemand';
 import type { HomeSummary, User } from '../domain';
 
 export type SessionCacheModule = typeof import('../data/sessionCache');

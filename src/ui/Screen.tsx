@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -6,6 +6,7 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from './theme';
+import { useInert } from './useInert';
 
 type Props = {
   /** The screen's `Header`, drawn above the content (inside the scroll with `headerScrolls`). */
@@ -49,17 +50,7 @@ export function Screen({
 }: Props) {
   const bottom = useScreenBottomInset();
   const isFocused = useIsFocused();
-  const root = useRef<View>(null);
-
-  useEffect(() => {
-    if (Platform.OS === 'web') {
-      // react-native-web hands out the element itself; `inert` takes it out of the tab order.
-      const element = root.current as unknown as { inert?: boolean } | null;
-      if (element) {
-        element.inert = !isFocused;
-      }
-    }
-  }, [isFocused]);
+  const root = useInert(!isFocused);
 
   const refreshControl = onRefresh ? (
     <RefreshControl

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import type { ApiError } from '../api/errors';
+import type { ApiError } from '../errors/apiError';
 import type { Resource } from '../data/useCachedQuery';
 
 type Props<T> = {

@@ -45,4 +45,5 @@ export { ModalFrame } from './ModalFrame';
 export { useModalFocus } from './useModalFocus';
 export type { ModalFocusOptions } from './useModalFocus';
 export { ONE_LINE } from './oneLine';
+export { useInert } from './useInert';
 export { LIST_WINDOW, LongList } from './LongList';

@@ -6,6 +6,7 @@ import {
   Badge,
   FocusStatusBar,
   Icon,
+  ONE_LINE,
   PrimaryButton,
   Screen,
   Text,
@@ -14,7 +15,6 @@ import {
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
-import { ONE_LINE } from './oneLine';
 import { textParam } from './wizardParams';
 
 type Props = InsuranceScreenProps<'ApplicationSuccess'>;

@@ -5,6 +5,7 @@ import type { DocumentSlot } from '../../domain';
 import {
   ErrorLine,
   Icon,
+  ONE_LINE,
   ONE_LINE_MAX_SCALE,
   Text,
   colors,
@@ -12,7 +13,6 @@ import {
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
-import { ONE_LINE } from './oneLine';
 import { useWizardValue } from './useWizard';
 
 type Props = {

@@ -23,7 +23,7 @@ import {
   useWizard,
   useWizardValue,
 } from './useWizard';
-import { useInert } from './useInert';
+import { useInert } from '../../ui';
 import { WizardFrame } from './WizardFrame';
 import { birthDateToIso } from './wizardRules';
 

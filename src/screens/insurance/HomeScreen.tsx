@@ -11,6 +11,7 @@ import {
   FocusStatusBar,
   HelpCard,
   Icon,
+  ONE_LINE,
   ONE_LINE_MAX_SCALE,
   RoundIcon,
   Screen,
@@ -32,7 +33,6 @@ import {
   homeStatusLabel,
   notificationBadge,
 } from './homeProgress';
-import { ONE_LINE } from './oneLine';
 import { TrustBar } from './TrustBar';
 
 type Props = MainTabScreenProps<'Home'>;

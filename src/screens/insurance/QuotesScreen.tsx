@@ -27,8 +27,8 @@ import {
   ModalFrame,
   LIST_WINDOW,
   LongList,
+  useInert,
 } from '../../ui';
-import { useInert } from './useInert';
 import { textParam } from './wizardParams';
 
 type Props = InsuranceScreenProps<'Quotes'>;

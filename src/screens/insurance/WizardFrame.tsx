@@ -6,6 +6,7 @@ import type { VehicleType } from '../../domain';
 import {
   Header,
   Icon,
+  ONE_LINE,
   ONE_LINE_MAX_SCALE,
   PrimaryButton,
   Screen,
@@ -16,7 +17,6 @@ import {
   TOUCH_TARGET,
 } from '../../ui';
 import type { IconName } from '../../ui';
-import { ONE_LINE } from './oneLine';
 
 export type WizardStep = 1 | 2 | 3;
 

@@ -10,6 +10,7 @@ import {
   SectionTitle,
   Text,
   colors,
+  ONE_LINE,
   ONE_LINE_MAX_SCALE,
   radius,
   spacing,
@@ -17,7 +18,6 @@ import {
 } from '../../ui';
 import type { IconName } from '../../ui';
 import { callLink, emailLink, whatsAppLink } from './contactLinks';
-import { ONE_LINE_MARK } from './oneLine';
 import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'ContactSupport'>;
@@ -106,7 +106,7 @@ export function ContactScreen({ navigation }: Props) {
             9:00 AM – 6:00 PM
           </Text>
         </View>
-        <View style={styles.pill} {...ONE_LINE_MARK}>
+        <View style={styles.pill} {...ONE_LINE}>
           <View style={styles.dot} />
           <Text
             variant="caption"

@@ -12,6 +12,7 @@ import {
   ScreenState,
   Text,
   colors,
+  ONE_LINE,
   ONE_LINE_MAX_SCALE,
   radius,
   spacing,
@@ -22,7 +23,6 @@ import {
   RefreshButton,
   StaleNotice,
 } from '../../ui';
-import { ONE_LINE_MARK } from './oneLine';
 import { useTextColumnMinWidth } from './reflow';
 
 type Props = MainScreenProps<'Notifications'>;
@@ -155,7 +155,7 @@ const NotificationCard = memo(function NotificationCardView({
           </Text>
           <View
             style={[styles.badge, personal ? styles.personalBadge : styles.generalBadge]}
-            {...ONE_LINE_MARK}
+            {...ONE_LINE}
           >
             <Text
               variant="tiny"

@@ -1,6 +1,6 @@
-import React, { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import React, { Fragment, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { deleteAccount, toApiError, userMessage } from '../../api';
 import { useProfileUser } from '../../data';
 import { WEBSITE_BASE_URL } from '../../config';
@@ -25,6 +25,7 @@ import {
   RefreshButton,
   StaleNotice,
   useSubmit,
+  useInert,
 } from '../../ui';
 import type { IconName } from '../../ui';
 import { AccountCard } from './AccountCard';
@@ -186,16 +187,7 @@ export function ProfileScreen({ navigation }: Props) {
  * only the dialog can be reached.
  */
 function HiddenUnder({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const root = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS === 'web') {
-      // react-native-web hands out the element itself.
-      const element = root.current as unknown as { inert?: boolean } | null;
-      if (element) {
-        element.inert = covered;
-      }
-    }
-  }, [covered]);
+  const root = useInert(covered);
   return (
     <View
       ref={root}

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * The one failure every operation throws. `status` and `body` are set when the backend answered
  * outside 2xx; without an answer there is only the transport's short message. The original axios
@@ -17,16 +15,28 @@ export class ApiError extends Error {
   }
 }
 
-/** True for the HTTP layer's own error object, which must never be logged or shown as it is. */
-export function isHttpError(value: unknown): boolean {
-  return isAxiosError(value);
+type HttpLayerError = Error & {
+  isAxiosError: true;
+  response?: { status: number; data: unknown };
+};
+
+/**
+ * True for the HTTP library's own error object, which must never be logged or shown as it is.
+ * Read by its mark, so that this module (and the debug log) need not import the library.
+ */
+export function isHttpError(value: unknown): value is HttpLayerError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) {
     return error;
   }
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const message = error.message || 'Network Error';
     return error.response
       ? new ApiError(message, error.response.status, error.response.data)
