@@ -14,6 +14,7 @@ import {
   SPINNER,
   showUpdateRequired,
 } from './screens';
+import { otpSentBy, pushReady } from './waits';
 
 // An axe-core audit of every screen of the preview, plus the app's own rules that axe does not
 // check: 44-point targets and a role on everything that takes a tap. Serious and critical findings
@@ -67,19 +68,26 @@ async function openTab(page: Page, name: string) {
 
 const NEW_PHONE = () => `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 
-async function openRegisterOtp(page: Page, phone: string) {
+/** Opens the registration OTP screen with `phone` and gives the code that screen sent. */
+async function openRegisterOtp(page: Page, backend: Backend, phone: string): Promise<string> {
   await visible(page, 'link', 'Create an account').click();
   await field(page, 'Full Name').fill('Riya Kapoor');
   await field(page, 'Mobile Number').fill(phone);
-  await visible(page, 'button', 'Continue with OTP').click();
+  const code = await otpSentBy(page, backend, phone, () =>
+    visible(page, 'button', 'Continue with OTP').click(),
+  );
   await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+  return code;
 }
 
-async function openRecoveryOtp(page: Page) {
+async function openRecoveryOtp(page: Page, backend: Backend): Promise<string> {
   await visible(page, 'link', 'Forgot Password?').click();
   await field(page, 'Mobile Number').fill(DEMO_CUSTOMER.phone);
-  await visible(page, 'button', 'Send OTP').click();
+  const code = await otpSentBy(page, backend, DEMO_CUSTOMER.phone, () =>
+    visible(page, 'button', 'Send OTP').click(),
+  );
   await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+  return code;
 }
 
 async function enterCode(page: Page, code: string) {
@@ -138,22 +146,23 @@ const SCREENS: Screen[] = [
       await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
     },
   },
-  { name: 'RegisterOtp', open: page => openRegisterOtp(page, NEW_PHONE()) },
+  {
+    name: 'RegisterOtp',
+    open: async (page, backend) => {
+      await openRegisterOtp(page, backend, NEW_PHONE());
+    },
+  },
   {
     name: 'CreatePassword',
     open: async (page, backend) => {
-      const phone = NEW_PHONE();
-      await openRegisterOtp(page, phone);
-      await enterCode(page, await backend.otpCode(phone));
+      await enterCode(page, await openRegisterOtp(page, backend, NEW_PHONE()));
       await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
     },
   },
   {
     name: 'CreatePassword with rules met',
     open: async (page, backend) => {
-      const phone = NEW_PHONE();
-      await openRegisterOtp(page, phone);
-      await enterCode(page, await backend.otpCode(phone));
+      await enterCode(page, await openRegisterOtp(page, backend, NEW_PHONE()));
       await field(page, 'Create Password').fill('secret123');
     },
   },
@@ -164,12 +173,16 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
     },
   },
-  { name: 'ForgotPasswordOtp', open: openRecoveryOtp },
+  {
+    name: 'ForgotPasswordOtp',
+    open: async (page, backend) => {
+      await openRecoveryOtp(page, backend);
+    },
+  },
   {
     name: 'ResetPassword',
     open: async (page, backend) => {
-      await openRecoveryOtp(page);
-      await enterCode(page, await backend.otpCode(DEMO_CUSTOMER.phone));
+      await enterCode(page, await openRecoveryOtp(page, backend));
       await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
     },
   },
@@ -231,8 +244,10 @@ const SCREENS: Screen[] = [
     signedIn: 'fresh',
     open: async (page, backend, token) => {
       const id = await applicationIn(page, backend, token, 'SUBMITTED', 'KA05MJ2024');
+      const ready = pushReady(page);
       await page.reload();
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await ready;
       await backend.staff('POST', `/applications/${id}/review`);
       // The banner's text names the vehicle, as the card below does; its button carries both lines.
       await expect(page.getByRole('button', { name: /for your car KA05MJ2024/ })).toBeVisible();
@@ -586,10 +601,10 @@ test('a keyboard alone registers, signs in, views a policy and starts an applica
   await typeInto(page, field(page, 'Full Name'), 'Riya Kapoor');
   await typeInto(page, field(page, 'Mobile Number'), phone);
   await tabTo(page, visible(page, 'button', 'Continue with OTP'));
-  await page.keyboard.press('Space');
+  const code = await otpSentBy(page, backend, phone, () => page.keyboard.press('Space'));
   await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
 
-  await typeInto(page, field(page, 'Digit 1 of 4'), await backend.otpCode(phone));
+  await typeInto(page, field(page, 'Digit 1 of 4'), code);
   await tabTo(page, visible(page, 'button', 'Verify OTP'));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Create your password', { exact: true })).toBeVisible();

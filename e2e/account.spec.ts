@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTab, test, type Backend } from './fixtures';
 import { dialog, loginScreen, signIn } from './screens';
+import { otpSentBy } from './waits';
 
 // Screens that stay below in the stack keep their fields in the page, so only visible ones count.
 function field(page: Page, placeholder: string): Locator {
@@ -15,16 +16,13 @@ function button(page: Page, name: string): Locator {
  * Presses the control that opens the OTP screen, which sends the OTP by itself, and returns the
  * code the emulated widget sent.
  */
-async function openOtpScreen(
+function openOtpScreen(
   page: Page,
   backend: Backend,
   phone: string,
   control: Locator,
 ): Promise<string> {
-  const sent = page.waitForResponse(response => response.url().endsWith('/dev/otp-widget/send'));
-  await control.click();
-  expect((await sent).ok()).toBe(true);
-  return backend.otpCode(phone);
+  return otpSentBy(page, backend, phone, () => control.click());
 }
 
 /** Types the code from the first box on, as a customer would; each digit moves the focus on. */

@@ -16,6 +16,7 @@ import {
   type Leak,
   type Secret,
 } from './canaries';
+import { waitFor } from './waits';
 
 /** A setting that e2e/run.mjs hands to every journey. */
 function fromHarness(name: string): string {
@@ -93,16 +94,24 @@ export class Backend {
     return this.json<T>(response, `staff ${method} ${path}`);
   }
 
-  /** The last OTP the emulated widget sent to a 10-digit number. */
+  /**
+   * The last OTP the emulated widget sent to a 10-digit number, once there is one: the app's send
+   * may still be on its way. To read the code of a send the app makes, use `otpSentBy`.
+   */
   async otpCode(phone: string): Promise<string> {
-    const response = await this.request.get(`${this.origin}/dev/otp-widget/last-code`, {
-      params: { identifier: `91${phone}` },
+    return waitFor(`an OTP code sent to ${phone}`, async () => {
+      const response = await this.request.get(`${this.origin}/dev/otp-widget/last-code`, {
+        params: { identifier: `91${phone}` },
+      });
+      if (response.status() === 404) {
+        return undefined;
+      }
+      const { code } = await this.json<{ code?: unknown }>(response, 'last OTP code');
+      if (typeof code !== 'string') {
+        throw new Error(`The last OTP code of ${phone} is not text: ${JSON.stringify(code)}`);
+      }
+      return code;
     });
-    const { code } = await this.json<{ code?: unknown }>(response, 'last OTP code');
-    if (typeof code !== 'string') {
-      throw new Error(`No OTP code has been sent to ${phone}`);
-    }
-    return code;
   }
 
   /** A session token for a customer, as the login screen would get it. */

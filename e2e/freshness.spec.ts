@@ -1,6 +1,7 @@
 import { advance, applicationIn } from './applicationSetup';
 import { expect, homeTab, storeSession, tab, test } from './fixtures';
 import { applicationCard, detailsScreen, profileScreen } from './screens';
+import { pushReady } from './waits';
 
 const STALE_LINE = "Couldn't refresh. Showing what was last loaded.";
 
@@ -11,13 +12,13 @@ test('a staff status change while the details are open changes the shown status 
   const customer = await backend.newCustomer('Kiran Rao');
   const id = await applicationIn(page, backend, customer.token, 'QUOTE_SELECTED', 'KA05AB2222');
   await storeSession(page, customer.token);
-  const listening = page.waitForResponse(response => response.url().includes('/dev/push/stream'));
+  const ready = pushReady(page);
   await page.goto('/');
   await tab(page, 'Applications').click();
   await applicationCard(page, 'KA05AB2222').view.click();
   const details = detailsScreen(page);
   await expect(details.status('Quote Selected')).toBeVisible();
-  await listening;
+  await ready;
 
   await advance(backend, customer.token, id, 'QUOTE_SELECTED', 'PAYMENT_PENDING');
   await expect(details.status('Payment Pending')).toBeVisible({ timeout: 5000 });
@@ -59,7 +60,10 @@ test('after logout the old token is refused by the backend', async ({ page, back
   await profileScreen(page).logout.click();
   expect((await loggedOut).ok()).toBe(true);
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('quilloFinCache'))).toBeNull();
+  // The copy is dropped once the signed-in screens are gone.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('quilloFinCache')))
+    .toBeNull();
 
   const answer = await page.request.get(`${backend.apiUrl}/auth/me`, {
     headers: { Authorization: `Bearer ${customer.token}` },

@@ -1,6 +1,7 @@
 import { applicationIn } from './applicationSetup';
 import { expect, homeTab, storeSession, tab, test } from './fixtures';
 import { detailsScreen, loginScreen, notificationBanner, signIn } from './screens';
+import { pushReady } from './waits';
 
 test('a status change made by the staff reaches the open app as a banner, and a tap opens the application', async ({
   page,
@@ -13,16 +14,10 @@ test('a status change made by the staff reaches the open app as a banner, and a 
 
   // The preview's stand-in for the messaging service: the device registers its token with the
   // backend and listens on the development push stream.
-  const registered = page.waitForResponse(
-    response =>
-      response.url().endsWith('/customer/notification-token') &&
-      response.request().method() === 'POST',
-  );
-  const listening = page.waitForResponse(response => response.url().includes('/dev/push/stream'));
+  const ready = pushReady(page);
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
-  expect((await registered).ok()).toBe(true);
-  expect((await listening).ok()).toBe(true);
+  await ready;
 
   await backend.staff('POST', `/applications/${id}/review`);
 

@@ -1,6 +1,7 @@
 import { applicationIn } from './applicationSetup';
 import { expect, homeTab, storeSession, test } from './fixtures';
 import { detailsScreen, notificationBanner } from './screens';
+import { pushReady } from './waits';
 
 const FIXED_TEXT =
   'Your application was not approved. Please contact our support team for more information.';
@@ -13,10 +14,10 @@ test('the reason the staff give for a rejection reaches the application details'
   const vehicleNumber = 'KA09RJ5150';
   const id = await applicationIn(page, backend, customer.token, 'SUBMITTED', vehicleNumber);
   await storeSession(page, customer.token);
-  const listening = page.waitForResponse(response => response.url().includes('/dev/push/stream'));
+  const ready = pushReady(page);
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
-  expect((await listening).ok()).toBe(true);
+  await ready;
 
   await backend.staff('POST', `/applications/${id}/reject`, {
     reason: '  The RC photo is unreadable.\nPlease apply again with a clearer photo.  ',

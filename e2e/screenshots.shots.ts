@@ -7,6 +7,7 @@ import { storeSession } from './fixtures';
 import { applicationCard, detailsScreen, drawnPdfPages, pdfViewer } from './screens';
 import { deleteAccountDialog, notificationBanner, profileScreen } from './screens';
 import { SAMPLE_PDF, SAMPLE_PNG, attachDocument, fillWizardDetails, wizard } from './screens';
+import { otpSentBy, pushReady } from './waits';
 
 const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
 
@@ -28,20 +29,27 @@ function field(page: Page, placeholder: string) {
 }
 
 /** From the login screen to the registration OTP screen, with a fresh number. */
-async function openRegisterOtp(page: Page, phone: string) {
+/** Opens the registration OTP screen with `phone` and gives the code that screen sent. */
+async function openRegisterOtp(page: Page, backend: Backend, phone: string): Promise<string> {
   await visible(page, 'link', 'Create an account').click();
   await field(page, 'Enter your full name').fill('Riya Kapoor');
   await field(page, 'Enter 10-digit mobile number').fill(phone);
-  await visible(page, 'button', 'Continue with OTP').click();
+  const code = await otpSentBy(page, backend, phone, () =>
+    visible(page, 'button', 'Continue with OTP').click(),
+  );
   await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+  return code;
 }
 
 /** From the login screen to the recovery OTP screen of the demo customer. */
-async function openRecoveryOtp(page: Page) {
+async function openRecoveryOtp(page: Page, backend: Backend): Promise<string> {
   await visible(page, 'link', 'Forgot Password?').click();
   await field(page, 'Enter 10-digit mobile number').fill(DEMO_PHONE);
-  await visible(page, 'button', 'Send OTP').click();
+  const code = await otpSentBy(page, backend, DEMO_PHONE, () =>
+    visible(page, 'button', 'Send OTP').click(),
+  );
   await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+  return code;
 }
 
 async function enterCode(page: Page, code: string) {
@@ -77,21 +85,29 @@ const SHOTS: Shot[] = [
       await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
     },
   },
-  { name: 'register-otp', open: page => openRegisterOtp(page, NEW_PHONE) },
+  {
+    name: 'register-otp',
+    open: async (page, backend) => {
+      await openRegisterOtp(page, backend, NEW_PHONE);
+    },
+  },
   {
     name: 'create-password',
     open: async (page, backend) => {
-      await openRegisterOtp(page, NEW_PHONE);
-      await enterCode(page, await backend.otpCode(NEW_PHONE));
+      await enterCode(page, await openRegisterOtp(page, backend, NEW_PHONE));
       await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
     },
   },
-  { name: 'forgot-password-otp', open: openRecoveryOtp },
+  {
+    name: 'forgot-password-otp',
+    open: async (page, backend) => {
+      await openRecoveryOtp(page, backend);
+    },
+  },
   {
     name: 'reset-password',
     open: async (page, backend) => {
-      await openRecoveryOtp(page);
-      await enterCode(page, await backend.otpCode(DEMO_PHONE));
+      await enterCode(page, await openRecoveryOtp(page, backend));
       await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
     },
   },
@@ -158,11 +174,9 @@ const SHOTS: Shot[] = [
       const customer = await backend.newCustomer('Ishaan Verma');
       const id = await applicationIn(page, backend, customer.token, 'SUBMITTED', 'MH01IV7777');
       await storeSession(page, customer.token);
-      const registered = page.waitForResponse(response =>
-        response.url().endsWith('/customer/notification-token'),
-      );
+      const ready = pushReady(page);
       await page.reload();
-      await registered;
+      await ready;
       await expect(tab(page, 'Home')).toBeVisible();
       await expect(page.locator(SPINNER)).toHaveCount(0);
       await backend.staff('POST', `/applications/${id}/review`);
