@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 import { toApiError } from '../errors/apiError';
 import type { ApiError } from '../errors/apiError';
@@ -19,12 +19,10 @@ export type Resource<T> = ResourceState<T> & {
   isStale: boolean;
   /** A load the customer asked for (pull or Retry) is running. */
   refreshing: boolean;
-  /** Loads again (the error view's and the stale line's Retry). */
-  reload(): void;
+  /** Loads again (the error view's and the stale line's Retry), logged as a retry. */
+  retry(): void;
   /** Loads again while the current view stays (pull-to-refresh). */
   refresh(): Promise<void>;
-  /** Shows a record that another request answered with (a confirmed payment, say). */
-  replace(data: T): void;
 };
 
 export type CachedQueryOptions = {
@@ -44,7 +42,6 @@ export function useCachedQuery<T>(
   load: (mode: LoadMode) => Promise<T>,
   options: CachedQueryOptions = {},
 ): Resource<T> {
-  const client = useQueryClient();
   const nextMode = useRef<LoadMode>('load');
   const latest = useRef({ load, options });
   useEffect(() => {
@@ -117,18 +114,10 @@ export function useCachedQuery<T>(
     }, [focusDriven, run]),
   );
 
-  const reload = useCallback(() => {
+  const retry = useCallback(() => {
     run('retry');
   }, [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
-  const keyRef = useRef(queryKey);
-  keyRef.current = queryKey;
-  const replace = useCallback(
-    (data: T) => {
-      client.setQueryData(keyRef.current, data);
-    },
-    [client],
-  );
 
   const held = query.data;
   const error = query.error;
@@ -146,5 +135,5 @@ export function useCachedQuery<T>(
     error !== null &&
     error.status !== 401 &&
     query.errorUpdatedAt >= query.dataUpdatedAt;
-  return { ...state, held, isStale, refreshing, reload, refresh, replace };
+  return { ...state, held, isStale, refreshing, retry, refresh };
 }

@@ -21,7 +21,7 @@ export function ScreenState<T>({ resource, loading, error, isEmpty, empty, child
     return <>{loading}</>;
   }
   if (resource.status === 'error') {
-    return <>{error(resource.error, resource.reload)}</>;
+    return <>{error(resource.error, resource.retry)}</>;
   }
   if (empty !== undefined && isEmpty?.(resource.data)) {
     return <>{empty}</>;

@@ -1,9 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQueryClient } from '@tanstack/react-query';
-import { confirmPayment, toApiError, userMessage } from '../../api';
-import { markApplicationChanged, markListsChanged, useApplication } from '../../data';
+import { toApiError, userMessage } from '../../api';
+import { useApplication, useConfirmPayment } from '../../data';
 import { debugLog } from '../../debug/log';
 import { vehicleTypeLabel } from '../../domain';
 import type { Application } from '../../domain';
@@ -42,8 +41,8 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const hasId = applicationId !== '';
 
   const resource = useApplication(applicationId);
-  const { reload: retry, refresh, replace } = resource;
-  const queryClient = useQueryClient();
+  const { retry, refresh } = resource;
+  const confirmPayment = useConfirmPayment(applicationId);
 
   // The flag belongs to one application's payment page: another id starts without it.
   const [paymentOpenedFor, setPaymentOpenedFor] = useState<string | null>(null);
@@ -77,14 +76,7 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
       return;
     }
     try {
-      const updated = await confirmPayment(applicationId, { logAs: 'PAYMENT CONFIRMED:' });
-      // An answer without a record leaves the shown one and fetches it anew.
-      if (updated) {
-        replace(updated);
-        markListsChanged(queryClient);
-      } else {
-        markApplicationChanged(queryClient, applicationId);
-      }
+      await confirmPayment();
       showAlert('Payment Submitted', 'Your payment has been submitted for verification.');
     } catch (failure) {
       const error = toApiError(failure);

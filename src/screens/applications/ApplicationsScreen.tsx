@@ -86,10 +86,10 @@ export function ApplicationsScreen({ navigation }: Props) {
   const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
 
   const bottom = useScreenBottomInset();
-  const { reload } = resource;
+  const { retry } = resource;
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <ApplicationRow row={item} open={open} retry={reload} />,
-    [open, reload],
+    ({ item }) => <ApplicationRow row={item} open={open} retry={retry} />,
+    [open, retry],
   );
 
   const [stepsStacked, setStepsStacked] = useState(false);
@@ -124,7 +124,7 @@ export function ApplicationsScreen({ navigation }: Props) {
               <StaleNotice
                 isStale={resource.isStale}
                 retrying={resource.refreshing}
-                onRetry={resource.reload}
+                onRetry={resource.retry}
               />
               <View style={styles.row}>
                 <StepsMeasure onChange={setStepsStacked} />

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
-import { ApiError, createApplication, toApiError, uploadDocument, userMessage } from '../../api';
+import { ApiError, toApiError, uploadDocument, userMessage } from '../../api';
+import { useCreateApplication } from '../../data';
 import type { CreateApplicationRequest, UploadOptions } from '../../api';
 import { debugLog } from '../../debug/log';
 import { DOCUMENT_SLOTS, toVehicleType } from '../../domain';
@@ -62,6 +63,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
   const { vehicleNumber } = route.params;
   const vehicleType = toVehicleType(route.params.vehicleType);
   const wizard = useWizard();
+  const createApplication = useCreateApplication();
 
   const [busySlot, setBusySlot] = useState<DocumentSlot | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -282,7 +284,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
       showAlert('Error', userMessage(error, SUBMIT_FAILED));
     }
-  }, [wizard, navigation, route.params, vehicleNumber]);
+  }, [wizard, navigation, route.params, vehicleNumber, createApplication]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const isBusy = busySlot !== null;

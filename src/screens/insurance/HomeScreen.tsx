@@ -103,14 +103,14 @@ export function HomeScreen({ navigation }: Props) {
       refreshing={home.refreshing}
       onRefresh={refreshHome}
     >
-      <StaleNotice isStale={home.isStale} retrying={home.refreshing} onRetry={home.reload} />
+      <StaleNotice isStale={home.isStale} retrying={home.refreshing} onRetry={home.retry} />
       <View style={styles.body}>
         {home.status === 'error' ? (
           <StateMessage
             icon={<RoundIcon name="exclamation-circle" tone="danger" size={48} />}
             title="Couldn't load your home screen"
             text="Please check your connection and try again."
-            action={{ title: 'Retry', onPress: home.reload }}
+            action={{ title: 'Retry', onPress: home.retry }}
             style={styles.homeError}
           />
         ) : null}

@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
-import { selectQuote, toApiError } from '../../api';
-import { markApplicationChanged, useQuotes } from '../../data';
+import { toApiError } from '../../api';
+import { useQuotes, useSelectQuote } from '../../data';
 import { debugLog } from '../../debug/log';
 import { formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
@@ -51,7 +50,7 @@ function premiumText(quote: Quote): string {
 export function QuotesScreen({ navigation, route }: Props) {
   const applicationId = textParam(route.params, 'applicationId');
   const quotes = useQuotes(applicationId);
-  const queryClient = useQueryClient();
+  const selectQuote = useSelectQuote(applicationId);
   const [confirming, setConfirming] = useState<Quote | null>(null);
   const [selecting, setSelecting] = useState<Quote | null>(null);
   const [hasSelectFailed, setSelectFailed] = useState(false);
@@ -67,7 +66,7 @@ export function QuotesScreen({ navigation, route }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const retry = useCallback(() => {
     setSelectFailed(false);
-    quotes.reload();
+    quotes.retry();
   }, [quotes]);
 
   const confirm = useCallback(async () => {
@@ -78,8 +77,7 @@ export function QuotesScreen({ navigation, route }: Props) {
     inFlight.current = true;
     setSelecting(quote);
     try {
-      await selectQuote(quote._id, applicationId, { logAs: 'QUOTE SELECTED:' });
-      markApplicationChanged(queryClient, applicationId);
+      await selectQuote(quote._id);
       if (alive.current) {
         setConfirming(null);
         navigation.goBack();
@@ -97,7 +95,7 @@ export function QuotesScreen({ navigation, route }: Props) {
         setSelecting(null);
       }
     }
-  }, [applicationId, confirming, navigation, queryClient]);
+  }, [confirming, navigation, selectQuote]);
 
   const cancel = useCallback(() => {
     if (!inFlight.current) {

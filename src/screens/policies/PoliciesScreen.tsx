@@ -157,7 +157,7 @@ export function PoliciesScreen({ navigation }: Props) {
     body = (
       <PoliciesError
         message={userMessage(resource.error, 'Unable to load policies.')}
-        onRetry={resource.reload}
+        onRetry={resource.retry}
       />
     );
   } else {
@@ -168,7 +168,7 @@ export function PoliciesScreen({ navigation }: Props) {
         refreshing={resource.refreshing}
         onRefresh={resource.refresh}
         isStale={resource.isStale}
-        onRetry={resource.reload}
+        onRetry={resource.retry}
         onView={view}
         onDownload={download}
         onContactSupport={contactSupport}

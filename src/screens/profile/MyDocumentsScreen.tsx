@@ -60,7 +60,7 @@ export function MyDocumentsScreen({ navigation }: Props) {
       <StaleNotice
         isStale={applications.isStale}
         retrying={applications.refreshing}
-        onRetry={applications.reload}
+        onRetry={applications.retry}
       />
       <ScreenState
         resource={applications}

@@ -77,7 +77,7 @@ export function NotificationsScreen({ navigation }: Props) {
       <StaleNotice
         isStale={notifications.isStale}
         retrying={notifications.refreshing}
-        onRetry={notifications.reload}
+        onRetry={notifications.retry}
       />
       <ScreenState
         resource={notifications}

@@ -1,9 +1,8 @@
 import React, { forwardRef, useCallback, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
-import { toApiError, updateProfile, userMessage } from '../../api';
-import { markListsChanged, usePersonalDetailsUser } from '../../data';
+import { toApiError, userMessage } from '../../api';
+import { usePersonalDetailsUser, useUpdateProfile } from '../../data';
 import { debugLog } from '../../debug/log';
 import { accountPhoneText } from '../../domain';
 import type { User } from '../../domain';
@@ -40,8 +39,7 @@ function fieldsOf(user: User): Fields {
 export function PersonalDetailsScreen({ navigation }: Props) {
   const form = useFormStore<Fields>({ name: '', email: '' });
   const user = usePersonalDetailsUser();
-  const { held, replace } = user;
-  const queryClient = useQueryClient();
+  const updateProfile = useUpdateProfile();
 
   // Each answer fills the fields, unless the customer has typed since the last one filled them.
   const filled = useRef<Fields>(form.get());
@@ -61,18 +59,12 @@ export function PersonalDetailsScreen({ navigation }: Props) {
       const name = form.get().name.trim();
       const email = form.get().email.trim();
       try {
-        const answered = await updateProfile(name, email || undefined);
-        if (answered) {
-          // A save never changes the phone, so an answer without it keeps the one held; the name and
-          // e-mail are the answer's, since leaving the e-mail out is how it is cleared.
-          const updated =
-            held?.phone && !answered.phone ? { ...answered, phone: held.phone } : answered;
+        const updated = await updateProfile(name, email || undefined);
+        if (updated) {
+          // The name and e-mail are the answer's, since leaving the e-mail out is how it is cleared.
           filled.current = fieldsOf(updated);
-          replace(updated);
           form.set(filled.current);
         }
-        // Home greets the customer by name.
-        markListsChanged(queryClient);
         navigation.goBack();
       } catch (failure) {
         const error = toApiError(failure);
@@ -83,7 +75,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
           userMessage(error, 'Unable to update your details. Please try again.'),
         );
       }
-    }, [form, held, navigation, queryClient, replace]),
+    }, [form, navigation, updateProfile]),
   );
   const save = () => {
     if (form.get().name.trim() === '') {
@@ -109,13 +101,13 @@ export function PersonalDetailsScreen({ navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         {user.status === 'error' ? (
-          <LoadFailed title="Couldn't load your details" onRetry={user.reload} />
+          <LoadFailed title="Couldn't load your details" onRetry={user.retry} />
         ) : (
           <ScrollView
             contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
             keyboardShouldPersistTaps="handled"
           >
-            <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
+            <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.retry} />
             <View style={styles.card}>
               <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
             </View>

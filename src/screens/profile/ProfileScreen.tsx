@@ -130,7 +130,7 @@ export function ProfileScreen({ navigation }: Props) {
               </ScreenState>
             </View>
           </Header>
-          <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.reload} />
+          <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.retry} />
 
           <View style={styles.body}>
             {PROFILE_MENU.map(section => (
