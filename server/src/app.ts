@@ -20,6 +20,7 @@ import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
 import { staffApiRoutes } from './routes/staff';
+import { deskScript } from './staff/build';
 import { SCRYPT_HASHER, type PasswordHasher } from './security';
 import { seedDemoData, type DemoAccount } from './seed';
 
@@ -68,6 +69,9 @@ const STAFF_FILES: Record<string, string> = {
   'console.js': 'console.js',
   'console.css': 'console.css',
 };
+// The console's script is bundled from its TypeScript modules; the other files are served as kept.
+const staffFile = (dir: string, file: string) =>
+  file === 'console.js' ? deskScript() : readFileSync(path.join(dir, file), 'utf8');
 const STAFF_TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',
   js: 'text/javascript; charset=utf-8',
@@ -307,7 +311,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staffDir = path.join(__dirname, 'staff');
   for (const [route, file] of Object.entries(STAFF_FILES)) {
-    const content = readFileSync(path.join(staffDir, file), 'utf8');
+    const content = staffFile(staffDir, file);
     const type = STAFF_TYPES[path.extname(file).slice(1)];
     app.get(`/staff/${route}`, async (_request, reply) =>
       reply

@@ -1,0 +1,185 @@
+import { applicationIn } from './applicationSetup';
+import { DESK_SCREEN, detail, openButton, openDesk, statusLine } from './desk';
+import { expect, test } from './fixtures';
+
+test.use(DESK_SCREEN);
+
+test('the console asks for the key, refuses a wrong one and keeps it out of the browser storage', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(`${backend.origin}/staff/`);
+  const key = page.getByLabel('Staff key');
+  await key.fill(`${backend.staffKey}-wrong`);
+  await key.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText('Wrong staff key.');
+  await expect(key).toHaveValue(`${backend.staffKey}-wrong`);
+
+  await key.fill(backend.staffKey);
+  await key.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Applications', level: 2 })).toBeVisible();
+  const stored = await page.evaluate(() => ({
+    local: JSON.stringify(localStorage),
+    session: JSON.stringify(sessionStorage),
+    cookie: document.cookie,
+    address: location.href,
+  }));
+  for (const [where, value] of Object.entries(stored)) {
+    expect(value, where).not.toContain(backend.staffKey);
+  }
+
+  await page.getByRole('button', { name: 'Forget key' }).click();
+  await expect(key).toBeFocused();
+  await expect(key).toHaveValue('');
+  await expect(page.getByRole('navigation', { name: 'Views' })).toBeHidden();
+});
+
+test('applications: found by search, opened by keyboard, moved on, with record texts drawn as text', async ({
+  page,
+  backend,
+}) => {
+  const customer = await backend.newCustomer('Ishaan Rao');
+  const vehicleNumber = `MH12DK${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
+  const id = await applicationIn(page, backend, customer.token, 'SUBMITTED', vehicleNumber);
+  const markup = '<img src=x onerror="document.title=1">Kaveri <b>Motor</b>';
+
+  await openDesk(page, backend);
+  await page.keyboard.press('/');
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.type(vehicleNumber.toLowerCase());
+  await expect(page.locator('#count')).toHaveText(/^1 of \d+ applications$/);
+  // Out of the search to the one match, which opens beside the list.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(openButton(page, vehicleNumber)).toBeFocused();
+  await page.keyboard.press('Enter');
+  const panel = detail(page);
+  await expect(panel.getByRole('heading', { name: new RegExp(vehicleNumber) })).toBeFocused();
+  await expect(panel).toContainText('Ishaan Rao');
+
+  await panel.getByRole('button', { name: 'Start review' }).click();
+  await expect(statusLine(page)).toHaveText(`${vehicleNumber} is now Under Review.`);
+  await expect(panel.locator('.pill')).toContainText('Under Review');
+
+  // Quotes through the form: the second row is added, filled in and posted.
+  const form = panel.locator('form.quotes-form');
+  await form.getByRole('button', { name: 'Add another quote' }).click();
+  const fill = async (index: number, insurer: string, premium: string) => {
+    const row = form.locator('fieldset').nth(index);
+    await row.getByLabel('Insurer').fill(insurer);
+    await row.getByLabel('Plan name').fill('Smart Drive');
+    await row.getByLabel('Premium (₹)').fill(premium);
+    await row.getByLabel('Coverage').fill('Own damage');
+  };
+  await fill(0, 'Nilgiri Road General', '12000');
+  await fill(1, markup, '9500');
+  await form.getByRole('button', { name: 'Post quotes' }).click();
+  await expect(statusLine(page)).toHaveText(`${vehicleNumber} is now Quotes Available.`);
+  const quotes = panel.locator('table.quotes');
+  await expect(quotes.getByRole('cell', { name: markup, exact: true })).toBeVisible();
+  await expect(panel.locator('img, b')).toHaveCount(0);
+
+  // A rejection being written survives a change by someone else, drawn at the next poll.
+  await panel.getByRole('button', { name: 'Reject' }).click();
+  const reason = panel.getByLabel('Reason for the rejection (optional)');
+  await expect(reason).toBeFocused();
+  await reason.fill('The RC photo is unreadable.');
+  await backend.staff('POST', `/applications/${id}/quotes`, {
+    quotes: [{ insurer: 'Deccan Wheels Insurance', planName: 'P', premium: 8000, coverage: 'C' }],
+  });
+  await expect(quotes.getByRole('cell', { name: 'Deccan Wheels Insurance' })).toBeVisible();
+  await expect(reason).toBeFocused();
+  await expect(reason).toHaveValue('The RC photo is unreadable.');
+  await panel.getByRole('button', { name: 'Confirm rejection' }).click();
+  await expect(statusLine(page)).toHaveText(`${vehicleNumber} is now Rejected.`);
+  await expect(panel).toContainText('Reason for the rejection: The RC photo is unreadable.');
+  await expect(panel.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+});
+
+test('the keys move through the list, and Escape closes the open application', async ({
+  page,
+  backend,
+}) => {
+  await openDesk(page, backend);
+  const rows = page.locator('table.records tbody tr');
+  await expect(rows.nth(1)).toBeVisible();
+  const first = rows.nth(0).getByRole('button');
+  const second = rows.nth(1).getByRole('button');
+  await page.keyboard.press('j');
+  await expect(first).toBeFocused();
+  await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+  await page.keyboard.press('j');
+  await expect(second).toBeFocused();
+  const vehicle = (await second.textContent()) ?? '';
+  await expect(detail(page).getByRole('heading', { level: 3 })).toContainText(vehicle);
+  await page.keyboard.press('k');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(detail(page)).toHaveText('Open an application to see it in full and act on it.');
+  await expect(first).toBeFocused();
+
+  await page.keyboard.press('3');
+  await expect(page).toHaveURL(/#\/version$/);
+  await expect(page.getByRole('heading', { name: 'App version', level: 2 })).toBeFocused();
+  await page.keyboard.press('1');
+  await expect(page.getByRole('heading', { name: 'Applications', level: 2 })).toBeFocused();
+});
+
+test('notification: sent to every customer, a blank title refused', async ({ page, backend }) => {
+  const customer = await backend.newCustomer();
+  await openDesk(page, backend, 'notifications');
+  const title = page.getByLabel('Title');
+  const text = page.getByLabel('Text');
+  await title.fill('   ');
+  await text.fill('Offices closed on Monday.');
+  await page.getByRole('button', { name: 'Send to all customers' }).click();
+  await expect(statusLine(page)).toHaveText('Please give the notification a title.');
+  await expect(title).toBeFocused();
+  await expect(text).toHaveValue('Offices closed on Monday.');
+
+  const heading = `Holiday ${Date.now()}`;
+  await title.fill(heading);
+  await page.getByRole('button', { name: 'Send to all customers' }).click();
+  await expect(statusLine(page)).toHaveText('Notification sent to all customers.');
+  await expect(title).toHaveValue('');
+  await expect(text).toHaveValue('');
+  const inbox = await backend.api<{ data: { notifications: { title: string; body: string }[] } }>(
+    'GET',
+    '/customer/notifications',
+    { token: customer.token },
+  );
+  expect(inbox.data.notifications.find(n => n.title === heading)?.body).toBe(
+    'Offices closed on Monday.',
+  );
+});
+
+test('app version: shows what is published, refuses a minimum above the latest, saves', async ({
+  page,
+  backend,
+}) => {
+  type Version = { minimumVersion: string; latestVersion: string; downloadUrl: string };
+  const published = await backend.api<Version>('GET', '/app/version');
+  try {
+    await openDesk(page, backend, 'version');
+    const minimum = page.getByLabel('Minimum version');
+    const latest = page.getByLabel('Latest version');
+    await expect(minimum).toHaveValue(published.minimumVersion);
+    await expect(latest).toHaveValue(published.latestVersion);
+    await expect(page.getByLabel('Download address')).toHaveValue(published.downloadUrl);
+
+    await minimum.fill('99.0.0');
+    await page.getByRole('button', { name: 'Save version' }).click();
+    await expect(statusLine(page)).toHaveText(
+      'The minimum version cannot be above the latest version.',
+    );
+    await expect(minimum).toBeFocused();
+
+    await minimum.fill(published.minimumVersion);
+    await latest.fill('98.1.0');
+    await latest.press('Enter');
+    await expect(statusLine(page)).toHaveText('Version information saved.');
+    expect((await backend.api<Version>('GET', '/app/version')).latestVersion).toBe('98.1.0');
+  } finally {
+    await backend.staff('PUT', '/version', published);
+  }
+});
