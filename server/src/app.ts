@@ -19,6 +19,7 @@ import { authenticate } from './accounts';
 import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
+import { requestCustomerRoutes, requestStaffRoutes } from './routes/requests';
 import { staffApiRoutes } from './routes/staff';
 import { deskScript } from './staff/build';
 import { SCRYPT_HASHER, type PasswordHasher } from './security';
@@ -181,9 +182,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const answerError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
-      return reply
-        .code(error.statusCode)
-        .send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
+      return reply.code(error.statusCode).send({
+        message: error.message,
+        ...(error.field ? { field: error.field } : {}),
+        ...(error.data ? { data: error.data } : {}),
+      });
     }
     const { status, message } = errorAnswer(error, request);
     if (status >= 500) request.log.error(error);
@@ -302,12 +305,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
         accountRoutes(customer, ctx);
         customerRoutes(customer, ctx);
+        requestCustomerRoutes(customer, ctx);
       });
     },
     { prefix: '/api/v1' },
   );
   devRoutes(app, ctx, stream);
-  await app.register(async staff => staffApiRoutes(staff, ctx), { prefix: '/staff/api' });
+  await app.register(
+    async staff => {
+      // The staff key hook of staffApiRoutes guards the routes registered after it here.
+      staffApiRoutes(staff, ctx);
+      requestStaffRoutes(staff, ctx);
+    },
+    { prefix: '/staff/api' },
+  );
 
   const staffDir = path.join(__dirname, 'staff');
   for (const [route, file] of Object.entries(STAFF_FILES)) {

@@ -66,7 +66,7 @@ const VEHICLE_NAMES: Record<string, string> = {
   commercial: 'Commercial vehicle',
 };
 
-const VEHICLE_LABELS: Record<string, string> = {
+export const VEHICLE_LABELS: Record<string, string> = {
   car: 'car',
   bike: 'bike',
   commercial: 'commercial vehicle',

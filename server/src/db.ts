@@ -146,6 +146,38 @@ const MIGRATIONS: string[] = [
   CREATE INDEX account_creations_client ON account_creations(client, created_at);
   CREATE INDEX account_creations_time ON account_creations(created_at);
   `,
+  // Document requests of the broker's team, the documents that records other than an application's
+  // columns hold, and the kind and claim of an inbox entry.
+  `
+  ALTER TABLE notifications ADD COLUMN type TEXT;
+  ALTER TABLE notifications ADD COLUMN claim_id TEXT;
+  CREATE TABLE held_documents (
+    document_id TEXT NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+    record_id TEXT NOT NULL,
+    role TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX held_documents_document ON held_documents(document_id);
+  CREATE INDEX held_documents_record ON held_documents(record_id, role, position);
+  CREATE TABLE document_requests (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    application_id TEXT REFERENCES applications(id) ON DELETE CASCADE,
+    claim_id TEXT,
+    slot TEXT NOT NULL,
+    label TEXT,
+    reason TEXT NOT NULL,
+    requested_at TEXT NOT NULL,
+    answered_at TEXT,
+    withdrawn_at TEXT,
+    checked_at TEXT,
+    document_id TEXT REFERENCES documents(id) ON DELETE SET NULL,
+    replaced_document_id TEXT REFERENCES documents(id) ON DELETE SET NULL
+  );
+  CREATE INDEX document_requests_application ON document_requests(application_id, requested_at);
+  CREATE INDEX document_requests_claim ON document_requests(claim_id, requested_at);
+  CREATE INDEX document_requests_answered ON document_requests(answered_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -161,13 +161,14 @@ export async function saveDocument(
   }
 }
 
-// Documents of a customer that no application points at.
+// Documents of a customer that no application points at and no other record holds.
 const UNATTACHED = `
   SELECT id, stored_name, created_at FROM documents d
   WHERE d.user_id = @userId AND NOT EXISTS (
     SELECT 1 FROM applications a WHERE a.user_id = d.user_id AND d.id IN (
       a.rc_front_id, a.rc_back_id, a.aadhaar_front_id, a.aadhaar_back_id,
-      a.previous_policy_id, a.policy_document_id))`;
+      a.previous_policy_id, a.policy_document_id))
+  AND NOT EXISTS (SELECT 1 FROM held_documents h WHERE h.document_id = d.id)`;
 
 /**
  * Inside the upload's transaction: drops the customer's unused uploads that have expired and

@@ -1,8 +1,16 @@
 import type { ServerResponse } from 'node:http';
 
+export type PushData =
+  | { type: 'APPLICATION_STATUS'; applicationId: string; status: string }
+  | { type: 'DOCUMENT_REQUEST'; applicationId: string; requestId: string }
+  | { type: 'DOCUMENT_REQUEST'; claimId: string; requestId: string }
+  | { type: 'RENEWAL'; applicationId: string; kind: string }
+  | { type: 'CLAIM'; claimId: string; status: string }
+  | { type: 'COMPLAINT'; complaintId: string; status: string };
+
 export interface PushMessage {
   notification: { title: string; body: string };
-  data: { type: 'APPLICATION_STATUS'; applicationId: string; status: string };
+  data: PushData;
 }
 
 /** How a push message reaches one device; Firebase would be another implementation. */

@@ -1,4 +1,5 @@
 import type { Context } from './context';
+import { requestRecords } from './requestRecords';
 
 export const APPLICATION_STATUSES = [
   'SUBMITTED',
@@ -81,6 +82,9 @@ export interface NotificationRow {
   body: string;
   application_id: string | null;
   created_at: string;
+  /** What the entry is about, as its push's `type`; older entries have none. */
+  type?: string | null;
+  claim_id?: string | null;
 }
 
 export const userRecord = (row: UserRow) => ({
@@ -103,6 +107,8 @@ export const absoluteLink = (ctx: Context, link: string) =>
 export interface RecordRows {
   document(id: string): DocumentRow | undefined;
   quote(id: string): QuoteRow | undefined;
+  /** The document requests of an application, when a list has loaded them all at once. */
+  requests?(applicationId: string): ReturnType<typeof requestRecords>;
 }
 
 /** One query for each row, for the routes that answer a record or a customer's few. */
@@ -154,6 +160,7 @@ export function applicationRecord(ctx: Context, row: ApplicationRow, rows = quer
     aadhaarFrontDocument: documentRecord(ctx, row.aadhaar_front_id, rows),
     aadhaarBackDocument: documentRecord(ctx, row.aadhaar_back_id, rows),
     status: row.status,
+    documentRequests: rows.requests?.(row.id) ?? requestRecords(ctx, 'application', row.id),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     // Absent members are left out rather than sent as null, which the app would read as present.
@@ -167,5 +174,7 @@ export const notificationRecord = (row: NotificationRow) => ({
   title: row.title,
   body: row.body,
   ...(row.application_id ? { applicationId: row.application_id } : {}),
+  ...(row.type ? { type: row.type } : {}),
+  ...(row.claim_id ? { claimId: row.claim_id } : {}),
   createdAt: row.created_at,
 });

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  VEHICLE_LABELS,
+  applicationAnswer,
+  customerApplication,
+  requireStatus,
+  staffApplication,
+} from '../applications';
+import { signedIn, type Context } from '../context';
+import { CLOSED_STATUSES, type ApplicationRow, type ApplicationStatus } from '../records';
+import { answersToCheck, requestRecords } from '../requestRecords';
+import {
+  answerRequest,
+  createRequest,
+  markChecked,
+  requestInput,
+  withdrawRequest,
+  type RequestParent,
+} from '../requests';
+import { bodyOf } from '../validate';
+
+/** The statuses in which the team may ask for a document. */
+export const REQUEST_STATUSES: readonly ApplicationStatus[] = [
+  'SUBMITTED',
+  'UNDER_REVIEW',
+  'QUOTES_AVAILABLE',
+];
+
+export const applicationParent = (row: ApplicationRow): RequestParent => ({
+  on: 'application',
+  id: row.id,
+  userId: row.user_id,
+  subject: `your application for your ${VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle'} ${
+    row.vehicle_number
+  }`,
+  open: !CLOSED_STATUSES.includes(row.status),
+});
+
+type RequestParams = { Params: { id: string; requestId: string } };
+
+export function requestCustomerRoutes(app: FastifyInstance, ctx: Context): void {
+  app.patch<RequestParams>('/customer/applications/:id/requests/:requestId', async request => {
+    const user = signedIn(request);
+    const body = bodyOf(request.body);
+    const row = customerApplication(ctx, user.id, request.params.id);
+    answerRequest(ctx, applicationParent(row), request.params.requestId, body);
+    return {
+      message: 'Document sent.',
+      ...applicationAnswer(ctx, customerApplication(ctx, user.id, row.id)),
+    };
+  });
+}
+
+export function requestStaffRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<{ Params: { id: string } }>('/applications/:id/requests', async request => {
+    const row = staffApplication(ctx, request.params.id);
+    return { data: { requests: requestRecords(ctx, 'application', row.id, 'staff') } };
+  });
+
+  app.post<{ Params: { id: string } }>('/applications/:id/requests', async (request, reply) => {
+    const input = requestInput(bodyOf(request.body));
+    const row = staffApplication(ctx, request.params.id);
+    requireStatus(row, REQUEST_STATUSES, 'take a document request');
+    const created = createRequest(ctx, applicationParent(row), input);
+    reply.code(201);
+    return {
+      data: {
+        request: requestRecords(ctx, 'application', row.id, 'staff').find(
+          r => r._id === created.id,
+        ),
+        ...applicationAnswer(ctx, staffApplication(ctx, row.id)).data,
+      },
+    };
+  });
+
+  app.delete<RequestParams>('/applications/:id/requests/:requestId', async request => {
+    const row = staffApplication(ctx, request.params.id);
+    withdrawRequest(ctx, applicationParent(row), request.params.requestId);
+    return { message: 'Request withdrawn.', ...applicationAnswer(ctx, row) };
+  });
+
+  app.get('/requests', async () => ({ data: { requests: answersToCheck(ctx) } }));
+
+  app.post<{ Params: { requestId: string } }>('/requests/:requestId/checked', async request => {
+    markChecked(ctx, request.params.requestId);
+    return { message: 'Answer checked.', data: { requests: answersToCheck(ctx) } };
+  });
+}
