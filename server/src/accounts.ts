@@ -181,24 +181,23 @@ export function recordAccountCreation(ctx: Context, client: string): void {
   recordEvent(ctx, ACCOUNT_CREATIONS, client);
 }
 
-/**
- * Ends the session of a token, if it is still known, and forgets the device token it names when
- * that device belongs to the same customer. A session already ended changes nothing.
- */
-export function endSession(ctx: Context, token: string, deviceToken?: string): void {
+/** Ends the session of a token, if it is still known, and answers whose session it was. */
+export function endSession(ctx: Context, token: string): string | undefined {
   const hash = hashToken(token);
-  ctx.db.transaction(() => {
+  return ctx.db.transaction(() => {
     const session = ctx.db
       .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
       .get(hash) as { user_id: string } | undefined;
-    if (!session) return;
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
-    if (deviceToken) {
-      ctx.db
-        .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
-        .run(deviceToken, session.user_id);
-    }
+    if (session) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return session?.user_id;
   })();
+}
+
+/** Forgets a device token when it belongs to this customer; another's device stays. */
+export function forgetDevice(ctx: Context, userId: string, deviceToken: string): void {
+  ctx.db
+    .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
+    .run(deviceToken, userId);
 }
 
 export function clearLoginFailures(ctx: Context, phone: string): void {

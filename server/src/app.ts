@@ -12,7 +12,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { MAX_UPLOAD_BYTES, ONE_FILE, removeStrayFiles } from './documents';
 import { HttpError } from './errors';
-import { checkingInterval, withDefaults, type LimitOverrides } from './limits';
+import { checkingInterval, keepAliveTimeout, withDefaults, type LimitOverrides } from './limits';
 import { OtpWidget } from './otpWidget';
 import { DevPushStream, type PushChannel } from './push';
 import { authenticate } from './accounts';
@@ -95,8 +95,13 @@ const CROSS_ORIGIN_PATHS =
 
 export const crossOriginRoute = (url: string) => CROSS_ORIGIN_PATHS.test(url.split('?')[0]);
 
-// File names are the only thing that guards a file, so a log line never holds one.
-const loggedPath = (url: string) => url.split('?')[0].replace(/^\/files\/.+$/, '/files/...');
+// File names are the only thing that guards a file, so a log line never holds one. A target in
+// absolute form (http://host/files/NAME) is logged in path form like any other.
+const loggedPath = (url: string) =>
+  url
+    .split('?')[0]
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/^\/+files\/.+$/, '/files/...');
 
 // Uploads are multipart forms; every other body is JSON.
 const UPLOAD_ROUTES = /^\/api\/v1\/customer\/uploads\//;
@@ -188,6 +193,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ...(error.data ? { data: error.data } : {}),
       });
     }
+    // A client that went away mid-body is no failure of ours, and nobody is left to answer.
+    if (error.code === 'ECONNRESET' && request.raw.socket?.destroyed) {
+      request.log.info('The client closed the connection before the request was complete.');
+      return reply.code(400).send({ message: 'The connection was closed.' });
+    }
     const { status, message } = errorAnswer(error, request);
     if (status >= 500) request.log.error(error);
     if (status >= 500 && !options.logger) print(`Request failed: ${error.stack ?? String(error)}`);
@@ -219,6 +229,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // bytes move, so a slow upload that keeps sending is not cut before the request limit.
     requestTimeout: limits.timeouts.requestMs,
     connectionTimeout: limits.timeouts.idleMs,
+    // Between requests Node holds a connection 1 s past this (Fastify's default is 72 s), so an
+    // idle one goes at the idle limit too.
+    keepAliveTimeout: keepAliveTimeout(limits.timeouts.idleMs),
     // Node checks the request limit on this beat, whose default of 30 s would stretch it, and
     // reads a headers limit above the request limit as the request limit.
     http: {
@@ -242,7 +255,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  app.removeContentTypeParser('application/json');
+  // Fastify reads text/plain by default; here it is refused with 415 as any body that is not JSON.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     let text: string;
     try {

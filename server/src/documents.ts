@@ -82,12 +82,31 @@ export function checkedType(declared: string | undefined, bytes: Buffer): string
 // joiners, fillers such as U+3164).
 const UNSHOWN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/gu;
 
+const NAME_MAX = 200;
+// A name's own extension is kept when it is short enough to be one.
+const EXTENSION = /\.[^.\s]{1,10}$/u;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text cut to at most `max` UTF-16 units, never inside a character a person sees as one. */
+function cutToFit(text: string, max: number): string {
+  let cut = '';
+  for (const { segment } of graphemes.segment(text)) {
+    if (cut.length + segment.length > max) break;
+    cut += segment;
+  }
+  return cut;
+}
+
 /** Keeps the name for display only; the stored file gets a random name. */
 export function displayName(name: string | undefined, type: string): string {
-  const base = path
-    .basename((name ?? '').replace(/\\/g, '/').replace(UNSHOWN, ''))
-    .trim()
-    .slice(0, 200);
+  // A name decoded from another charset can hold a lone half of a pair, which no store keeps.
+  const wellFormed = (name ?? '').replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
+  let base = path.basename(wellFormed.replace(/\\/g, '/').replace(UNSHOWN, '')).trim();
+  if (base.length > NAME_MAX) {
+    const extension = EXTENSION.exec(base)?.[0] ?? '';
+    const stem = base.slice(0, base.length - extension.length);
+    base = `${cutToFit(stem, NAME_MAX - extension.length).trimEnd()}${extension}`;
+  }
   // Nothing visible before the extension: the name says nothing, so it becomes a plain one.
   return /[^\s.]/u.test(base.replace(/\.[^.]*$/, '')) ? base : `document.${EXTENSIONS[type]}`;
 }

@@ -65,7 +65,8 @@ export const DEFAULT_LIMITS: Limits = {
       { windowMs: 24 * HOUR_MS, max: 15 },
     ],
     // The preview, the journeys and the bench all come from 127.0.0.1; one run of the journeys
-    // sends about 30 codes, so these leave room for several.
+    // sends about 30 codes and asks about 20 times whether a number is registered (each counted
+    // as a send), so these leave room for it.
     clientSendWindows: [
       { windowMs: 15 * MINUTE_MS, max: 100 },
       { windowMs: 24 * HOUR_MS, max: 400 },
@@ -105,3 +106,9 @@ export function withDefaults(overrides: LimitOverrides = {}): Limits {
  */
 export const checkingInterval = (requestMs: number) =>
   Math.max(10, Math.min(5_000, requestMs / 10));
+
+// Node closes a kept-alive connection this long after the keep-alive time it announces.
+const KEEP_ALIVE_MARGIN_MS = 1_000;
+
+/** The keep-alive time that closes an idle kept-alive connection at the idle limit. */
+export const keepAliveTimeout = (idleMs: number) => Math.max(1, idleMs - KEEP_ALIVE_MARGIN_MS);

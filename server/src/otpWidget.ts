@@ -22,6 +22,8 @@ const failure = (message: string): WidgetAnswer => ({ type: 'error', message });
 const TOO_MANY_SENDS = 'Too many OTP requests for this number. Please try again later.';
 const TOO_MANY_CLIENT_SENDS = 'Too many OTP requests. Please try again later.';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Please request a new OTP.';
+// Recorded in place of a number for a look-up: no identifier is empty, so no number counts it.
+const LOOKUP = '';
 
 /**
  * Stands in for the OTP widget service during development: it issues 4-digit codes, checks
@@ -103,6 +105,24 @@ export class OtpWidget {
     return row?.code;
   }
 
+  /** Whether the access token is unexpired and was issued for this identifier, without using it. */
+  holdsAccessToken(identifier: string, accessToken: string): boolean {
+    const row = this.db
+      .prepare('SELECT identifier, expires_at FROM otp_access_tokens WHERE token_hash = ?')
+      .get(hashToken(accessToken)) as { identifier: string; expires_at: number } | undefined;
+    return !!row && row.identifier === identifier && this.now() <= row.expires_at;
+  }
+
+  /**
+   * Counts a look-up that tells whether a number is registered against the client's send
+   * windows, so that trying numbers costs what sending codes costs; answers why it is refused
+   * when a window is full. No number's own count sees it.
+   */
+  takeLookup(client: string): string | undefined {
+    this.prune();
+    return this.takeSend(LOOKUP, client);
+  }
+
   /** True once for an unexpired access token issued for this identifier. */
   consumeAccessToken(identifier: string, accessToken: string): boolean {
     const hash = hashToken(accessToken);
@@ -124,7 +144,7 @@ export class OtpWidget {
       const byNumber = this.db.prepare(
         'SELECT COUNT(*) AS count FROM otp_sends WHERE identifier = ? AND sent_at > ?',
       );
-      for (const { windowMs, max } of this.limits.sendWindows) {
+      for (const { windowMs, max } of identifier === LOOKUP ? [] : this.limits.sendWindows) {
         const { count } = byNumber.get(identifier, this.now() - windowMs) as { count: number };
         if (count >= max) return TOO_MANY_SENDS;
       }

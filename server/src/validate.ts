@@ -54,17 +54,22 @@ export interface TextRule {
   max: number;
   min?: number;
   multiline?: boolean;
-  /** A name: at least one letter of any script. */
+  /** A name: at least one visible letter of any script; marks that draw nothing are removed. */
   letter?: boolean;
 }
 
 /** Tokens and ids handed out by this server; long enough for any of them. */
 export const TOKEN_RULE: TextRule = { label: 'The token', max: 512 };
 
-function checked(field: string, value: string, rule: TextRule): string {
-  if ((rule.multiline ? HIDDEN_EXCEPT_NEWLINES : HIDDEN_CHARACTERS).test(value)) {
+// Code points that draw nothing (fillers such as U+3164, zero-width spaces, direction marks),
+// removed from names as from file names. The joiners stay: Indian scripts need them.
+const INVISIBLE = /(?![\u200c\u200d])\p{Default_Ignorable_Code_Point}/gu;
+
+function checked(field: string, given: string, rule: TextRule): string {
+  if ((rule.multiline ? HIDDEN_EXCEPT_NEWLINES : HIDDEN_CHARACTERS).test(given)) {
     throw badRequest(field, `${rule.label} contains characters that are not allowed.`);
   }
+  const value = rule.letter ? given.replace(INVISIBLE, '').trim() : given;
   if (value.length > rule.max) {
     throw badRequest(field, `${rule.label} must be at most ${rule.max} characters.`);
   }

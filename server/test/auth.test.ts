@@ -568,7 +568,8 @@ test('keeps what each client address has used across a restart', async () => {
     limits: {
       login: { maxClientFailures: 1 },
       registration: { maxPerClient: 1 },
-      otp: { clientSendWindows: [{ windowMs: 15 * 60 * 1000, max: 2 }] },
+      // The registration below takes two of 127.0.0.1's (a look-up and a send), one is left.
+      otp: { clientSendWindows: [{ windowMs: 15 * 60 * 1000, max: 3 }] },
     },
   };
   const otpClient = '203.0.113.30';
@@ -583,7 +584,7 @@ test('keeps what each client address has used across a restart', async () => {
     const first = await startServer(options);
     await registerAndLogin(first, '9100000201');
     assert.equal((await wrongLogin(first)).status, 401);
-    for (const identifier of ['919100000202', '919100000203']) {
+    for (const identifier of ['919100000202', '919100000203', '919100000206']) {
       assert.equal((await sendOtp(first, identifier)).body.type, 'success');
     }
     await first.close();

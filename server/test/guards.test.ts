@@ -153,6 +153,17 @@ describe('requests refused before a route reads them', () => {
         415,
         'Please send the request as JSON.',
       ],
+      [
+        'a body sent as plain text',
+        {
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: '{"phone":"9876543210","password":"demo1234"}',
+          headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        },
+        415,
+        'Please send the request as JSON.',
+      ],
       ['a lone percent sign', { method: 'GET', url: '/files/%' }, 400, 'The address is not valid.'],
       [
         'an overlong escape',

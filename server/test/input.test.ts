@@ -146,4 +146,34 @@ describe('text and number rules', () => {
       );
     }
   });
+
+  it('takes only visible letters as a name, and removes the marks that draw nothing', async () => {
+    const request = await createRequest(server, token);
+    // Hangul fillers are letters to Unicode but draw nothing; nor do the direction marks.
+    for (const name of ['\u3164\u3164', '\u115F\u1160', '\uFFA0 \u3164', '\u200F\u061C\u200B']) {
+      const profile = await api(server, 'PATCH', '/auth/profile', { token, body: { name } });
+      assert.equal(profile.status, 400, JSON.stringify(name));
+      assert.equal(profile.body.field, 'name');
+      const application = await api(server, 'POST', '/customer/applications', {
+        token,
+        body: { ...request, nomineeName: name },
+      });
+      assert.equal(application.status, 400, JSON.stringify(name));
+      assert.equal(application.body.field, 'nomineeName');
+    }
+    const kept: [string, string][] = [
+      ['\u3164Ravi\u200F Kumar\u00AD\u2060', 'Ravi Kumar'],
+      // A zero-width joiner chooses a half form in Devanagari, so it stays.
+      ['क्\u200Dष', 'क्\u200Dष'],
+    ];
+    for (const [name, stored] of kept) {
+      const profile = await api(server, 'PATCH', '/auth/profile', { token, body: { name } });
+      assert.equal(profile.body.data?.user.name, stored, JSON.stringify(name));
+      const application = await api(server, 'POST', '/customer/applications', {
+        token,
+        body: { ...(await createRequest(server, token)), nomineeName: name },
+      });
+      assert.equal(application.body.data?.application.nomineeName, stored, JSON.stringify(name));
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers';
+import { api, call, registerAndLogin, startServer, type TestServer } from './helpers';
 
 describe('OTP widget emulation', () => {
   let server: TestServer;
@@ -205,5 +205,49 @@ describe('OTP widget emulation, per client address', () => {
     assert.ok(!sent(await widget('send', { identifier: '919222222206' })));
     server.clock.now += 24 * 60 * 60 * 1000;
     assert.ok(sent(await widget('send', { identifier: '919222222206' })));
+  });
+  it('counts the answers that tell whether a number is registered as sends, and tells nothing past them', async () => {
+    const client = '203.0.113.41';
+    const registered = '9222222210';
+    await registerAndLogin(server, registered);
+    const ask = (route: string, phone: string, remoteAddress = client) =>
+      api(server, 'POST', route, { body: { phone }, remoteAddress });
+    const lookups = [
+      ['/auth/register/send-otp', registered, 409],
+      ['/auth/forgot-password/send-otp', '9222222211', 404],
+      ['/auth/register/send-otp', '9222222212', 200],
+    ] as const;
+    for (const [route, phone, status] of lookups) {
+      assert.equal((await ask(route, phone)).status, status, `${route} ${phone}`);
+    }
+    // The client's three are used: a registered and a free number get the same refusal.
+    for (const phone of [registered, '9222222213']) {
+      for (const route of ['/auth/register/send-otp', '/auth/forgot-password/send-otp']) {
+        const refused = await ask(route, phone);
+        assert.equal(refused.status, 429, `${route} ${phone}`);
+        assert.match(refused.body.message, /too many otp requests/i);
+      }
+    }
+    const send = await call(server, 'POST', '/dev/otp-widget/send', {
+      body: { identifier: '919222222214' },
+      remoteAddress: client,
+    });
+    assert.equal(send.body.type, 'error', 'look-ups and sends share the allowance');
+    // No number's own count saw them, and other clients are not held back.
+    assert.equal((await ask('/auth/register/send-otp', registered, '198.51.100.41')).status, 409);
+
+    // The verifications tell nothing without a code verified for that number.
+    for (const [route, phone] of [
+      ['/auth/register/verify-otp', registered],
+      ['/auth/register/verify-otp', '9222222215'],
+      ['/auth/forgot-password/verify-otp', registered],
+      ['/auth/forgot-password/verify-otp', '9222222215'],
+    ]) {
+      const answer = await api(server, 'POST', route, {
+        body: { phone, accessToken: 'guessed' },
+        remoteAddress: '198.51.100.42',
+      });
+      assert.equal(answer.status, 401, `${route} ${phone}`);
+    }
   });
 });

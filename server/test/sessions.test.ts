@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { SCRYPT_HASHER, type PasswordHasher } from '../src/security';
 import {
   api,
@@ -73,16 +74,43 @@ describe('sessions', () => {
     }
   });
 
-  it('answers a logout without a token or with a malformed device token with a 4xx', async () => {
-    const token = await registerAndLogin(server, '9400000003');
+  it('ends the session at logout whatever the body holds, ignoring a bad device token', async () => {
     assert.equal((await api(server, 'POST', '/auth/logout')).status, 401);
-    for (const fcmToken of ['has blank', 42, 'x'.repeat(4097)]) {
-      const answer = await api(server, 'POST', '/auth/logout', { token, body: { fcmToken } });
-      assert.equal(answer.status, 400, String(fcmToken).slice(0, 20));
-      assert.equal(answer.body.field, 'fcmToken');
+    const other = await registerAndLogin(server, '9400000004');
+    await api(server, 'POST', '/customer/notification-token', {
+      token: other,
+      body: { fcmToken: 'kept-device' },
+    });
+    const bodies: [string, InjectOptions['payload'] | undefined, number][] = [
+      ['a device token with a blank', JSON.stringify({ fcmToken: 'has blank' }), 200],
+      ['a device token that is a number', JSON.stringify({ fcmToken: 42 }), 200],
+      ['an overlong device token', JSON.stringify({ fcmToken: 'x'.repeat(4097) }), 200],
+      ['a body that is a list', JSON.stringify(['kept-device']), 200],
+      ['a body that is not JSON', '{"fcmToken":', 400],
+    ];
+    await registerAndLogin(server, '9400000003');
+    for (const [what, payload, status] of bodies) {
+      const token = (await login('9400000003', 'secret1')).body.data.token;
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/logout',
+        payload,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      });
+      assert.equal(answer.statusCode, status, what);
+      assert.equal((await api(server, 'GET', '/auth/me', { token })).status, 401, what);
     }
-    // A refused logout changed nothing.
-    assert.equal((await api(server, 'GET', '/auth/me', { token })).status, 200);
+    // Nothing a bad body named was forgotten.
+    server.pushed.length = 0;
+    await staff(
+      server,
+      'POST',
+      `/applications/${(await createApplication(server, other))._id}/review`,
+    );
+    assert.deepEqual(
+      server.pushed.map(p => p.device),
+      ['kept-device'],
+    );
   });
 
   it('lets any number of correct logins at once succeed, and holds wrong ones to 10', async () => {

@@ -283,6 +283,33 @@ describe('connection limits', () => {
   });
 });
 
+test('closes a kept-alive connection once it has been idle for the idle limit', async () => {
+  // Scaled down from 60 s; Node's own margin past the keep-alive time is 1 s whatever the limit.
+  const server = await startServer({ limits: { timeouts: { idleMs: 1500 } } });
+  try {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const closedAfter = await new Promise<number>(resolve => {
+      const socket = connect(port, '127.0.0.1');
+      let answered = 0;
+      socket.write('GET /api/v1/app/version HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      socket.on('data', () => {
+        answered ||= Date.now();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answered ? Date.now() - answered : -1));
+      setTimeout(() => socket.destroy(), 4000).unref();
+    });
+    // Fastify's own keep-alive would hold it for 73 s.
+    assert.ok(
+      closedAfter >= 1400 && closedAfter < 2200,
+      `closed ${closedAfter} ms after the answer`,
+    );
+  } finally {
+    await server.close();
+  }
+});
+
 describe('upload content and names', () => {
   let server: TestServer;
   let token: string;
@@ -357,6 +384,70 @@ describe('upload content and names', () => {
     }
   });
 
+  it('keeps every name whole and well formed, so the application can be sent with it', async () => {
+    /** An upload whose file name is given as raw header bytes. */
+    const named = async (disposition: Buffer) => {
+      const boundary = 'raw-name';
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="document"; `),
+        disposition,
+        Buffer.from('\r\nContent-Type: image/png\r\n\r\n'),
+        PNG,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const answer = await call(server, 'POST', '/api/v1/customer/uploads/document', {
+        token,
+        body: payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      assert.equal(answer.status, 201);
+      return answer.body.data.document;
+    };
+    const quoted = (name: string | Buffer) =>
+      Buffer.concat([Buffer.from('filename="'), Buffer.from(name), Buffer.from('"')]);
+    const cases: [string, Buffer, string][] = [
+      // Cut at 200 units, these would end inside the emoji, or between the flag's two halves.
+      ['an emoji at the cut', quoted(`${'x'.repeat(195)}😀😀.png`), `${'x'.repeat(195)}.png`],
+      ['a flag at the cut', quoted(`${'x'.repeat(193)}🇮🇳.pdf`), `${'x'.repeat(193)}.pdf`],
+      ['a flag that fits', quoted(`${'x'.repeat(192)}🇮🇳yyyy.pdf`), `${'x'.repeat(192)}🇮🇳.pdf`],
+      [
+        'bytes that are not UTF-8',
+        quoted(Buffer.from('scan\xff\xfe.png', 'latin1')),
+        'scan\uFFFD\uFFFD.png',
+      ],
+      [
+        'a lone half of a pair in UTF-16',
+        Buffer.from("filename*=utf-16le''%3D%D8a%00.%00p%00n%00g%00"),
+        '\uFFFDa.png',
+      ],
+    ];
+    const documents = [];
+    for (const [what, disposition, shown] of cases) {
+      const document = await named(disposition);
+      assert.equal(document.name, shown, what);
+      assert.ok(document.name.isWellFormed(), what);
+      documents.push(document);
+    }
+    const request = await createRequest(server, token);
+    const created = await api(server, 'POST', '/customer/applications', {
+      token,
+      body: {
+        ...request,
+        rcFrontDocument: documents[0],
+        rcBackDocument: documents[1],
+        aadhaarFrontDocument: documents[3],
+        aadhaarBackDocument: documents[4],
+        previousPolicy: documents[2],
+      },
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const stored = created.body.data.application;
+    assert.deepEqual(
+      [stored.rcFrontDocument.name, stored.aadhaarBackDocument.name],
+      [documents[0].name, documents[4].name],
+    );
+  });
+
   it('refuses an upload of two files and keeps neither', async () => {
     const filesBefore = readdirSync(server.uploadsDir).length;
     const boundary = 'two-files';
@@ -383,6 +474,52 @@ describe('upload content and names', () => {
     assert.equal(readdirSync(server.uploadsDir).length, filesBefore);
   });
 
+  it('logs a client that drops an upload mid-body once, as a closed connection', async () => {
+    const lines: string[] = [];
+    const printed: string[] = [];
+    const logged = await startServer({
+      seed: true,
+      logger: true,
+      logStream: { write: (line: string) => lines.push(line) },
+      print: line => printed.push(line),
+    });
+    try {
+      const login = await api(logged, 'POST', '/auth/login', {
+        body: { phone: '9876543210', password: 'demo1234' },
+      });
+      await logged.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = logged.app.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.write(
+        'POST /api/v1/customer/uploads/document HTTP/1.1\r\nHost: localhost\r\n' +
+          `Authorization: Bearer ${login.body.data.token}\r\n` +
+          'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+          '--b\r\nContent-Disposition: form-data; name="document"; filename="a.png"\r\n' +
+          `Content-Type: image/png\r\n\r\n${'x'.repeat(1000)}`,
+      );
+      const dropped = () => lines.map(line => JSON.parse(line)).filter(e => e.reqId === 'req-2');
+      while (!dropped().some(entry => entry.req)) await new Promise(r => setTimeout(r, 10));
+      socket.destroy();
+      while (dropped().length < 2) await new Promise(r => setTimeout(r, 10));
+      // Whatever else would come comes at once.
+      await new Promise(r => setTimeout(r, 100));
+      assert.deepEqual(
+        dropped().map(entry => [entry.level, entry.msg]),
+        [
+          [30, 'incoming request'],
+          [30, 'The client closed the connection before the request was complete.'],
+        ],
+      );
+      assert.deepEqual(
+        printed.filter(line => /fail|error/i.test(line)),
+        [],
+      );
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('serves files for this customer only, never from a shared cache, and logs no file name', async () => {
     const { url } = (await upload(server, token)).body.data.document;
     const served = await call(server, 'GET', url.slice(ORIGIN.length));
@@ -397,8 +534,23 @@ describe('upload content and names', () => {
       const name = url.slice(`${ORIGIN}/files/`.length);
       await call(logged, 'GET', `/files/${name}`);
       await call(logged, 'GET', '/api/v1/app/version?secret=1');
+      // A request target may also name the whole address.
+      await logged.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = logged.app.server.address() as AddressInfo;
+      for (const target of [
+        `http://127.0.0.1:${port}/files/${name}`,
+        `HTTP://x//files/${name}?a=1`,
+      ]) {
+        await new Promise<void>(resolve => {
+          const socket = connect(port, '127.0.0.1');
+          socket.on('error', () => undefined);
+          socket.on('close', () => resolve());
+          socket.on('data', () => socket.end());
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+        });
+      }
       const requests = lines.map(line => JSON.parse(line).req?.url).filter(Boolean);
-      assert.deepEqual(requests, ['/files/...', '/api/v1/app/version']);
+      assert.deepEqual(requests, ['/files/...', '/api/v1/app/version', '/files/...', '/files/...']);
       assert.ok(!lines.join('').includes(name));
     } finally {
       await logged.close();

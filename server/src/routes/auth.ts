@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   bearer,
   checkFlowToken,
@@ -6,6 +6,7 @@ import {
   consumeFlowToken,
   createSession,
   endSession,
+  forgetDevice,
   findUserByPhone,
   issueFlowToken,
   loginWait,
@@ -52,8 +53,19 @@ function tooManyLogins(waitMs: number): HttpError {
   );
 }
 
+const otpFailed = () => unauthorized('OTP verification failed. Please try again.');
+
 const TOO_MANY_ACCOUNTS =
   'Too many accounts have been created from this network. Please try again later.';
+
+/** The device token a logout names, if it names a valid one; anything else is ignored. */
+function logoutDevice(body: unknown): string | undefined {
+  try {
+    return deviceToken(bodyOf(body));
+  } catch {
+    return undefined;
+  }
+}
 
 /** The routes that need no session: login, registration, password reset and logout. */
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
@@ -89,19 +101,38 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/auth/logout', async request => {
-    const body = bodyOf(request.body);
-    const device =
-      body.fcmToken === undefined || body.fcmToken === null ? undefined : deviceToken(body);
-    const token = bearer(request);
-    if (!token) throw unauthorized('Please login to continue.');
-    // A session that has ended already is answered the same: the customer is signed out either way.
-    endSession(ctx, token, device);
-    return { message: 'Logged out.', data: {} };
-  });
+  // The session ends before the body is read, so nothing the body holds can keep it alive; the
+  // customer whose session it was is kept for the device token the body may name.
+  const endedFor = new WeakMap<object, string>();
+  app.post(
+    '/auth/logout',
+    {
+      onRequest: async request => {
+        const token = bearer(request);
+        if (!token) throw unauthorized('Please login to continue.');
+        const userId = endSession(ctx, token);
+        if (userId) endedFor.set(request, userId);
+      },
+    },
+    async request => {
+      const userId = endedFor.get(request);
+      const device = userId ? logoutDevice(request.body) : undefined;
+      // A session that had ended already is answered the same: the customer is signed out either way.
+      if (userId && device) forgetDevice(ctx, userId, device);
+      return { message: 'Logged out.', data: {} };
+    },
+  );
+
+  // Each answer below tells whether a number is registered, so each costs the client what a
+  // code sent costs, and the verifications tell it only to whoever holds a code for the number.
+  const countLookup = (request: FastifyRequest) => {
+    const refusal = ctx.otp.takeLookup(request.ip);
+    if (refusal) throw new HttpError(429, refusal);
+  };
 
   app.post('/auth/register/send-otp', async request => {
     const number = phone(bodyOf(request.body));
+    countLookup(request);
     if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
     return {
       message: 'Please verify the OTP sent to your mobile number.',
@@ -113,10 +144,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request.body);
     const number = phone(body);
     const token = accessToken(body);
+    if (!ctx.otp.holdsAccessToken(`91${number}`, token)) throw otpFailed();
     if (findUserByPhone(ctx, number)) throw conflict(ALREADY_REGISTERED);
-    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) {
-      throw unauthorized('OTP verification failed. Please try again.');
-    }
+    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) throw otpFailed();
     return {
       message: 'Mobile number verified.',
       data: { registrationToken: issueFlowToken(ctx, 'register', number) },
@@ -176,6 +206,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/forgot-password/send-otp', async request => {
     const number = phone(bodyOf(request.body));
+    countLookup(request);
     if (!findUserByPhone(ctx, number)) throw notFound(NOT_REGISTERED);
     return {
       message: 'Please verify the OTP sent to your mobile number.',
@@ -187,10 +218,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request.body);
     const number = phone(body);
     const token = accessToken(body);
+    if (!ctx.otp.holdsAccessToken(`91${number}`, token)) throw otpFailed();
     if (!findUserByPhone(ctx, number)) throw notFound(NOT_REGISTERED);
-    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) {
-      throw unauthorized('OTP verification failed. Please try again.');
-    }
+    if (!ctx.otp.consumeAccessToken(`91${number}`, token)) throw otpFailed();
     return {
       message: 'Mobile number verified.',
       data: { resetToken: issueFlowToken(ctx, 'reset', number) },
