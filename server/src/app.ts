@@ -19,6 +19,8 @@ import { authenticate } from './accounts';
 import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
+import { startReminders, runReminders } from './reminders';
+import { renewalStaffRoutes } from './routes/renewals';
 import { requestCustomerRoutes, requestStaffRoutes } from './routes/requests';
 import { staffApiRoutes } from './routes/staff';
 import { deskScript } from './staff/build';
@@ -56,6 +58,15 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** The browser preview, where the demo payment page sends the customer back. */
   previewUrl?: string;
+  /** How often the renewal reminders run, from the start on; never when left out. */
+  reminderIntervalMs?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** One run of the renewal reminders; answers how many were sent. */
+    runReminders(): number;
+  }
 }
 
 export const DEFAULT_DEMO: DemoAccount = {
@@ -281,6 +292,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
   app.addHook('preClose', async () => stream.close());
+  // Tests run the reminders themselves, with their own clock.
+  app.decorate('runReminders', () => runReminders(ctx));
+  if (options.reminderIntervalMs) {
+    const stop = startReminders(ctx, options.reminderIntervalMs);
+    app.addHook('preClose', async () => stop());
+  }
   app.addHook('onClose', async () => {
     ctx.push.close();
     db.close();
@@ -330,6 +347,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // The staff key hook of staffApiRoutes guards the routes registered after it here.
       staffApiRoutes(staff, ctx);
       requestStaffRoutes(staff, ctx);
+      renewalStaffRoutes(staff, ctx);
     },
     { prefix: '/staff/api' },
   );

@@ -178,6 +178,20 @@ const MIGRATIONS: string[] = [
   CREATE INDEX document_requests_claim ON document_requests(claim_id, requested_at);
   CREATE INDEX document_requests_answered ON document_requests(answered_at);
   `,
+  // Renewals name the policy they renew; each renewal reminder of a policy is sent once, whichever
+  // server or start gets to it first. Policies are found by the end of their cover.
+  `
+  ALTER TABLE applications ADD COLUMN renewal_of TEXT;
+  CREATE INDEX applications_renewal_of ON applications(renewal_of);
+  CREATE INDEX applications_selected_quote ON applications(selected_quote_id);
+  CREATE INDEX quotes_valid_until ON quotes(valid_until);
+  CREATE TABLE renewal_reminders (
+    policy_id TEXT NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    sent_at TEXT NOT NULL,
+    PRIMARY KEY (policy_id, kind)
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Db {

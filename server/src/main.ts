@@ -23,6 +23,14 @@ const port = Number(setting('PORT') ?? 4000);
 const host = setting('HOST') ?? '127.0.0.1';
 const dataDir = path.resolve(setting('DATA_DIR') ?? '.data');
 
+const reminderMinutes = Number(setting('REMINDER_INTERVAL_MINUTES') ?? 60);
+if (!Number.isInteger(reminderMinutes) || reminderMinutes < 1 || reminderMinutes > 24 * 60) {
+  console.error(
+    `REMINDER_INTERVAL_MINUTES must be whole minutes from 1 to 1440, not "${env.REMINDER_INTERVAL_MINUTES}".`,
+  );
+  process.exit(1);
+}
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}".`);
   process.exit(1);
@@ -86,6 +94,7 @@ async function main(): Promise<void> {
     logger: setting('LOG_REQUESTS') === '1',
     corsOrigins: allowedOrigins,
     previewUrl: setting('PREVIEW_URL') ?? `http://127.0.0.1:${webPort}/`,
+    reminderIntervalMs: reminderMinutes * 60 * 1000,
     widget: {
       widgetId: setting('OTP_WIDGET_ID') ?? DEFAULT_WIDGET.widgetId,
       tokenAuth: setting('OTP_WIDGET_TOKEN') ?? DEFAULT_WIDGET.tokenAuth,

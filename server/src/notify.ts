@@ -8,16 +8,13 @@ export interface Message {
   body: string;
 }
 
-/**
- * One personal inbox entry and one push message to each of the customer's devices. Nothing is sent
- * when the customer is gone.
- */
-export function notifyCustomer(
+/** Stores a personal inbox entry; false when the customer is gone. */
+export function storeNotification(
   ctx: Context,
   userId: string,
   message: Message,
   data: PushData,
-): void {
+): boolean {
   const applicationId = 'applicationId' in data ? data.applicationId : null;
   const claimId = 'claimId' in data ? data.claimId : null;
   const stored = ctx.db
@@ -35,7 +32,16 @@ export function notifyCustomer(
       isoNow(ctx),
       userId,
     );
-  if (stored.changes === 0) return;
+  return stored.changes === 1;
+}
+
+/** One push message to each of the customer's devices. */
+export function pushToCustomer(
+  ctx: Context,
+  userId: string,
+  message: Message,
+  data: PushData,
+): void {
   const push: PushMessage = { notification: message, data };
   const devices = ctx.db
     .prepare('SELECT token FROM device_tokens WHERE user_id = ?')
@@ -48,4 +54,17 @@ export function notifyCustomer(
       ctx.log(`Push delivery failed: ${String(error)}`);
     }
   }
+}
+
+/**
+ * One personal inbox entry and one push message to each of the customer's devices. Nothing is sent
+ * when the customer is gone.
+ */
+export function notifyCustomer(
+  ctx: Context,
+  userId: string,
+  message: Message,
+  data: PushData,
+): void {
+  if (storeNotification(ctx, userId, message, data)) pushToCustomer(ctx, userId, message, data);
 }

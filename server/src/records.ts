@@ -60,6 +60,8 @@ export interface ApplicationRow {
   policy_number: string | null;
   payment_confirmed_at: string | null;
   rejection_reason: string | null;
+  /** The policy (an issued application) this application renews. */
+  renewal_of?: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -147,6 +149,7 @@ export function applicationRecord(ctx: Context, row: ApplicationRow, rows = quer
     policyNumber: row.policy_number ?? undefined,
     paymentConfirmedAt: row.payment_confirmed_at ?? undefined,
     rejectionReason: row.rejection_reason ?? undefined,
+    renewalOf: row.renewal_of ?? undefined,
   };
   return {
     _id: row.id,

@@ -116,6 +116,25 @@ const APPLICATIONS: DemoApplication[] = [
     ],
     selectQuote: true,
   },
+  // Ends within the renewal window, so the demo shows a renewal to make.
+  {
+    vehicleNumber: 'KA05RN2468',
+    vehicleType: 'car',
+    insuranceType: 'comprehensive',
+    status: 'POLICY_ISSUED',
+    createdDaysAgo: 370,
+    updatedDaysAgo: 355,
+    quotes: [
+      {
+        insurer: 'Kaveri Motor Assurance',
+        planName: 'Kaveri Car Plus',
+        premium: 14250,
+        coverage: 'Own damage, third-party liability and roadside assistance',
+        validForDays: 10,
+      },
+    ],
+    selectQuote: true,
+  },
   {
     vehicleNumber: 'TN09XY9876',
     vehicleType: 'car',

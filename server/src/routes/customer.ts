@@ -1,11 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  applicationAnswer,
-  customerApplication,
-  insertApplication,
-  requireStatus,
-  setStatus,
-} from '../applications';
+import { applicationAnswer, customerApplication, requireStatus, setStatus } from '../applications';
 import { isoNow, signedIn, type Context } from '../context';
 import {
   MAX_UPLOAD_BYTES,
@@ -26,6 +20,7 @@ import {
   type NotificationRow,
   type QuoteRow,
 } from '../records';
+import { insertNewApplication } from '../renewals';
 import { newId } from '../security';
 import {
   NOMINEE_RULE,
@@ -206,7 +201,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/customer/applications', async (request, reply) => {
     const user = signedIn(request);
-    const row = buildApplication(ctx, user.id, bodyOf(request.body));
+    const body = bodyOf(request.body);
+    const row = buildApplication(ctx, user.id, body);
     const { open } = ctx.db
       .prepare(
         `SELECT COUNT(*) AS open FROM applications WHERE user_id = ? AND status NOT IN (${CLOSED_STATUSES.map(
@@ -220,9 +216,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
         `You already have ${open} applications in progress. Please wait until one of them is completed.`,
       );
     }
-    insertApplication(ctx, row);
+    const stored = await insertNewApplication(ctx, user.id, body, row);
     reply.code(201);
-    return { message: 'Application submitted.', ...applicationAnswer(ctx, row) };
+    return { message: 'Application submitted.', ...applicationAnswer(ctx, stored) };
   });
 
   app.get('/customer/applications', async request => {
