@@ -222,12 +222,13 @@ export function isHttpUrl(value: string): boolean {
 /** Dotted version numbers such as "1.0.0". */
 export const VERSION_PATTERN = /^\d+(\.\d+){0,3}$/;
 
+/** Compares every dotted piece as a whole number, however many pieces and however long each. */
 export function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map(Number);
-  const pb = b.split('.').map(Number);
-  for (let i = 0; i < 3; i += 1) {
-    const diff = (pa[i] || 0) - (pb[i] || 0);
-    if (diff !== 0) return Math.sign(diff);
+  const pa = a.split('.').map(piece => piece.replace(/^0+/, ''));
+  const pb = b.split('.').map(piece => piece.replace(/^0+/, ''));
+  for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
+    const [x, y] = [pa[i] ?? '', pb[i] ?? ''];
+    if (x !== y) return x.length !== y.length ? Math.sign(x.length - y.length) : x < y ? -1 : 1;
   }
   return 0;
 }

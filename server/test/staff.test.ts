@@ -152,6 +152,15 @@ describe('staff side', () => {
         { minimumVersion: '2.0.0', latestVersion: '1.9.9', downloadUrl: 'https://d.example' },
         'minimumVersion',
       ],
+      // The fourth piece counts too.
+      [
+        { minimumVersion: '1.0.0.1', latestVersion: '1.0.0', downloadUrl: 'https://d.example' },
+        'minimumVersion',
+      ],
+      [
+        { minimumVersion: '1.0.0.0.1', latestVersion: '2.0.0', downloadUrl: 'https://d.example' },
+        'minimumVersion',
+      ],
     ];
     for (const [body, field] of bad) {
       const response = await staff(server, 'PUT', '/version', body);
@@ -159,7 +168,7 @@ describe('staff side', () => {
       assert.equal(response.body.field, field);
     }
     const info = {
-      minimumVersion: '1.2.0',
+      minimumVersion: '1.2.0.9',
       latestVersion: '1.10.0',
       downloadUrl: 'https://d.example/app',
     };

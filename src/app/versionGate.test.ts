@@ -9,6 +9,7 @@ describe('checkAppVersion', () => {
     ['below the minimum', '1.0.0', '1.0.1', '2.0.0', true, true],
     ['between minimum and latest', '1.5.0', '1.0.0', '2.0.0', false, true],
     ['at the latest', '2.0.0', '1.0.0', '2.0.0', false, false],
+    ['below a four-part minimum', '1.0.0', '1.0.0.1', '1.0.0.1', true, true],
   ])(
     'installed %s',
     async (_, installed, minimumVersion, latestVersion, forceUpdate, updateAvailable) => {

@@ -11,18 +11,22 @@ export type VersionCheckResult = {
   updateAvailable: boolean;
 };
 
-function versionPiece(piece: string | undefined): number {
-  return piece !== undefined && /^\d+$/.test(piece) ? Number(piece) : 0;
+/** A piece as its digits without leading zeros ('' for 0); a missing or non-numeric piece is 0. */
+function versionPiece(piece: string | undefined): string {
+  return piece !== undefined && /^\d+$/.test(piece) ? piece.replace(/^0+/, '') : '';
 }
 
-/** Compares the first three dotted pieces as numbers; a missing or non-numeric piece counts as 0. */
+/**
+ * Compares dotted versions piece by piece as whole numbers, every piece however many there are
+ * (1.0.0.1 is above 1.0.0), and exactly however long a piece is.
+ */
 export function compareVersions(a: string, b: string): number {
   const left = a.split('.');
   const right = b.split('.');
-  for (let i = 0; i < 3; i += 1) {
-    const difference = versionPiece(left[i]) - versionPiece(right[i]);
-    if (difference !== 0) {
-      return difference > 0 ? 1 : -1;
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const [x, y] = [versionPiece(left[i]), versionPiece(right[i])];
+    if (x !== y) {
+      return x.length !== y.length ? Math.sign(x.length - y.length) : x < y ? -1 : 1;
     }
   }
   return 0;
