@@ -1,5 +1,5 @@
 import { applicationIn } from './applicationSetup';
-import { DESK_SCREEN, detail, openButton, openDesk, statusLine } from './desk';
+import { DESK_SCREEN, detail, manyApplications, openButton, openDesk, statusLine } from './desk';
 import { expect, test } from './fixtures';
 
 test.use(DESK_SCREEN);
@@ -47,7 +47,7 @@ test('applications: found by search, opened by keyboard, moved on, with record t
   await page.keyboard.press('/');
   await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();
   await page.keyboard.type(vehicleNumber.toLowerCase());
-  await expect(page.locator('#count')).toHaveText(/^1 of \d+ applications$/);
+  await expect(page.locator('#count')).toHaveText(/^1–1 of 1 matching · \d+ applications$/);
   // Out of the search to the one match, which opens beside the list.
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -118,11 +118,69 @@ test('the keys move through the list, and Escape closes the open application', a
   await expect(detail(page)).toHaveText('Open an application to see it in full and act on it.');
   await expect(first).toBeFocused();
 
+  await page.keyboard.press('?');
+  await expect(page.locator('#keys')).toContainText('n / p next or previous page');
+
   await page.keyboard.press('3');
   await expect(page).toHaveURL(/#\/version$/);
+  await expect(page.locator('#keys')).not.toContainText('n / p');
   await expect(page.getByRole('heading', { name: 'App version', level: 2 })).toBeFocused();
   await page.keyboard.press('1');
   await expect(page.getByRole('heading', { name: 'Applications', level: 2 })).toBeFocused();
+});
+
+test('applications come 50 a page, searched on the backend, and a poll asks only what changed', async ({
+  page,
+  backend,
+}) => {
+  const letters = 'ABCDEFGHJKLMNPRSTUVWXYZ';
+  const pick = () => letters[Math.floor(Math.random() * letters.length)];
+  const prefix = `RJ14${pick()}${pick()}`;
+  const ids = await manyApplications(page, backend, prefix, 55);
+  const polls: string[] = [];
+  page.on('request', request => {
+    const url = new URL(request.url());
+    if (url.pathname === '/staff/api/applications') polls.push(url.search);
+  });
+
+  await openDesk(page, backend);
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.fill(prefix.toLowerCase());
+  const count = page.locator('#count');
+  await expect(count).toHaveText(/^1–50 of 55 matching · \d+ applications$/);
+  await expect(page.locator('#page-label')).toHaveText('Page 1 of 2');
+  const rows = page.locator('table.records tbody tr');
+  await expect(rows).toHaveCount(50);
+  await expect(rows.first().getByRole('button')).toHaveText(`${prefix}0054`);
+
+  await rows.first().getByRole('button').focus();
+  await page.keyboard.press('n');
+  await expect(count).toHaveText(/^51–55 of 55 matching/);
+  await expect(page.locator('#page-label')).toHaveText('Page 2 of 2');
+  await expect(rows).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  await expect(rows.first().getByRole('button')).toBeFocused();
+  await page.keyboard.press('p');
+  await expect(page.locator('#page-label')).toHaveText('Page 1 of 2');
+
+  // The oldest, on page 2, changes; the next poll finds it and the page shows it first, while the
+  // search stays as typed and the focus where it was.
+  const focused = page.getByRole('button', { name: `Open ${prefix}0051` });
+  await focused.focus();
+  polls.length = 0;
+  await backend.staff('POST', `/applications/${ids[0]}/review`);
+  await expect(rows.first().getByRole('button')).toHaveText(`${prefix}0000`);
+  await expect(rows.first()).toContainText('Under Review');
+  await expect(search).toHaveValue(prefix.toLowerCase());
+  await expect(focused).toBeFocused();
+  expect(polls[0]).toMatch(/^\?since=/);
+  expect(polls.every(query => /since=|page=/.test(query))).toBe(true);
+
+  await search.fill(`${prefix}0007`);
+  await expect(count).toHaveText(/^1–1 of 1 matching/);
+  await search.fill('no such vehicle');
+  await expect(page.getByText('No application matches the search and status.')).toBeVisible();
+  await expect(rows).toHaveCount(0);
 });
 
 test('notification: sent to every customer, a blank title refused', async ({ page, backend }) => {

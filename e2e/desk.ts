@@ -27,3 +27,54 @@ export const openButton = (page: Page, vehicleNumber: string) =>
   page.getByRole('button', { name: `Open ${vehicleNumber}`, exact: true });
 
 export const detail = (page: Page) => page.getByRole('complementary', { name: 'Application' });
+
+// The smallest file the upload check takes as a PDF.
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+/**
+ * `count` submitted applications with the vehicle numbers `${prefix}0000` on, the newest last, for
+ * customers of their own. A customer holds 20 open applications at most, and one set of documents
+ * serves all of a customer's.
+ */
+export async function manyApplications(
+  page: Page,
+  backend: Backend,
+  prefix: string,
+  count: number,
+): Promise<string[]> {
+  const ids: string[] = [];
+  for (let start = 0; start < count; start += 20) {
+    const customer = await backend.newCustomer('Desk Pager');
+    const documents = [];
+    for (const name of ['rc-front', 'rc-back', 'aadhaar-front', 'aadhaar-back']) {
+      const response = await page.request.post(`${backend.apiUrl}/customer/uploads/document`, {
+        headers: { Authorization: `Bearer ${customer.token}` },
+        multipart: { document: { name: `${name}.pdf`, mimeType: 'application/pdf', buffer: PDF } },
+      });
+      expect(response.ok()).toBe(true);
+      documents.push(((await response.json()) as { data: { document: unknown } }).data.document);
+    }
+    for (let i = start; i < Math.min(count, start + 20); i += 1) {
+      const created = await backend.api<{ data: { application: { _id: string } } }>(
+        'POST',
+        '/customer/applications',
+        {
+          token: customer.token,
+          body: {
+            vehicleNumber: `${prefix}${String(i).padStart(4, '0')}`,
+            vehicleType: 'car',
+            insuranceType: 'comprehensive',
+            mobileNumber: '9000000000',
+            nomineeName: 'Meera Nair',
+            rcFrontDocument: documents[0],
+            rcBackDocument: documents[1],
+            aadhaarFrontDocument: documents[2],
+            aadhaarBackDocument: documents[3],
+          },
+        },
+      );
+      ids.push(created.data.application._id);
+    }
+  }
+  return ids;
+}

@@ -706,3 +706,188 @@ describe('staff decisions', () => {
     }
   });
 });
+
+describe('the staff list at scale', () => {
+  let server: TestServer;
+  let first: { token: string; body: Record<string, unknown> };
+  let second: { token: string; body: Record<string, unknown> };
+  const ids: string[] = [];
+  type Listed = {
+    _id: string;
+    vehicleNumber: string;
+    updatedAt: string;
+    customer: { name: string };
+  };
+  type ListAnswer = {
+    applications: Listed[];
+    page: { number: number; size: number; matching: number; pages: number };
+    cursor: string;
+    total: number;
+    statuses: unknown[];
+  };
+  const list = async (query = '') => {
+    const answer = await staff(server, 'GET', `/applications${query}`);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body.data as ListAnswer;
+  };
+  /** A new application; closed at once unless `open`, as a customer holds 20 open at most. */
+  const add = async (owner: typeof first, vehicleNumber: string, open = false) => {
+    const created = await api(server, 'POST', '/customer/applications', {
+      token: owner.token,
+      body: { ...owner.body, vehicleNumber },
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const id: string = created.body.data.application._id;
+    ids.push(id);
+    if (!open)
+      assert.equal((await staff(server, 'POST', `/applications/${id}/reject`)).status, 200);
+    return id;
+  };
+
+  before(async () => {
+    server = await startServer();
+    const firstToken = await registerAndLogin(server, '9300000401', 'secret1', 'Élodie Mehta');
+    const secondToken = await registerAndLogin(server, '9300000402', 'secret1', 'Kavya Iyer');
+    first = { token: firstToken, body: await createRequest(server, firstToken) };
+    second = {
+      token: secondToken,
+      body: { ...(await createRequest(server, secondToken)), mobileNumber: '9811122233' },
+    };
+    // 120 applications, a second apart, so that the newest-first order is the reverse of this;
+    // the last 20 still open.
+    for (let i = 0; i < 120; i += 1) {
+      server.clock.now += 1000;
+      await add(i % 2 ? second : first, `KA01AB${String(i).padStart(4, '0')}`, i >= 100);
+    }
+  });
+  after(() => server.close());
+
+  it('answers 50 a page, newest first, every application on exactly one page', async () => {
+    const pages = [await list(), await list('?page=2'), await list('?page=3')];
+    assert.deepEqual(
+      pages.map(p => [p.applications.length, p.page, p.total]),
+      [1, 2, 3].map((number, index) => [
+        [50, 50, 20][index],
+        { number, size: 50, matching: 120, pages: 3 },
+        120,
+      ]),
+    );
+    assert.deepEqual(
+      pages.flatMap(p => p.applications.map(a => a._id)),
+      [...ids].reverse(),
+    );
+    assert.equal(pages[0].statuses.length, 8, 'the status table comes with every page');
+    assert.equal(pages[0].applications[0].customer.name, 'Kavya Iyer');
+    const beyond = await list('?page=4');
+    assert.deepEqual([beyond.applications, beyond.page.pages], [[], 3]);
+  });
+
+  it('searches on the server: vehicle number, name and phone, with the status filter', async () => {
+    const cases: [query: string, matching: number, first?: string][] = [
+      ['?q=KA01AB0007', 1, 'KA01AB0007'],
+      ['?q=ka 01-ab 0007', 1, 'KA01AB0007'],
+      ['?q=AB011', 10, 'KA01AB0119'],
+      // Names in any case, letters beyond ASCII too.
+      ['?q=%C3%89LODIE', 60, 'KA01AB0118'],
+      ['?q=kavya%20%20iyer', 60, 'KA01AB0119'],
+      // The customer's number with or without +91, and the number given on the application.
+      ['?q=%2B91%2093000%2000402', 60],
+      ['?q=919300000401', 60],
+      ['?q=98111', 60],
+      ['?q=00040', 120],
+      // Search text is matched as text: no wildcards.
+      ['?q=%25', 0],
+      ['?q=_', 0],
+      ['?q=nobody', 0],
+      ['?q=%20%20', 120],
+      ['?status=SUBMITTED&q=kavya', 10, 'KA01AB0119'],
+      ['?status=REJECTED', 100, 'KA01AB0099'],
+      ['?status=POLICY_ISSUED', 0],
+    ];
+    for (const [query, matching, newest] of cases) {
+      const answer = await list(query);
+      assert.equal(answer.page.matching, matching, query);
+      assert.equal(answer.applications.length, Math.min(matching, 50), query);
+      assert.equal(answer.page.pages, Math.max(1, Math.ceil(matching / 50)), query);
+      if (newest) assert.equal(answer.applications[0].vehicleNumber, newest, query);
+      assert.equal(answer.total, 120, query);
+    }
+  });
+
+  it('refuses a query it cannot read', async () => {
+    const cases: [string, string][] = [
+      ['?page=0', 'page'],
+      ['?page=-1', 'page'],
+      ['?page=1.5', 'page'],
+      ['?page=two', 'page'],
+      ['?page=1e3', 'page'],
+      ['?status=LOST', 'status'],
+      [`?q=${'a'.repeat(101)}`, 'q'],
+      ['?since=yesterday', 'since'],
+      ['?since=2026-02-30T00:00:00.000Z', 'since'],
+    ];
+    for (const [query, field] of cases) {
+      const answer = await staff(server, 'GET', `/applications${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.equal(answer.body.field, field, query);
+    }
+    assert.equal((await list(`?q=${'a'.repeat(100)}`)).page.matching, 0);
+  });
+
+  it('answers only what changed since a cursor, not losing a change in its millisecond', async () => {
+    const start = await list();
+    const newest = ids[ids.length - 1];
+    assert.equal(start.cursor, start.applications[0].updatedAt);
+    // Nothing changed: only the record of the cursor's own millisecond comes again.
+    const quiet = await list(`?since=${start.cursor}`);
+    assert.deepEqual(
+      quiet.applications.map(a => a._id),
+      [newest],
+    );
+    assert.equal(quiet.cursor, start.cursor);
+    assert.equal(quiet.total, 120);
+    assert.equal('page' in quiet, false);
+
+    server.clock.now += 1000;
+    const older = ids[103];
+    await staff(server, 'POST', `/applications/${older}/review`);
+    const changed = await list(`?since=${start.cursor}`);
+    assert.deepEqual(
+      changed.applications.map(a => a._id),
+      [older, newest],
+    );
+    assert.equal(changed.cursor, changed.applications[0].updatedAt);
+    assert.ok(changed.cursor > start.cursor);
+
+    // A change in the same millisecond as the cursor, after it was given, still comes.
+    const sameTime = ids[105];
+    await staff(server, 'POST', `/applications/${sameTime}/review`);
+    const again = await list(`?since=${changed.cursor}`);
+    assert.deepEqual(new Set(again.applications.map(a => a._id)), new Set([older, sameTime]));
+    // The page is the one place a moved application is found: first now.
+    assert.deepEqual(
+      (await list()).applications
+        .slice(0, 2)
+        .map(a => a._id)
+        .sort(),
+      [older, sameTime].sort(),
+    );
+  });
+
+  it('says when more changed than one answer carries', async () => {
+    const cursor = (await list()).cursor;
+    server.clock.now += 1000;
+    for (let i = 0; i < 201; i += 1) await add(first, `DL03CD${String(i).padStart(4, '0')}`);
+    const answer = (await staff(server, 'GET', `/applications?since=${cursor}`)).body.data;
+    assert.equal(answer.applications.length, 200);
+    assert.equal(answer.changes.more, true);
+    assert.equal(answer.total, 321);
+  });
+
+  it('answers one application as the list shows it', async () => {
+    const [shown] = (await list('?q=KA01AB0007')).applications;
+    const one = await staff(server, 'GET', `/applications/${shown._id}`);
+    assert.deepEqual(one.body.data.application, shown);
+    assert.equal((await staff(server, 'GET', '/applications/unknown')).status, 404);
+  });
+});

@@ -14,17 +14,10 @@ import { badRequest, conflict, unauthorized } from '../errors';
 import {
   APPLICATION_STATUSES,
   CLOSED_STATUSES,
-  applicationRecord,
   notificationRecord,
-  quoteRecord,
-  userRecord,
   type ApplicationRow,
   type ApplicationStatus,
-  type DocumentRow,
   type NotificationRow,
-  type QuoteRow,
-  type RecordRows,
-  type UserRow,
 } from '../records';
 import { newId, sameSecret } from '../security';
 import {
@@ -38,6 +31,7 @@ import {
   text,
   type TextRule,
 } from '../validate';
+import { listQuery, registerListFunctions, staffList, staffRecord } from '../staff/list';
 import { saveVersionInfo, versionInfo } from '../version';
 
 const OPEN_STATUSES = APPLICATION_STATUSES.filter(status => !CLOSED_STATUSES.includes(status));
@@ -80,18 +74,6 @@ const quoteRule = (label: string, max: number): TextRule => ({ label, max });
 export const REJECTION_REASON_MAX = 500;
 /** Quotes one post may carry, and one application may hold over all posts. */
 const MAX_QUOTES = 20;
-
-/** The columns of an application that name a document. */
-const DOCUMENT_COLUMNS = [
-  'rc_front_id',
-  'rc_back_id',
-  'aadhaar_front_id',
-  'aadhaar_back_id',
-  'previous_policy_id',
-  'policy_document_id',
-] as const satisfies readonly (keyof ApplicationRow)[];
-
-const byId = <T extends { id: string }>(rows: T[]) => new Map(rows.map(row => [row.id, row]));
 
 function quoteInputs(body: Record<string, unknown>, now: number): QuoteInput[] {
   const list = body.quotes;
@@ -156,52 +138,16 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
     }
   });
 
-  app.get('/applications', async () => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM applications ORDER BY updated_at DESC, rowid DESC')
-      .all() as ApplicationRow[];
-    // The console polls this list, so each table is read once for all of it, not per application.
-    const customers = byId(
-      ctx.db
-        .prepare('SELECT * FROM users WHERE id IN (SELECT user_id FROM applications)')
-        .all() as UserRow[],
-    );
-    const quotes = ctx.db
-      .prepare(
-        'SELECT * FROM quotes WHERE application_id IN (SELECT id FROM applications) ORDER BY premium ASC, rowid ASC',
-      )
-      .all() as QuoteRow[];
-    const documents = byId(
-      ctx.db
-        .prepare(
-          `SELECT * FROM documents WHERE id IN (${DOCUMENT_COLUMNS.map(
-            column => `SELECT ${column} FROM applications`,
-          ).join(' UNION ')})`,
-        )
-        .all() as DocumentRow[],
-    );
-    const quotesById = byId(quotes);
-    const quotesOf = new Map<string, QuoteRow[]>();
-    for (const quote of quotes) {
-      const list = quotesOf.get(quote.application_id);
-      if (list) list.push(quote);
-      else quotesOf.set(quote.application_id, [quote]);
-    }
-    const loaded: RecordRows = {
-      document: id => documents.get(id),
-      quote: id => quotesById.get(id),
-    };
-    return {
-      data: {
-        applications: rows.map(row => ({
-          ...applicationRecord(ctx, row, loaded),
-          customer: userRecord(customers.get(row.user_id) as UserRow),
-          quotes: (quotesOf.get(row.id) ?? []).map(quoteRecord),
-        })),
-        statuses: STATUS_TABLE,
-      },
-    };
-  });
+  registerListFunctions(ctx);
+
+  // A page of 50, searched (`q`) and filtered (`status`); with `since`, what changed since then.
+  app.get<{ Querystring: Record<string, unknown> }>('/applications', async request => ({
+    data: { ...staffList(ctx, listQuery(request.query)), statuses: STATUS_TABLE },
+  }));
+
+  app.get<{ Params: { id: string } }>('/applications/:id', async request => ({
+    data: { application: staffRecord(ctx, staffApplication(ctx, request.params.id)) },
+  }));
 
   const change = (
     route: Action,

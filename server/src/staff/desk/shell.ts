@@ -65,6 +65,7 @@ export function createShell(views: DeskView[]): Shell {
       else entry.removeAttribute('aria-current');
     }
     document.title = `${view.title} · QuilloFin staff console`;
+    describeKeys(view);
     if (focus) sections.get(view.id)?.querySelector<HTMLElement>('h2')?.focus();
     refresh('show');
   }
@@ -99,14 +100,19 @@ export function createShell(views: DeskView[]): Shell {
   });
 
   const keys = byId('keys');
+  const keysText = el('span');
   keys.replaceChildren(
     el('strong', {}, 'Keys: '),
-    `1–${Math.min(
-      views.length,
-      9,
-    )} views · / search · j / k next or previous · Enter open · Esc close · r refresh · ? these keys`,
+    keysText,
+    button('Hide', () => (keys.hidden = true), { className: 'secondary small' }),
   );
-  keys.appendChild(button('Hide', () => (keys.hidden = true), { className: 'secondary small' }));
+  const describeKeys = (view: DeskView) => {
+    const shared = [`1–${Math.min(views.length, 9)} views`];
+    if (view.searchField) shared.push('/ search');
+    keysText.textContent = [...shared, ...(view.keys ?? []), 'r refresh', '? these keys'].join(
+      ' · ',
+    );
+  };
 
   return {
     start() {

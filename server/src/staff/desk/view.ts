@@ -15,6 +15,8 @@ export interface DeskView {
    * staff member asks. A view that shows nothing from the backend leaves it out.
    */
   refresh?(reason: RefreshReason): Promise<void>;
+  /** Its own keys as the key list tells them, such as "j / k next or previous". */
+  keys?: string[];
   /** Single-key shortcuts of the view (j, k, ...); answers whether it used the key. */
   onKey?(event: KeyboardEvent): boolean;
   /** The field `/` goes to. */

@@ -1,4 +1,4 @@
-import { api, messageOf } from '../api';
+import { api, messageOf, withQuery } from '../api';
 import { DetailPanel } from '../detail';
 import { button, el, labelled } from '../dom';
 import { keyedList } from '../list';
@@ -13,64 +13,87 @@ import {
   type CardContext,
 } from './applicationCard';
 
-// The applications: a list to search and filter, and the one opened in the panel beside it.
+// The applications: a page of the list, searched on the backend, and the one opened beside it.
+// Between page loads the poll asks only what changed since the last answer's cursor.
 
-interface ListAnswer {
-  data: { applications: Application[]; statuses: StatusEntry[] };
+interface PageInfo {
+  number: number;
+  size: number;
+  matching: number;
+  pages: number;
+}
+interface PageAnswer {
+  data: {
+    applications: Application[];
+    statuses: StatusEntry[];
+    page: PageInfo;
+    cursor: string | null;
+    total: number;
+  };
+}
+interface ChangesAnswer {
+  data: {
+    applications: Application[];
+    changes: { more: boolean };
+    cursor: string | null;
+    total: number;
+  };
 }
 
-let statuses = new Map<string, StatusEntry>();
-let applications: Application[] = [];
-let loaded = false;
-let lastSnapshot = '';
-let selected: string | null = null;
+const SEARCH_PAUSE_MS = 250;
+/** Polls between whole page loads, which also catch what no cursor shows (a deleted account). */
+const POLLS_PER_LOAD = 12;
+
+const state = {
+  statuses: new Map<string, StatusEntry>(),
+  rows: [] as Application[],
+  page: null as PageInfo | null,
+  total: 0,
+  cursor: null as string | null,
+  /** The last version seen of each application, so a change answered again is not new. */
+  seen: new Map<string, string>(),
+  wanted: 1,
+  selected: null as string | null,
+  selectedRecord: null as Application | null,
+  polls: 0,
+};
 
 let search: HTMLInputElement;
 let statusFilter: HTMLSelectElement;
 let count: HTMLElement;
+let pageLabel: HTMLElement;
+let previous: HTMLButtonElement;
+let next: HTMLButtonElement;
 let empty: HTMLElement;
 let rows: ReturnType<typeof keyedList<Application>>;
 let panel: DetailPanel;
 
 const context: CardContext = {
-  statusOf: status => statuses.get(status),
+  statusOf: status => state.statuses.get(status),
   changed: updated => {
-    applications = applications.map(item =>
-      item._id === updated._id ? { ...item, ...updated } : item,
-    );
+    if (state.selectedRecord?._id === updated._id) {
+      state.selectedRecord = { ...state.selectedRecord, ...updated };
+    }
     render();
-    refresh('manual');
+    loadPage().catch(() => undefined);
   },
 };
-
-function matches(application: Application): boolean {
-  if (statusFilter.value && application.status !== statusFilter.value) return false;
-  const query = search.value.trim().toLowerCase().replace(/\s+/g, ' ');
-  if (!query) return true;
-  const customer = application.customer ?? {};
-  const compact = query.replace(/[\s+-]/g, '');
-  const digits = compact.replace(/^91(?=\d{10}$)/, '');
-  return (
-    application.vehicleNumber.toLowerCase().includes(compact) ||
-    String(customer.name ?? '')
-      .toLowerCase()
-      .includes(query) ||
-    (/^\d+$/.test(digits) &&
-      (String(customer.phone ?? '').includes(digits) ||
-        String(application.mobileNumber ?? '').includes(digits)))
-  );
-}
 
 const updatedAt = (iso: string) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime())
     ? '—'
-    : date.toLocaleString('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+    : date.toLocaleString('en-IN', {
+        day: 'numeric',
+        month: 'short',
+        hour: 'numeric',
+        minute: '2-digit',
+      });
 };
 
 function row(application: Application): HTMLTableRowElement {
   const customer = application.customer ?? {};
-  const open = button(application.vehicleNumber, () => select(application._id, true), {
+  const open = button(application.vehicleNumber, () => select(application, true), {
     className: 'link-button',
     ariaLabel: `Open ${application.vehicleNumber}`,
   });
@@ -79,54 +102,63 @@ function row(application: Application): HTMLTableRowElement {
     'tr',
     { dataset: { id: application._id } },
     el('td', {}, open),
-    el('td', {}, application.vehicleType),
     el('td', {}, customer.name || '?'),
     el('td', {}, customer.phone ? `+91 ${customer.phone}` : ''),
     el('td', {}, statusPill(labelOf(context, application.status), application.status)),
     el('td', {}, updatedAt(application.updatedAt)),
   );
-  if (application._id === selected) line.setAttribute('aria-current', 'true');
+  if (application._id === state.selected) line.setAttribute('aria-current', 'true');
   return line;
 }
 
+const filtered = () => search.value.trim() !== '' || statusFilter.value !== '';
+const number = (n: number) => n.toLocaleString('en-IN');
+
 function render(): void {
-  const visible = applications.filter(matches);
-  rows.update(visible);
-  if (!loaded) empty.textContent = 'The applications have not been loaded.';
-  else if (applications.length === 0) empty.textContent = 'No applications yet.';
-  else if (visible.length === 0)
-    empty.textContent = 'No application matches the search and status.';
+  rows.update(state.rows);
+  const page = state.page;
+  if (!page) empty.textContent = 'The applications have not been loaded.';
+  else if (state.total === 0) empty.textContent = 'No applications yet.';
+  else if (page.matching === 0) empty.textContent = 'No application matches the search and status.';
   else empty.textContent = '';
   empty.hidden = empty.textContent === '';
-  count.textContent = loaded ? `${visible.length} of ${applications.length} applications` : '';
-  showSelected();
-}
-
-function showSelected(): void {
-  const application = applications.find(item => item._id === selected);
-  if (!application) {
-    if (panel.key !== null) panel.clear();
-    return;
+  if (page && page.matching > 0) {
+    const from = (page.number - 1) * page.size + 1;
+    const to = from + state.rows.length - 1;
+    const shown = state.rows.length > 0 ? `${number(from)}–${number(to)}` : 'none';
+    count.textContent = filtered()
+      ? `${shown} of ${number(page.matching)} matching · ${number(state.total)} applications`
+      : `${shown} of ${number(state.total)} applications`;
+  } else {
+    count.textContent = page ? `0 of ${number(state.total)} applications` : '';
   }
-  panel.show(application._id, JSON.stringify(application), () =>
-    applicationCard(context, application),
-  );
+  pageLabel.textContent = page ? `Page ${page.number} of ${page.pages}` : '';
+  previous.disabled = !page || page.number <= 1;
+  next.disabled = !page || page.number >= page.pages;
+  const shown = state.selectedRecord;
+  if (!shown) {
+    if (panel.key !== null) panel.clear();
+  } else {
+    panel.show(shown._id, JSON.stringify(shown), () => applicationCard(context, shown));
+  }
 }
 
-function select(id: string | null, focusDetail: boolean): void {
-  selected = id;
+function select(application: Application | null, focusDetail: boolean): void {
+  state.selected = application?._id ?? null;
+  state.selectedRecord = application;
   render();
   if (focusDetail) panel.root.querySelector<HTMLElement>('#detail-title')?.focus();
-  else if (id) rows.node(id)?.querySelector<HTMLElement>('[data-focus-key="open"]')?.focus();
+  else if (application) focusRow(application._id);
 }
 
+const focusRow = (id: string) =>
+  rows.node(id)?.querySelector<HTMLElement>('[data-focus-key="open"]')?.focus();
+
 function move(step: number): void {
-  const visible = applications.filter(matches);
-  if (visible.length === 0) return;
-  const at = visible.findIndex(item => item._id === selected);
-  const next = at < 0 ? (step > 0 ? 0 : visible.length - 1) : at + step;
-  if (next < 0 || next >= visible.length) return;
-  select(visible[next]._id, false);
+  if (state.rows.length === 0) return;
+  const at = state.rows.findIndex(item => item._id === state.selected);
+  const to = at < 0 ? (step > 0 ? 0 : state.rows.length - 1) : at + step;
+  if (to >= 0 && to < state.rows.length) select(state.rows[to], false);
 }
 
 function fillStatusFilter(table: StatusEntry[]): void {
@@ -138,28 +170,123 @@ function fillStatusFilter(table: StatusEntry[]): void {
   }
 }
 
-let loading: Promise<void> | null = null;
-function refresh(reason: RefreshReason): Promise<void> {
-  if (reason === 'manual') lastSnapshot = '';
-  loading ??= api<ListAnswer>('GET', '/applications')
-    .then(answer => {
-      const snapshot = JSON.stringify(answer.data);
-      loaded = true;
-      if (snapshot === lastSnapshot) return;
-      lastSnapshot = snapshot;
-      statuses = new Map(answer.data.statuses.map(entry => [entry.status, entry]));
-      fillStatusFilter(answer.data.statuses);
-      applications = answer.data.applications;
-      render();
-    })
-    .catch(error => {
-      sayError(messageOf(error));
-      render();
-    })
+function remember(applications: Application[]): Application[] {
+  const changed: Application[] = [];
+  for (const application of applications) {
+    const version = JSON.stringify(application);
+    if (state.seen.get(application._id) !== version) changed.push(application);
+    state.seen.set(application._id, version);
+  }
+  // The open application follows its record wherever it is listed.
+  const open = applications.find(item => item._id === state.selected);
+  if (open) state.selectedRecord = open;
+  return changed;
+}
+
+// One load at a time; a newer one (another page, another search) makes an older one's answer moot.
+let generation = 0;
+let loading: AbortController | null = null;
+let polling: Promise<void> | null = null;
+
+async function loadPage(): Promise<void> {
+  loading?.abort();
+  const controller = new AbortController();
+  loading = controller;
+  const mine = ++generation;
+  try {
+    const answer = await api<PageAnswer>(
+      'GET',
+      withQuery('/applications', {
+        page: state.wanted,
+        q: search.value.trim(),
+        status: statusFilter.value,
+      }),
+      undefined,
+      controller.signal,
+    );
+    if (mine !== generation) return;
+    const { data } = answer;
+    // The list may have shrunk under the page asked for.
+    if (data.applications.length === 0 && state.wanted > data.page.pages) {
+      state.wanted = data.page.pages;
+      return await loadPage();
+    }
+    state.statuses = new Map(data.statuses.map(entry => [entry.status, entry]));
+    fillStatusFilter(data.statuses);
+    state.rows = data.applications;
+    state.page = data.page;
+    state.total = data.total;
+    state.cursor = data.cursor;
+    state.polls = 0;
+    remember(data.applications);
+    render();
+  } catch (error) {
+    if (controller.signal.aborted || mine !== generation) return;
+    sayError(messageOf(error));
+    render();
+  } finally {
+    if (loading === controller) loading = null;
+  }
+}
+
+async function pollChanges(): Promise<void> {
+  const mine = generation;
+  const answer = await api<ChangesAnswer>(
+    'GET',
+    withQuery('/applications', { since: state.cursor ?? undefined }),
+  );
+  if (mine !== generation || loading) return;
+  const { data } = answer;
+  const changed = remember(data.applications);
+  if (data.changes.more && state.selected) {
+    const one = await api<{ data: { application: Application } }>(
+      'GET',
+      `/applications/${encodeURIComponent(state.selected)}`,
+    ).catch(() => null);
+    if (one) remember([one.data.application]);
+  }
+  if (changed.length > 0 || data.changes.more || data.total !== state.total) {
+    // Any change may move an application onto or off this page, so the page is asked for again.
+    await loadPage();
+  } else {
+    state.cursor = data.cursor;
+    render();
+  }
+}
+
+async function refresh(reason: RefreshReason): Promise<void> {
+  state.polls += 1;
+  if (reason !== 'poll' || !state.cursor || state.polls >= POLLS_PER_LOAD) {
+    await loadPage();
+    return;
+  }
+  if (loading || polling) return;
+  polling = pollChanges()
+    .catch(error => sayError(messageOf(error)))
     .finally(() => {
-      loading = null;
+      polling = null;
     });
-  return loading;
+  await polling;
+}
+
+function goTo(page: number): void {
+  if (!state.page || page < 1 || page > state.page.pages) return;
+  state.wanted = page;
+  loadPage().then(() => {
+    const first = state.rows[0];
+    if (first && !panel.root.contains(document.activeElement)) focusRow(first._id);
+  });
+}
+
+let searchTimer: ReturnType<typeof setTimeout> | undefined;
+function searchAgain(now: boolean): void {
+  clearTimeout(searchTimer);
+  const run = () => {
+    state.wanted = 1;
+    loadPage().catch(() => undefined);
+  };
+  if (now) run();
+  else searchTimer = setTimeout(run, SEARCH_PAUSE_MS);
 }
 
 export const applicationsView: DeskView = {
@@ -172,11 +299,19 @@ export const applicationsView: DeskView = {
         type: 'search',
         placeholder: 'Vehicle number, name or phone',
         autocomplete: 'off',
+        maxlength: '100',
       },
     });
     statusFilter = el('select', { attrs: { id: 'status-filter' } });
     statusFilter.appendChild(el('option', { attrs: { value: '' } }, 'All statuses'));
     count = el('span', { className: 'hint', attrs: { id: 'count', 'aria-live': 'polite' } });
+    pageLabel = el('span', { className: 'hint', attrs: { id: 'page-label' } });
+    previous = button('Previous page', () => goTo(state.wanted - 1), {
+      className: 'secondary',
+    });
+    previous.setAttribute('aria-keyshortcuts', 'p');
+    next = button('Next page', () => goTo(state.wanted + 1), { className: 'secondary' });
+    next.setAttribute('aria-keyshortcuts', 'n');
     const body = el('tbody');
     empty = el('p', 'hint');
     const detailRoot = el('div', { attrs: { id: 'application-detail' } });
@@ -184,7 +319,7 @@ export const applicationsView: DeskView = {
     rows = keyedList<Application>(body, {
       key: item => item._id,
       // The selection is part of a row's look, so it is part of its version.
-      version: item => `${item._id === selected}|${JSON.stringify(item)}`,
+      version: item => `${item._id === state.selected}|${JSON.stringify(item)}`,
       render: row,
     });
     root.append(
@@ -210,7 +345,7 @@ export const applicationsView: DeskView = {
               el(
                 'tr',
                 {},
-                ...['Vehicle', 'Type', 'Customer', 'Phone', 'Status', 'Updated'].map(h =>
+                ...['Vehicle', 'Customer', 'Phone', 'Status', 'Updated'].map(h =>
                   el('th', { attrs: { scope: 'col' } }, h),
                 ),
               ),
@@ -218,6 +353,13 @@ export const applicationsView: DeskView = {
             body,
           ),
           empty,
+          el(
+            'div',
+            { className: 'pager', attrs: { role: 'group', 'aria-label': 'Pages' } },
+            previous,
+            pageLabel,
+            next,
+          ),
         ),
         el(
           'aside',
@@ -226,30 +368,52 @@ export const applicationsView: DeskView = {
         ),
       ),
     );
-    search.addEventListener('input', render);
-    statusFilter.addEventListener('change', render);
+    search.addEventListener('input', () => searchAgain(false));
+    search.addEventListener('keydown', event => {
+      if (event.key === 'Enter') searchAgain(true);
+    });
+    statusFilter.addEventListener('change', () => searchAgain(true));
     render();
   },
   refresh,
+  keys: [
+    'j / k next or previous application',
+    'Enter open',
+    'Esc close',
+    'n / p next or previous page',
+  ],
   onKey(event) {
     if (event.key === 'j') move(1);
     else if (event.key === 'k') move(-1);
-    else if (event.key === 'Escape' && selected) {
-      const was = selected;
+    else if (event.key === 'n') goTo(state.wanted + 1);
+    else if (event.key === 'p') goTo(state.wanted - 1);
+    else if (event.key === 'Escape' && state.selected) {
+      const was = state.selected;
       select(null, false);
-      rows.node(was)?.querySelector<HTMLElement>('[data-focus-key="open"]')?.focus();
+      focusRow(was);
     } else return false;
     return true;
   },
   searchField: () => search,
   reset() {
-    statuses = new Map();
-    applications = [];
-    loaded = false;
-    lastSnapshot = '';
-    selected = null;
+    generation += 1;
+    loading?.abort();
+    clearTimeout(searchTimer);
+    Object.assign(state, {
+      statuses: new Map(),
+      rows: [],
+      page: null,
+      total: 0,
+      cursor: null,
+      seen: new Map(),
+      wanted: 1,
+      selected: null,
+      selectedRecord: null,
+      polls: 0,
+    });
     forgetFiles();
     search.value = '';
+    statusFilter.value = '';
     render();
   },
 };
