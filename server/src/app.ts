@@ -20,6 +20,7 @@ import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
 import { startReminders, runReminders } from './reminders';
+import { claimCustomerRoutes, claimStaffRoutes } from './routes/claims';
 import { renewalStaffRoutes } from './routes/renewals';
 import { requestCustomerRoutes, requestStaffRoutes } from './routes/requests';
 import { staffApiRoutes } from './routes/staff';
@@ -337,6 +338,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         accountRoutes(customer, ctx);
         customerRoutes(customer, ctx);
         requestCustomerRoutes(customer, ctx);
+        claimCustomerRoutes(customer, ctx);
       });
     },
     { prefix: '/api/v1' },
@@ -348,6 +350,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       staffApiRoutes(staff, ctx);
       requestStaffRoutes(staff, ctx);
       renewalStaffRoutes(staff, ctx);
+      claimStaffRoutes(staff, ctx);
     },
     { prefix: '/staff/api' },
   );

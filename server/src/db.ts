@@ -192,6 +192,42 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (policy_id, kind)
   );
   `,
+  // Claims on issued policies, and each status a claim went through.
+  `
+  CREATE TABLE claims (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    policy_id TEXT NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    vehicle_number TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    happened_at TEXT NOT NULL,
+    place TEXT NOT NULL,
+    description TEXT NOT NULL,
+    can_be_driven INTEGER NOT NULL,
+    contact_phone TEXT NOT NULL,
+    status TEXT NOT NULL,
+    insurer_claim_number TEXT,
+    insurer_helpline TEXT,
+    survey_at TEXT,
+    approved_amount REAL,
+    settled_amount REAL,
+    settled_at TEXT,
+    rejection_reason TEXT,
+    status_at TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX claims_user ON claims(user_id, created_at);
+  CREATE INDEX claims_policy ON claims(policy_id, status);
+  CREATE INDEX claims_status ON claims(status, created_at);
+  CREATE TABLE claim_history (
+    claim_id TEXT NOT NULL REFERENCES claims(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    at TEXT NOT NULL,
+    note TEXT
+  );
+  CREATE INDEX claim_history_claim ON claim_history(claim_id, at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {
