@@ -23,6 +23,7 @@ import { startReminders, runReminders } from './reminders';
 import { claimCustomerRoutes, claimStaffRoutes } from './routes/claims';
 import { renewalStaffRoutes } from './routes/renewals';
 import { requestCustomerRoutes, requestStaffRoutes } from './routes/requests';
+import { rightsCustomerRoutes, rightsStaffRoutes } from './routes/rights';
 import { staffApiRoutes } from './routes/staff';
 import { deskScript } from './staff/build';
 import { SCRYPT_HASHER, type PasswordHasher } from './security';
@@ -339,6 +340,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         customerRoutes(customer, ctx);
         requestCustomerRoutes(customer, ctx);
         claimCustomerRoutes(customer, ctx);
+        rightsCustomerRoutes(customer, ctx);
       });
     },
     { prefix: '/api/v1' },
@@ -351,6 +353,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       requestStaffRoutes(staff, ctx);
       renewalStaffRoutes(staff, ctx);
       claimStaffRoutes(staff, ctx);
+      rightsStaffRoutes(staff, ctx);
     },
     { prefix: '/staff/api' },
   );

@@ -228,6 +228,51 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX claim_history_claim ON claim_history(claim_id, at);
   `,
+  // Complaints and the team's replies, contact consents and each change of them, and when a
+  // customer last took a copy of their data.
+  `
+  ALTER TABLE notifications ADD COLUMN complaint_id TEXT;
+  CREATE TABLE complaints (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    category TEXT NOT NULL,
+    text TEXT NOT NULL,
+    about_kind TEXT,
+    about_id TEXT,
+    status TEXT NOT NULL,
+    due_at TEXT NOT NULL,
+    closed_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX complaints_user ON complaints(user_id, created_at);
+  CREATE INDEX complaints_status ON complaints(status, due_at);
+  CREATE TABLE complaint_replies (
+    complaint_id TEXT NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX complaint_replies_complaint ON complaint_replies(complaint_id, at);
+  CREATE TABLE consents (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    granted INTEGER NOT NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, channel)
+  );
+  CREATE INDEX consents_channel ON consents(channel, granted);
+  CREATE TABLE consent_changes (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    granted INTEGER NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX consent_changes_user ON consent_changes(user_id, at);
+  CREATE TABLE data_exports (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    exported_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Db {
