@@ -20,8 +20,10 @@ import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { devRoutes, publicRoutes } from './routes/dev';
 import { startReminders, runReminders } from './reminders';
+import { claimCustomerRoutes, claimStaffRoutes } from './routes/claims';
 import { renewalStaffRoutes } from './routes/renewals';
 import { requestCustomerRoutes, requestStaffRoutes } from './routes/requests';
+import { rightsCustomerRoutes, rightsStaffRoutes } from './routes/rights';
 import { staffApiRoutes } from './routes/staff';
 import { deskScript } from './staff/build';
 import { SCRYPT_HASHER, type PasswordHasher } from './security';
@@ -337,6 +339,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         accountRoutes(customer, ctx);
         customerRoutes(customer, ctx);
         requestCustomerRoutes(customer, ctx);
+        claimCustomerRoutes(customer, ctx);
+        rightsCustomerRoutes(customer, ctx);
       });
     },
     { prefix: '/api/v1' },
@@ -348,6 +352,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       staffApiRoutes(staff, ctx);
       requestStaffRoutes(staff, ctx);
       renewalStaffRoutes(staff, ctx);
+      claimStaffRoutes(staff, ctx);
+      rightsStaffRoutes(staff, ctx);
     },
     { prefix: '/staff/api' },
   );

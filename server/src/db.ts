@@ -192,6 +192,87 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (policy_id, kind)
   );
   `,
+  // Claims on issued policies, and each status a claim went through.
+  `
+  CREATE TABLE claims (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    policy_id TEXT NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    vehicle_number TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    happened_at TEXT NOT NULL,
+    place TEXT NOT NULL,
+    description TEXT NOT NULL,
+    can_be_driven INTEGER NOT NULL,
+    contact_phone TEXT NOT NULL,
+    status TEXT NOT NULL,
+    insurer_claim_number TEXT,
+    insurer_helpline TEXT,
+    survey_at TEXT,
+    approved_amount REAL,
+    settled_amount REAL,
+    settled_at TEXT,
+    rejection_reason TEXT,
+    status_at TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX claims_user ON claims(user_id, created_at);
+  CREATE INDEX claims_policy ON claims(policy_id, status);
+  CREATE INDEX claims_status ON claims(status, created_at);
+  CREATE TABLE claim_history (
+    claim_id TEXT NOT NULL REFERENCES claims(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    at TEXT NOT NULL,
+    note TEXT
+  );
+  CREATE INDEX claim_history_claim ON claim_history(claim_id, at);
+  `,
+  // Complaints and the team's replies, contact consents and each change of them, and when a
+  // customer last took a copy of their data.
+  `
+  ALTER TABLE notifications ADD COLUMN complaint_id TEXT;
+  CREATE TABLE complaints (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    category TEXT NOT NULL,
+    text TEXT NOT NULL,
+    about_kind TEXT,
+    about_id TEXT,
+    status TEXT NOT NULL,
+    due_at TEXT NOT NULL,
+    closed_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX complaints_user ON complaints(user_id, created_at);
+  CREATE INDEX complaints_status ON complaints(status, due_at);
+  CREATE TABLE complaint_replies (
+    complaint_id TEXT NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX complaint_replies_complaint ON complaint_replies(complaint_id, at);
+  CREATE TABLE consents (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    granted INTEGER NOT NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, channel)
+  );
+  CREATE INDEX consents_channel ON consents(channel, granted);
+  CREATE TABLE consent_changes (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    granted INTEGER NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX consent_changes_user ON consent_changes(user_id, at);
+  CREATE TABLE data_exports (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    exported_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -17,10 +17,12 @@ export function storeNotification(
 ): boolean {
   const applicationId = 'applicationId' in data ? data.applicationId : null;
   const claimId = 'claimId' in data ? data.claimId : null;
+  const complaintId = 'complaintId' in data ? data.complaintId : null;
   const stored = ctx.db
     .prepare(
-      `INSERT INTO notifications (id, user_id, title, body, application_id, type, claim_id, created_at)
-       SELECT ?, id, ?, ?, ?, ?, ?, ? FROM users WHERE id = ?`,
+      `INSERT INTO notifications (id, user_id, title, body, application_id, type, claim_id,
+         complaint_id, created_at)
+       SELECT ?, id, ?, ?, ?, ?, ?, ?, ? FROM users WHERE id = ?`,
     )
     .run(
       newId(),
@@ -29,6 +31,7 @@ export function storeNotification(
       applicationId,
       data.type,
       claimId,
+      complaintId,
       isoNow(ctx),
       userId,
     );

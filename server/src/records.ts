@@ -87,6 +87,7 @@ export interface NotificationRow {
   /** What the entry is about, as its push's `type`; older entries have none. */
   type?: string | null;
   claim_id?: string | null;
+  complaint_id?: string | null;
 }
 
 export const userRecord = (row: UserRow) => ({
@@ -179,5 +180,6 @@ export const notificationRecord = (row: NotificationRow) => ({
   ...(row.application_id ? { applicationId: row.application_id } : {}),
   ...(row.type ? { type: row.type } : {}),
   ...(row.claim_id ? { claimId: row.claim_id } : {}),
+  ...(row.complaint_id ? { complaintId: row.complaint_id } : {}),
   createdAt: row.created_at,
 });

@@ -84,14 +84,17 @@ export function requestRecord(
 
 /**
  * Answers the team has still to look at, oldest answer first: not yet marked checked, of an
- * application that is still open.
+ * application or a claim that is still open.
  */
 export function answersToCheck(ctx: Context) {
   const rows = ctx.db
     .prepare(
-      `${JOINED} JOIN applications a ON a.id = r.application_id
+      `${JOINED}
+       LEFT JOIN applications a ON a.id = r.application_id
+       LEFT JOIN claims c ON c.id = r.claim_id
        WHERE r.answered_at IS NOT NULL AND r.checked_at IS NULL
-         AND a.status NOT IN ('POLICY_ISSUED', 'REJECTED')
+         AND (a.status NOT IN ('POLICY_ISSUED', 'REJECTED')
+           OR c.status IN ('REPORTED', 'WITH_INSURER', 'SURVEY_SCHEDULED', 'APPROVED'))
        ORDER BY r.answered_at ASC, r.rowid ASC LIMIT 500`,
     )
     .all() as JoinedRow[];

@@ -316,5 +316,42 @@ async function insertDemoData(ctx: Context, demo: DemoAccount): Promise<void> {
     byNumber('HR26CD5678'),
     at(40),
   );
+  seedDemoClaim(ctx, userId, byNumber('HR26CD5678'), at);
   setSetting(ctx.db, 'seededAt', isoNow(ctx));
+}
+
+/** A claim on the demo customer's valid policy, registered with the insurer a day ago. */
+function seedDemoClaim(
+  ctx: Context,
+  userId: string,
+  policyId: string,
+  at: (daysAgo: number) => string,
+): void {
+  const claimId = newId();
+  ctx.db
+    .prepare(
+      `INSERT INTO claims (id, user_id, policy_id, vehicle_number, kind, happened_at, place,
+         description, can_be_driven, contact_phone, status, insurer_claim_number, insurer_helpline,
+         status_at, created_at, updated_at)
+       VALUES (?, ?, ?, 'HR26CD5678', 'ACCIDENT', ?, 'NH 48 near Manesar, Gurugram',
+         'A car cut in while changing lanes; the left door and mirror of the truck are damaged.',
+         1, '9876543210', 'WITH_INSURER', 'NFG/2026/004217', '1800 266 0101', ?, ?, ?)`,
+    )
+    .run(claimId, userId, policyId, at(3), at(1), at(2.9), at(1));
+  const history = ctx.db.prepare(
+    'INSERT INTO claim_history (claim_id, status, at, note) VALUES (?, ?, ?, NULL)',
+  );
+  history.run(claimId, 'REPORTED', at(2.9));
+  history.run(claimId, 'WITH_INSURER', at(1));
+  ctx.db
+    .prepare(
+      "INSERT INTO notifications (id, user_id, title, body, application_id, type, claim_id, created_at) VALUES (?, ?, 'Claim registered with the insurer', ?, NULL, 'CLAIM', ?, ?)",
+    )
+    .run(
+      newId(),
+      userId,
+      'Your claim for your commercial vehicle HR26CD5678 is registered with the insurer. Claim number: NFG/2026/004217.',
+      claimId,
+      at(1),
+    );
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/db';
+import { issuedPolicy } from './policies';
 import {
   api,
   call,
@@ -17,36 +18,6 @@ import {
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-
-/** An issued policy of this customer whose cover ends at `validUntil` (none when null). */
-export async function issuedPolicy(server: TestServer, token: string, validUntil: string | null) {
-  const { _id: id } = await createApplication(server, token);
-  await staff(server, 'POST', `/applications/${id}/review`);
-  await staff(server, 'POST', `/applications/${id}/quotes`, {
-    quotes: [
-      {
-        insurer: 'Kaveri Motor Assurance',
-        planName: 'P',
-        premium: 9000,
-        coverage: 'C',
-        validUntil,
-      },
-    ],
-  });
-  const [quote] = (await api(server, 'GET', `/customer/applications/${id}/quotes`, { token })).body
-    .data.quotes;
-  await api(server, 'PATCH', `/customer/quotes/${quote._id}/select`, {
-    token,
-    body: { applicationId: id },
-  });
-  await staff(server, 'POST', `/applications/${id}/payment-link`, {
-    paymentLink: 'https://pay.example/1',
-  });
-  await api(server, 'PATCH', `/customer/applications/${id}/payment-confirm`, { token });
-  const issued = await staff(server, 'POST', `/applications/${id}/issue-policy`);
-  assert.equal(issued.status, 200, JSON.stringify(issued.body));
-  return issued.body.data.application;
-}
 
 /** The create request of a renewal that takes every document from the policy. */
 const renewalBody = (policy: Record<string, any>) => ({
