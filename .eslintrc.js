@@ -1,5 +1,4 @@
 const nativeOnly = [
-  'axios',
   'react-native-keychain',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
@@ -24,7 +23,7 @@ module.exports = {
         paths: [
           ...nativeOnly.map(name => ({
             name,
-            message: 'Native libraries and axios are used only behind src/platform and src/api.',
+            message: 'Native libraries are used only behind src/platform and src/api.',
           })),
           {
             name: 'react-native',

@@ -1,5 +1,6 @@
 // `npm run bench`: the app against a baseline built from the same installed packages
-// (bench/baseline: two tabs and a stack screen with React Navigation, FontAwesome and axios),
+// (bench/baseline: two tabs and a stack screen with React Navigation, FontAwesome and axios, the
+// last from the baseline's own package, installed here on first use),
 // side by side in one run, and the figures with a chart in docs/performance.md.
 //
 // Each entry of SECTIONS measures one thing and returns rows; the table, the chart and the
@@ -9,7 +10,7 @@
 //   node scripts/bench.mjs                   every section; renews docs/performance.md
 //   node scripts/bench.mjs --runs=3          fewer browser runs (the document is not renewed)
 //   node scripts/bench.mjs --section=android only the named sections (the document is not renewed)
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -1203,8 +1204,21 @@ function parseArgs(argv) {
   return options;
 }
 
+/** The baseline's axios is its own package: the app has none, the yardstick keeps its bytes. */
+function ensureBaselinePackages() {
+  if (existsSync(path.join(BASELINE_DIR, 'node_modules/axios/package.json'))) {
+    return;
+  }
+  log("installing the baseline's own packages (bench/baseline/package-lock.json)");
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], {
+    cwd: BASELINE_DIR,
+    stdio: 'inherit',
+  });
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
+  ensureBaselinePackages();
   const chosen = SECTIONS.filter(
     section => !options.sections || options.sections.includes(section.id),
   );

@@ -96,8 +96,8 @@ function descendants(element, ...names) {
 export const APP_PERMISSIONS = {
   'android.permission.INTERNET': {
     why: 'the backend, uploads and downloads',
-    usedIn: 'src/api/client.ts',
-    uses: /axios\.create\(/,
+    usedIn: 'src/api/xhrTransport.ts',
+    uses: /new XMLHttpRequest\(/,
   },
   'android.permission.CAMERA': {
     why: 'document photos; asked for before the camera opens',

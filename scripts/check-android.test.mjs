@@ -14,7 +14,7 @@ const ANDROID = 'xmlns:android="http://schemas.android.com/apk/res/android"';
 const TOOLS = 'xmlns:tools="http://schemas.android.com/tools"';
 
 const USED_CODE = {
-  'src/api/client.ts': 'axios.create({ baseURL })',
+  'src/api/xhrTransport.ts': 'const xhr = new XMLHttpRequest();',
   'src/platform/media/index.ts': 'PermissionsAndroid.PERMISSIONS.CAMERA',
   'src/platform/push/index.ts': 'PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS',
   'src/platform/files/index.ts': 'addAndroidDownloads: { useDownloadManager: true }',

@@ -1,9 +1,9 @@
 /* global afterEach, afterAll, expect */
-// A route table behind the ApiClient's own axios instance. Only the transport is replaced: the token
-// hook, time-outs, the status check and the operations' error handling all run for real.
-import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+// A route table behind the ApiClient. Only the transport is replaced: the token hook, time-outs,
+// cancellation, the status check and the operations' error handling all run for real.
 import { ApiClient } from '../src/api/client';
+import type { Transport, TransportRequest, TransportResponse } from '../src/api/client';
+import { isFormData, timeoutError } from '../src/api/xhrTransport';
 
 /** "METHOD /path", the path relative to BASE_URL and without its query, e.g. "POST /auth/login". */
 export type Route = string;
@@ -12,7 +12,7 @@ export type Reply =
   | { status?: number; body?: unknown }
   /** The body exactly as given, not JSON-encoded: an HTML page, an empty or a truncated body. */
   | { status?: number; text: string }
-  /** No answer at all: the call fails once its time-out runs out (or never, without one). */
+  /** No answer at all: the call fails once the client's time-out runs out (or never, without one). */
   | { hang: true }
   /** The connection fails without an answer. */
   | { networkError: string };
@@ -52,7 +52,7 @@ export type HeldRequest = {
 type Pending = {
   resolve: (reply: Reply) => void;
   request: ReceivedRequest;
-  config: InternalAxiosRequestConfig;
+  sent: TransportRequest;
 };
 
 class FakeBackend {
@@ -108,19 +108,11 @@ class FakeBackend {
     if (!pending) {
       throw new Error(`No call of ${route} is waiting`);
     }
-    const { config } = pending;
+    const { sent } = pending;
     return {
       request: pending.request,
       respond: pending.resolve,
-      progress: (loaded, total) =>
-        config.onUploadProgress?.({
-          loaded,
-          total,
-          progress: loaded / total,
-          bytes: loaded,
-          lengthComputable: true,
-          upload: true,
-        }),
+      progress: (loaded, total) => sent.onUploadProgress?.({ loaded, total }),
     };
   }
 
@@ -155,35 +147,38 @@ class FakeBackend {
     this.timers.clear();
   }
 
-  /** Multipart bodies as the app built them, before axios's own transform saw them. */
-  readonly forms = new WeakMap<object, RnFormData>();
-
-  readonly adapter: AxiosAdapter = async config => {
-    const request = toReceived(config, this.forms.get(config));
+  readonly transport: Transport = async sent => {
+    const request = toReceived(sent);
     this.received.push(request);
-    // A cancelled request fails at once, whatever the table would have answered, as it does
-    // over a real connection.
-    const signal = config.signal as AbortSignal | undefined;
-    if (signal?.aborted) {
-      throw new CanceledError(undefined, undefined, config);
-    }
-    const aborted = new Promise<never>((_, reject) =>
-      signal?.addEventListener(
-        'abort',
-        () => reject(new CanceledError(undefined, undefined, config)),
-        {
-          once: true,
-        },
-      ),
-    );
-    const reply = await Promise.race([this.replyFor(request, config), aborted]);
-    return Promise.race([this.settle(config, request, reply), aborted]);
+    const reply = await this.replyFor(request, sent);
+    return this.settle(sent, reply);
   };
 
-  private async replyFor(
-    request: ReceivedRequest,
-    config: InternalAxiosRequestConfig,
-  ): Promise<Reply> {
+  // A cancelled request is failed by the client itself, whatever the table answers.
+  private settle(sent: TransportRequest, reply: Reply): Promise<TransportResponse> {
+    if ('networkError' in reply) {
+      return Promise.reject(new Error(reply.networkError));
+    }
+    if ('hang' in reply) {
+      return new Promise((_, reject) => {
+        if (sent.timeout > 0) {
+          const timer = setTimeout(() => {
+            this.timers.delete(timer);
+            reject(timeoutError(sent.timeout));
+          }, sent.timeout);
+          this.timers.add(timer);
+        }
+      });
+    }
+    return Promise.resolve({
+      status: reply.status ?? 200,
+      // As text, so the client parses it the way it parses a real answer.
+      text:
+        'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body),
+    });
+  }
+
+  private async replyFor(request: ReceivedRequest, sent: TransportRequest): Promise<Reply> {
     const queued = this.once.get(request.route);
     if (queued && queued.length > 0) {
       return queued.shift() as Reply;
@@ -191,7 +186,7 @@ class FakeBackend {
     if (this.holding.has(request.route)) {
       return new Promise<Reply>(resolve => {
         const list = this.held.get(request.route) ?? [];
-        list.push({ resolve, request, config });
+        list.push({ resolve, request, sent });
         this.held.set(request.route, list);
       });
     }
@@ -200,58 +195,6 @@ class FakeBackend {
       return { status: 404, body: { message: `No fake route for ${request.route}` } };
     }
     return handler(request);
-  }
-
-  private settle(
-    config: InternalAxiosRequestConfig,
-    request: ReceivedRequest,
-    reply: Reply,
-  ): Promise<AxiosResponse> {
-    if ('networkError' in reply) {
-      return Promise.reject(new AxiosError(reply.networkError, AxiosError.ERR_NETWORK, config, {}));
-    }
-    if ('hang' in reply) {
-      return new Promise((_, reject) => {
-        if (request.timeout) {
-          const timer = setTimeout(() => {
-            this.timers.delete(timer);
-            reject(
-              new AxiosError(
-                `timeout of ${request.timeout}ms exceeded`,
-                AxiosError.ECONNABORTED,
-                config,
-                {},
-              ),
-            );
-          }, request.timeout);
-          this.timers.add(timer);
-        }
-      });
-    }
-    const status = reply.status ?? 200;
-    const response: AxiosResponse = {
-      // As text, so axios parses it the way it parses a real answer.
-      data:
-        'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body),
-      status,
-      statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-    const validate = config.validateStatus;
-    if (!validate || validate(status)) {
-      return Promise.resolve(response);
-    }
-    return Promise.reject(
-      new AxiosError(
-        `Request failed with status code ${status}`,
-        status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-        config,
-        {},
-        response,
-      ),
-    );
   }
 }
 
@@ -262,31 +205,25 @@ function normalise(route: Route): Route {
 
 type RnFormData = { getParts(): Array<MultipartPart & { headers?: unknown }> };
 
-function isRnFormData(value: unknown): value is RnFormData {
-  return typeof (value as RnFormData | null)?.getParts === 'function';
-}
-
-function toReceived(config: InternalAxiosRequestConfig, form?: RnFormData): ReceivedRequest {
-  const method = (config.method ?? 'get').toUpperCase();
-  const path = (config.url ?? '').split('?')[0];
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null) {
-      headers[name.toLowerCase()] = String(value);
-    }
-  }
-  let body: unknown = config.data;
+function toReceived(sent: TransportRequest): ReceivedRequest {
+  const method = sent.method.toUpperCase();
+  const base = ApiClient.defaults.baseURL.replace(/\/+$/, '');
+  const relative = sent.url.startsWith(base) ? sent.url.slice(base.length) : sent.url;
+  const path = relative.split('?')[0];
+  let body: unknown = sent.body;
   let parts: MultipartPart[] | null = null;
-  if (form) {
-    parts = form.getParts().map(({ headers: _headers, ...part }) => part);
+  if (isFormData(sent.body)) {
+    parts = (sent.body as unknown as RnFormData)
+      .getParts()
+      .map(({ headers: _headers, ...part }) => part);
     body = Object.fromEntries(
       parts.map(({ fieldName, ...value }) => [fieldName, value.string ?? value]),
     );
-  } else if (typeof config.data === 'string' && config.data !== '') {
+  } else if (typeof sent.body === 'string' && sent.body !== '') {
     try {
-      body = JSON.parse(config.data);
+      body = JSON.parse(sent.body);
     } catch {
-      body = config.data;
+      body = sent.body;
     }
   }
   return {
@@ -295,16 +232,16 @@ function toReceived(config: InternalAxiosRequestConfig, form?: RnFormData): Rece
     path,
     body,
     parts,
-    headers,
-    timeout: config.timeout,
-    isAborted: () => Boolean((config.signal as AbortSignal | undefined)?.aborted),
+    headers: { ...sent.headers },
+    timeout: sent.timeout,
+    isAborted: () => sent.signal.aborted,
   };
 }
 
 const globals = globalThis as { FormData?: unknown };
 
 let backend: FakeBackend | null = null;
-let savedAdapter: unknown;
+let savedTransport: Transport;
 let savedFormData: unknown;
 
 /**
@@ -317,17 +254,9 @@ export function installFakeBackend(): FakeBackend {
     backend = new FakeBackend();
   }
   const fake = backend;
-  savedAdapter = ApiClient.defaults.adapter;
+  savedTransport = ApiClient.defaults.transport;
   savedFormData = globals.FormData;
-  ApiClient.defaults.adapter = fake.adapter;
-  // axios fixed its notion of FormData when it loaded, before the swap below, so it would re-encode
-  // the phone's form; the fake keeps the form as the app built it.
-  const keepForm = ApiClient.interceptors.request.use(config => {
-    if (isRnFormData(config.data)) {
-      fake.forms.set(config, config.data);
-    }
-    return config;
-  });
+  ApiClient.defaults.transport = fake.transport;
   // eslint-disable-next-line @react-native/no-deep-imports -- the phone's FormData has no public entry
   globals.FormData = require('react-native/Libraries/Network/FormData').default;
 
@@ -336,8 +265,7 @@ export function installFakeBackend(): FakeBackend {
   if (typeof afterEach === 'function' && !insideTest) {
     afterEach(() => fake.reset());
     afterAll(() => {
-      ApiClient.interceptors.request.eject(keepForm);
-      ApiClient.defaults.adapter = savedAdapter as typeof ApiClient.defaults.adapter;
+      ApiClient.defaults.transport = savedTransport;
       globals.FormData = savedFormData;
     });
   }

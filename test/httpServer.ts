@@ -1,6 +1,8 @@
 // A real HTTP server for the client's own tests: it records what arrives on the wire and answers as
 // the test scripts it.
 import { ApiClient } from '../src/api/client';
+import type { Transport } from '../src/api/client';
+import { isFormData, timeoutError } from '../src/api/xhrTransport';
 
 // Node's own types are kept out of the app's program (they would change the globals it sees), so
 // the little of `http` used here is typed by hand.
@@ -113,13 +115,48 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
-/** Points the ApiClient at the server through axios's Node transport; returns the undo. */
+/**
+ * Node's fetch as the transport, for tests that talk to a real server (jest has no XMLHttpRequest).
+ * It reports no upload progress; the fake backend's held requests do.
+ */
+export const nodeTransport: Transport = async request => {
+  const headers = { ...request.headers };
+  if (isFormData(request.body)) {
+    // As on the phone and in the browser, the multipart type comes with the body's boundary.
+    delete headers['content-type'];
+  }
+  const controller = new AbortController();
+  request.signal.addEventListener('abort', () => controller.abort());
+  let timedOut = false;
+  const timer =
+    request.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, request.timeout)
+      : undefined;
+  try {
+    const answer = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    return { status: answer.status, text: await answer.text() };
+  } catch {
+    throw timedOut ? timeoutError(request.timeout) : new Error('Network Error');
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** Points the ApiClient at the server through Node's own transport; returns the undo. */
 export function useServer(server: TestServer): () => void {
-  const saved = { baseURL: ApiClient.defaults.baseURL, adapter: ApiClient.defaults.adapter };
+  const saved = { baseURL: ApiClient.defaults.baseURL, transport: ApiClient.defaults.transport };
   ApiClient.defaults.baseURL = `${server.origin}/api/v1`;
-  ApiClient.defaults.adapter = 'http';
+  ApiClient.defaults.transport = nodeTransport;
   return () => {
     ApiClient.defaults.baseURL = saved.baseURL;
-    ApiClient.defaults.adapter = saved.adapter;
+    ApiClient.defaults.transport = saved.transport;
   };
 }

@@ -11,7 +11,7 @@ import {
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
-// eslint-disable-next-line no-restricted-imports -- the baseline is a plain app that calls axios itself
+// The baseline's own package (bench/baseline/package.json): the app itself has no axios.
 import axios from 'axios';
 
 type StackParamList = { Tabs: undefined; Details: { id: string } };

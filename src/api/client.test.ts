@@ -1,9 +1,13 @@
-// jest resolves axios to its browser build, which has no Node transport; the app's code is unchanged.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { startTestServer, useServer, type TestServer } from '../../test/httpServer';
-import { ApiClient, REQUEST_TIMEOUT_MS, uploadSettings, UPLOAD_TIMEOUT_MS } from './client';
+import {
+  addHeaderHook,
+  ApiClient,
+  REQUEST_TIMEOUT_MS,
+  setUnauthorizedHandler,
+  uploadSettings,
+  UPLOAD_TIMEOUT_MS,
+} from './client';
 import { ApiError, backendMessage } from '../errors/apiError';
 import { getApplications, getCurrentUser, loginUser, uploadDocument } from './operations';
 import { TokenStore } from './tokenStore';
@@ -21,6 +25,15 @@ afterEach(async () => {
   fakeSecureStore.reset();
   await server.close();
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) {
+      throw new Error('the condition never held');
+    }
+    await new Promise<void>(resolve => setTimeout(() => resolve(), 5));
+  }
+}
 
 async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   try {
@@ -160,4 +173,84 @@ it('sends an upload as multipart with the boundary, asking for JSON', async () =
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
   expect(request.headers.authorization).toBe('Bearer tok');
   expect(request.text).toContain('name="document"');
+});
+
+describe('header hooks', () => {
+  it('add their headers to every request, read afresh, under the call’s own', async () => {
+    let language = 'en';
+    const remove = addHeaderHook(() => ({ 'Accept-Language': language, 'X-Unset': undefined }));
+    try {
+      await getCurrentUser();
+      language = 'hi';
+      await getCurrentUser();
+      await ApiClient.get('/auth/me', { headers: { 'accept-language': 'ta' } });
+    } finally {
+      remove();
+    }
+    await getCurrentUser();
+
+    const sent = server.received.map(request => request.headers['accept-language']);
+    expect(sent.slice(0, 3)).toEqual(['en', 'hi', 'ta']);
+    // Without the hook, Node's own transport puts its default there.
+    expect(sent[3]).not.toBe('hi');
+    expect(server.received[0].headers).not.toHaveProperty('x-unset');
+  });
+
+  it('cannot replace the bearer token', async () => {
+    await TokenStore.saveToken('stored');
+    const remove = addHeaderHook(() => ({ Authorization: 'Bearer other' }));
+    try {
+      await getCurrentUser();
+    } finally {
+      remove();
+    }
+    expect(server.received[0].headers.authorization).toBe('Bearer stored');
+  });
+});
+
+describe('cancellation', () => {
+  it('fails a waiting request at once when its signal aborts', async () => {
+    server.answer(() => 'hang');
+    const controller = new AbortController();
+    const pending = failureOf(
+      ApiClient.get('/customer/applications', { signal: controller.signal }),
+    );
+    await waitFor(() => server.received.length === 1);
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({ status: null, message: 'canceled' });
+  });
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failureOf(
+      ApiClient.get('/customer/applications', { signal: controller.signal }),
+    );
+    expect(error).toMatchObject({ status: null, message: 'canceled' });
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+it('resolves a 2xx with the parsed JSON, the text that is not JSON, or nothing', async () => {
+  const answers = [{ body: { data: { a: 1 } } }, { body: 'plain text' }, { status: 204, body: '' }];
+  server.answer(() => answers.shift() ?? {});
+  await expect(ApiClient.get('/x')).resolves.toEqual({ status: 200, data: { data: { a: 1 } } });
+  await expect(ApiClient.get('/x')).resolves.toEqual({ status: 200, data: 'plain text' });
+  await expect(ApiClient.get('/x')).resolves.toEqual({ status: 204, data: '' });
+});
+
+it('tells the 401 hook the token a signed-in request carried, never for a sign-in form', async () => {
+  const told: string[] = [];
+  setUnauthorizedHandler(token => told.push(token));
+  try {
+    server.answer(() => ({ status: 401, body: { message: 'no' } }));
+    await failureOf(getApplications());
+    await TokenStore.saveToken('tok-a');
+    await failureOf(getApplications());
+    await failureOf(loginUser('9876543210', 'wrong'));
+    await failureOf(ApiClient.post('/auth/forgot-password/verify-otp', {}));
+  } finally {
+    setUnauthorizedHandler(null);
+  }
+  expect(told).toEqual(['tok-a']);
 });

@@ -2,6 +2,7 @@ export {
   ApiClient,
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
+  addHeaderHook,
   setUnauthorizedHandler,
   uploadSettings,
 } from './client';

@@ -1,6 +1,3 @@
-// jest resolves axios to its browser build, which has no Node transport; the app's code is unchanged.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { startTestServer, useServer, type TestServer } from '../../test/httpServer';
 import { ApiError, backendMessage } from '../errors/apiError';
 import * as api from './operations';

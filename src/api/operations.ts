@@ -1,7 +1,6 @@
 // One function per backend call. Each resolves with the record or list that the app reads from the
 // answer, found where the backend puts it (answers.ts); a member of the wrong type reads as missing.
 // Every failure is thrown as an ApiError.
-import type { AxiosResponse } from 'axios';
 import { debugLog } from '../debug/log';
 import { isRecord } from '../domain';
 import type {
@@ -33,6 +32,7 @@ import {
 } from './answers';
 import type { AppVersionInfo } from './answers';
 import { ApiClient, uploadSettings } from './client';
+import type { ApiResponse } from './client';
 import { ApiError, toApiError } from '../errors/apiError';
 
 export type { AppVersionInfo } from './answers';
@@ -71,7 +71,7 @@ export type LogOptions = {
 // the answer, only a JSON object is a success, so the screen shows its failure instead of "nothing".
 const UNEXPECTED_ANSWER = 'Unexpected answer from the server';
 
-async function send(request: () => Promise<AxiosResponse>): Promise<unknown> {
+async function send(request: () => Promise<ApiResponse>): Promise<unknown> {
   try {
     const response = await request();
     return response.data;
@@ -81,11 +81,11 @@ async function send(request: () => Promise<AxiosResponse>): Promise<unknown> {
 }
 
 async function read<T>(
-  request: () => Promise<AxiosResponse>,
+  request: () => Promise<ApiResponse>,
   pick: (body: unknown) => T,
   log: LogOptions = {},
 ): Promise<T> {
-  let response: AxiosResponse;
+  let response: ApiResponse;
   try {
     response = await request();
   } catch (error) {

@@ -1,4 +1,4 @@
-import { ApiError, isHttpError, toApiError } from '../errors/apiError';
+import { ApiError } from '../errors/apiError';
 
 export const REDACTED = '[redacted]';
 
@@ -42,7 +42,7 @@ function describeError(error: Error): Record<string, unknown> {
       ? { message: error.message }
       : { status: error.status, body: error.body };
   }
-  // Own members such as `code` are kept; a raw HTTP error never gets here.
+  // Own members such as `code` are kept; the client fails only with an ApiError.
   return { ...error, name: error.name, message: error.message };
 }
 
@@ -61,10 +61,6 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   }
   seen.add(value);
   try {
-    if (isHttpError(value)) {
-      // The raw error carries the request headers with the bearer token.
-      return redactValue(describeError(toApiError(value)), depth, seen);
-    }
     if (value instanceof Error) {
       return redactValue(describeError(value), depth, seen);
     }

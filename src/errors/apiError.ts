@@ -1,7 +1,7 @@
 /**
  * The one failure every operation throws. `status` and `body` are set when the backend answered
- * outside 2xx; without an answer there is only the transport's short message. The original axios
- * error is not kept: it carries the request headers with the bearer token.
+ * outside 2xx; without an answer there is only the transport's short message. It never carries the
+ * request, whose headers hold the bearer token.
  */
 export class ApiError extends Error {
   readonly status: number | null;
@@ -15,32 +15,9 @@ export class ApiError extends Error {
   }
 }
 
-type HttpLayerError = Error & {
-  isAxiosError: true;
-  response?: { status: number; data: unknown };
-};
-
-/**
- * True for the HTTP library's own error object, which must never be logged or shown as it is.
- * Read by its mark, so that this module (and the debug log) need not import the library.
- */
-export function isHttpError(value: unknown): value is HttpLayerError {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
-
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) {
     return error;
-  }
-  if (isHttpError(error)) {
-    const message = error.message || 'Network Error';
-    return error.response
-      ? new ApiError(message, error.response.status, error.response.data)
-      : new ApiError(message);
   }
   if (error instanceof Error) {
     return new ApiError(error.message || error.name);

@@ -1,22 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
-import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
-import type { ComponentProps } from 'react';
+import { GLYPHS } from './glyphs';
 import { registeredStyle } from './styleCache';
 
-export type IconName = ComponentProps<typeof FontAwesome>['name'];
+export type IconName = keyof typeof GLYPHS;
 
 type Props = { name: IconName; size?: number; color?: string };
 
-const glyphs: Record<string, number | string | undefined> = glyphMap;
+const glyphs: Record<string, number | undefined> = GLYPHS;
 
 function glyphOf(name: string): string {
   const glyph = glyphs[name];
-  if (typeof glyph === 'number') {
-    return String.fromCodePoint(glyph);
-  }
-  return glyph || '?';
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : '?';
 }
 
 const styles = StyleSheet.create({

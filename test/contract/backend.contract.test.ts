@@ -2,9 +2,6 @@
  * The app's own backend operations against the real development backend, started as a child
  * process with an in-memory database: proof that the two agree on paths, bodies and envelopes.
  */
-// jest resolves axios to its browser build, which has no Node transport; the app's code is unchanged.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import {
   ApiClient,
   ApiError,
@@ -37,6 +34,7 @@ import {
 import type { StoredDocument } from '../../src/domain';
 import { fakeFiles } from '../../src/platform/files/fake';
 import { createDevOtpWidget } from '../../src/platform/otpWidget/devWidget';
+import { nodeTransport } from '../httpServer';
 
 // Node's own types are kept out of the app's program, so the little used here is typed by hand.
 type ChildProcess = {
@@ -119,7 +117,7 @@ function startBackend(): Promise<string> {
 beforeAll(async () => {
   origin = await startBackend();
   ApiClient.defaults.baseURL = `${origin}/api/v1`;
-  ApiClient.defaults.adapter = 'http';
+  ApiClient.defaults.transport = nodeTransport;
   // On the phone the part is read from a content URI; here it is a real file body that Node's
   // transport can send.
   jest
