@@ -253,7 +253,10 @@ describe('accounts', () => {
     assert.equal((await api(server, 'GET', '/auth/me', { token: 'not-a-session' })).status, 401);
     assert.equal((await api(server, 'GET', '/auth/me', { token })).status, 200);
 
-    server.clock.now += 30 * 24 * 60 * 60 * 1000 + 1;
+    // A session lasts 30 days to the millisecond.
+    server.clock.now += 30 * 24 * 60 * 60 * 1000;
+    assert.equal((await api(server, 'GET', '/customer/home', { token })).status, 200);
+    server.clock.now += 1;
     const expired = await api(server, 'GET', '/customer/home', { token });
     assert.equal(expired.status, 401);
     assert.ok(expired.body.message);
