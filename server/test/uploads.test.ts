@@ -475,48 +475,60 @@ describe('upload content and names', () => {
   });
 
   it('logs a client that drops an upload mid-body once, as a closed connection', async () => {
-    const lines: string[] = [];
-    const printed: string[] = [];
-    const logged = await startServer({
-      seed: true,
-      logger: true,
-      logStream: { write: (line: string) => lines.push(line) },
-      print: line => printed.push(line),
-    });
-    try {
-      const login = await api(logged, 'POST', '/auth/login', {
-        body: { phone: '9876543210', password: 'demo1234' },
+    const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+    for (const logger of [true, false]) {
+      const lines: string[] = [];
+      const printed: string[] = [];
+      const logged = await startServer({
+        seed: true,
+        logger,
+        logStream: { write: (line: string) => lines.push(line) },
+        print: line => printed.push(line),
       });
-      await logged.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = logged.app.server.address() as AddressInfo;
-      const socket = connect(port, '127.0.0.1');
-      socket.on('error', () => undefined);
-      socket.write(
-        'POST /api/v1/customer/uploads/document HTTP/1.1\r\nHost: localhost\r\n' +
-          `Authorization: Bearer ${login.body.data.token}\r\n` +
-          'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
-          '--b\r\nContent-Disposition: form-data; name="document"; filename="a.png"\r\n' +
-          `Content-Type: image/png\r\n\r\n${'x'.repeat(1000)}`,
-      );
-      const dropped = () => lines.map(line => JSON.parse(line)).filter(e => e.reqId === 'req-2');
-      while (!dropped().some(entry => entry.req)) await new Promise(r => setTimeout(r, 10));
-      socket.destroy();
-      while (dropped().length < 2) await new Promise(r => setTimeout(r, 10));
-      // Whatever else would come comes at once.
-      await new Promise(r => setTimeout(r, 100));
-      assert.deepEqual(
-        dropped().map(entry => [entry.level, entry.msg]),
-        [
-          [30, 'incoming request'],
-          [30, 'The client closed the connection before the request was complete.'],
-        ],
-      );
-      assert.deepEqual(
-        printed.filter(line => /fail|error/i.test(line)),
-        [],
-      );
-    } finally {
-      await logged.close();
+      try {
+        const login = await api(logged, 'POST', '/auth/login', {
+          body: { phone: '9876543210', password: 'demo1234' },
+        });
+        await logged.app.listen({ port: 0, host: '127.0.0.1' });
+        const { port } = logged.app.server.address() as AddressInfo;
+        const arrived = new Promise(resolve => logged.app.server.once('request', resolve));
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.write(
+          'POST /api/v1/customer/uploads/document HTTP/1.1\r\nHost: localhost\r\n' +
+            `Authorization: Bearer ${login.body.data.token}\r\n` +
+            'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+            '--b\r\nContent-Disposition: form-data; name="document"; filename="a.png"\r\n' +
+            `Content-Type: image/png\r\n\r\n${'x'.repeat(1000)}`,
+        );
+        await arrived;
+        await pause(50);
+        socket.destroy();
+        const open = () =>
+          new Promise<number>(resolve =>
+            logged.app.server.getConnections((_error, count) => resolve(count)),
+          );
+        while ((await open()) > 0) await pause(10);
+        // The refusal is handled a few turns after the connection has gone.
+        await pause(100);
+        const dropped = lines.map(line => JSON.parse(line)).filter(e => e.reqId === 'req-2');
+        assert.deepEqual(
+          dropped.map(entry => [entry.level, entry.msg]),
+          logger
+            ? [
+                [30, 'incoming request'],
+                [30, 'The client closed the connection before the request was complete.'],
+              ]
+            : [],
+        );
+        assert.deepEqual(
+          printed.filter(line => /fail|error/i.test(line)),
+          [],
+          `logger ${logger}`,
+        );
+      } finally {
+        await logged.close();
+      }
     }
   });
 
