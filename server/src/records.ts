@@ -110,8 +110,6 @@ export const absoluteLink = (ctx: Context, link: string) =>
 export interface RecordRows {
   document(id: string): DocumentRow | undefined;
   quote(id: string): QuoteRow | undefined;
-  /** The document requests of an application, when a list has loaded them all at once. */
-  requests?(applicationId: string): ReturnType<typeof requestRecords>;
 }
 
 /** One query for each row, for the routes that answer a record or a customer's few. */
@@ -164,7 +162,7 @@ export function applicationRecord(ctx: Context, row: ApplicationRow, rows = quer
     aadhaarFrontDocument: documentRecord(ctx, row.aadhaar_front_id, rows),
     aadhaarBackDocument: documentRecord(ctx, row.aadhaar_back_id, rows),
     status: row.status,
-    documentRequests: rows.requests?.(row.id) ?? requestRecords(ctx, 'application', row.id),
+    documentRequests: requestRecords(ctx, 'application', row.id),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     // Absent members are left out rather than sent as null, which the app would read as present.

@@ -102,6 +102,12 @@ export function findRequest(ctx: Context, id: string): RequestRow | undefined {
     | undefined;
 }
 
+/** A request made or withdrawn changes its record, so lists polling for changes see it. */
+function touchParent(ctx: Context, parent: RequestParent): void {
+  const table = parent.on === 'application' ? 'applications' : 'claims';
+  ctx.db.prepare(`UPDATE ${table} SET updated_at = ? WHERE id = ?`).run(isoNow(ctx), parent.id);
+}
+
 /** The request of this record; another record's, or an unknown id, is not found. */
 function requestOf(ctx: Context, parent: RequestParent, requestId: string): RequestRow {
   const row = findRequest(ctx, requestId);
@@ -152,6 +158,7 @@ export function createRequest(
            @answered_at, @withdrawn_at, @checked_at, @document_id, @replaced_document_id)`,
       )
       .run(row);
+    touchParent(ctx, parent);
   })();
   notifyCustomer(
     ctx,
@@ -174,6 +181,7 @@ export function withdrawRequest(ctx: Context, parent: RequestParent, requestId: 
     ctx.db
       .prepare('UPDATE document_requests SET withdrawn_at = ? WHERE id = ?')
       .run(isoNow(ctx), row.id);
+    touchParent(ctx, parent);
   })();
 }
 
@@ -264,9 +272,10 @@ export function answerRequest(
         .get(parent.id) as { id: string | null };
       replaced = current.id;
       ctx.db
-        .prepare(`UPDATE applications SET ${column} = ?, updated_at = ? WHERE id = ?`)
-        .run(document.id, isoNow(ctx), parent.id);
+        .prepare(`UPDATE applications SET ${column} = ? WHERE id = ?`)
+        .run(document.id, parent.id);
     }
+    touchParent(ctx, parent);
     holdDocument(ctx, document.id, row.id, 'answer');
     if (replaced) holdDocument(ctx, replaced, row.id, 'replaced');
     ctx.db

@@ -97,6 +97,8 @@ describe('document requests', () => {
       'slot',
     ]);
     assert.equal(record.documentRequests[1].label, 'Driving licence');
+    // A request changes the record, so the desk's polling for changes finds it.
+    assert.ok(record.updatedAt > created.updatedAt);
 
     assert.deepEqual(
       server.pushed.map(p => p.message.data),
@@ -130,6 +132,12 @@ describe('document requests', () => {
     assert.equal(forStaff[0].previousDocument.url, created.rcFrontDocument.url);
     assert.equal(forStaff[0].document.url, fresh.url);
     assert.ok(existsSync(storedFile(server, created.rcFrontDocument.url)));
+
+    // The desk's list shows the same requests.
+    const listed = (await staff(server, 'GET', '/applications')).body.data.applications.find(
+      (a: { _id: string }) => a._id === id,
+    );
+    assert.deepEqual(listed.documentRequests, answeredRecord.documentRequests);
 
     const again = await answer(id, requestId, (await upload(server, token)).body.data.document);
     assert.equal(again.status, 409);
