@@ -29,7 +29,8 @@ export function LanguageSection() {
               key={option.language}
               accessibilityRole="radio"
               accessibilityLabel={t(option.name)}
-              accessibilityState={{ checked: isChosen }}
+              // The preview writes aria-checked from this, which a radio must carry.
+              aria-checked={isChosen}
               onPress={() => chooseLanguage(option.language)}
               style={({ pressed }) => [
                 styles.row,
