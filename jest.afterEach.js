@@ -10,3 +10,8 @@ afterEach(() => {
       .forEach(([, value]) => value.reset());
   }
 });
+
+// The language is the phone's again: a test that chose Hindi leaves English for the next.
+afterEach(() => {
+  require('./src/i18n/language').resetLanguage();
+});

@@ -12,4 +12,5 @@ module.exports.FACILITIES = [
   'linking',
   'dialogs',
   'storage',
+  'locale',
 ];

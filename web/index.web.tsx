@@ -6,11 +6,13 @@ import type { Metrics } from 'react-native-safe-area-context';
 import faFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
 import { App } from '../src/app/App';
 import appManifest from '../app.json';
+import { addDevanagariFont } from './devanagari';
 
 // The icon components draw glyphs in the 'FontAwesome' family; on the phone the font ships as an asset.
 const fontStyle = document.createElement('style');
 fontStyle.textContent = `@font-face { font-family: 'FontAwesome'; src: url(${faFont}) format('truetype'); font-display: block; }`;
 document.head.appendChild(fontStyle);
+addDevanagariFont();
 
 const rootTag = document.getElementById('root');
 if (!rootTag) {

@@ -71,13 +71,39 @@ function iconAssetRegistry(): Plugin {
   };
 }
 
+// The texts of the preview use react-native-web's system stack; the Devanagari face leads it and
+// covers only Devanagari (web/devanagari.ts), so Hindi is drawn with it and Latin text as before.
+const DOM_STYLE =
+  /react-native-web\/dist\/(?:cjs\/)?exports\/StyleSheet\/compiler\/createReactDOMStyle\.js$/;
+const SYSTEM_STACK_START = "var SYSTEM_FONT_STACK = '";
+
+function devanagariFirst(): Plugin {
+  return {
+    name: 'quillofin-devanagari-first',
+    transform(code, id) {
+      if (!DOM_STYLE.test(id)) {
+        return null;
+      }
+      if (!code.includes(SYSTEM_STACK_START)) {
+        throw new Error('react-native-web no longer names its system font stack as expected');
+      }
+      return code.replace(SYSTEM_STACK_START, `${SYSTEM_STACK_START}"QuilloFin Devanagari",`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const host = '127.0.0.1';
   const port = Number(process.env.WEB_PORT) || 5173;
   return {
     root: webDir,
     base: '/',
-    plugins: [iconAssetRegistry(), imageAssets(path.join(repoDir, 'src')), react()],
+    plugins: [
+      iconAssetRegistry(),
+      devanagariFirst(),
+      imageAssets(path.join(repoDir, 'src')),
+      react(),
+    ],
     define: {
       ...settingDefines(),
       __DEV__: JSON.stringify(mode !== 'production'),
@@ -88,7 +114,10 @@ export default defineConfig(({ mode }) => {
       extensions,
     },
     // Only the preview's own page is scanned; otherwise the scanner wanders into other *.html files.
-    optimizeDeps: { entries: ['index.html'], rolldownOptions: { resolve: { extensions } } },
+    optimizeDeps: {
+      entries: ['index.html'],
+      rolldownOptions: { resolve: { extensions }, plugins: [devanagariFirst()] },
+    },
     server: {
       host,
       port,

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debug/log';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/linking';
 import { colors, PrimaryButton, radius, spacing, Text } from '../ui';
 
@@ -17,6 +18,7 @@ export function UpdateRequiredScreen({ downloadUrl }: Props) {
     }
   }, [downloadUrl]);
 
+  const t = useT();
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -28,12 +30,12 @@ export function UpdateRequiredScreen({ downloadUrl }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text variant="title" weight="bold" align="center" accessibilityRole="header">
-            Update Required
+            {t('update.title')}
           </Text>
           <Text tone="muted" align="center" style={styles.message}>
-            {'A new version of QuilloFin is available.\nPlease update the app to continue.'}
+            {t('update.body')}
           </Text>
-          <PrimaryButton title="Update Now" onPress={update} />
+          <PrimaryButton title={t('update.button')} onPress={update} />
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import type { PushMessage } from '../platform/push/types';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing } from '../ui/theme';
@@ -34,6 +35,7 @@ export function releaseBanners(): void {
  * is cancelled by a newer message, so the earliest timer still running hides what is shown.
  */
 export function NotificationBanner() {
+  const t = useT();
   const [banner, setBanner] = useState<Banner | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -76,13 +78,17 @@ export function NotificationBanner() {
       {banner ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
+          accessibilityLabel={
+            banner.body
+              ? t('banner.label', { title: banner.title, body: banner.body })
+              : banner.title
+          }
           onPress={open}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <View style={styles.stripe} />
           <View style={styles.texts}>
-            <Text weight="bold">{`🔔 ${banner.title}`}</Text>
+            <Text weight="bold">{t('banner.title', { title: banner.title })}</Text>
             {banner.body ? (
               <Text variant="small" tone="muted" style={styles.body}>
                 {banner.body}

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { registerUser } from '../../api';
+import { t } from '../../i18n';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { textParam } from './params';
@@ -9,15 +10,18 @@ import type { PasswordFormTexts } from './PasswordForm';
 type Props = AuthScreenProps<'CreatePassword'>;
 
 const CREATE_PASSWORD: PasswordFormTexts = {
-  topBarTitle: 'Secure Your Account',
-  title: 'Create your password',
-  password: { label: 'Create Password', placeholder: 'Enter your password' },
-  confirmation: { label: 'Confirm Password', placeholder: 'Re-enter your password' },
-  button: { title: 'Create Account', icon: 'arrow-right' },
-  passwordEmpty: 'Please create a password.',
-  confirmationEmpty: 'Please confirm your password.',
-  sessionInvalid: 'Registration session is invalid. Please start again.',
-  failed: 'Unable to create your account. Please try again.',
+  topBarTitle: 'createPassword.topBar',
+  title: 'createPassword.title',
+  password: { label: 'createPassword.label', placeholder: 'createPassword.placeholder' },
+  confirmation: {
+    label: 'createPassword.confirmLabel',
+    placeholder: 'createPassword.confirmPlaceholder',
+  },
+  button: { title: 'createPassword.button', icon: 'arrow-right' },
+  passwordEmpty: 'createPassword.empty',
+  confirmationEmpty: 'createPassword.confirmEmpty',
+  sessionInvalid: 'createPassword.sessionInvalid',
+  failed: 'createPassword.failed',
   logTags: { response: 'REGISTER RESPONSE:', error: 'REGISTER ERROR:' },
 };
 
@@ -33,10 +37,7 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
   // The login screen below starts afresh with the number; the alert tells what happened.
   const openLogin = useCallback(() => {
     navigation.popTo('Login', { mobile: phone });
-    showAlert(
-      'Account Created',
-      'Your account is ready. Please log in with your mobile number and password.',
-    );
+    showAlert(t('createPassword.doneTitle'), t('createPassword.doneBody'));
   }, [navigation, phone]);
 
   return (

@@ -8,9 +8,9 @@ import { textParam } from './params';
 type Props = AuthScreenProps<'ForgotPasswordOtp'>;
 
 const TEXTS: OtpScreenTexts = {
-  topBarTitle: 'Verify Identity',
+  topBarTitle: 'otp.recoveryTopBar',
   picture: { icon: 'shield', badge: 'lock' },
-  title: 'Verify your identity',
+  title: 'otp.recoveryTitle',
   intro: null,
 };
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { sendForgotPasswordOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import { isMobileNumber } from '../../domain';
+import { useT } from '../../i18n';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
   Card,
@@ -26,15 +27,18 @@ import { StoredPhoneField } from './StoredPhoneField';
 type Props = AuthScreenProps<'ForgotPassword'>;
 
 export function ForgotPasswordScreen({ navigation }: Props) {
+  const t = useT();
   return (
     <FormScreen
-      header={<Header tone="light" size="bar" title="Reset Password" onBack={navigation.goBack} />}
+      header={
+        <Header tone="light" size="bar" title={t('forgot.topBar')} onBack={navigation.goBack} />
+      }
     >
       <AuthPicture
         icon="unlock-alt"
         badge="question"
-        title="Forgot your password?"
-        subtitle="Enter your registered mobile number"
+        title={t('forgot.title')}
+        subtitle={t('forgot.subtitle')}
       />
       <ForgotPasswordForm navigation={navigation} />
     </FormScreen>
@@ -45,6 +49,7 @@ type Fields = { phone: string; error: string };
 
 // The number and the error live in a store, so a keystroke re-renders the field alone.
 function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
+  const t = useT();
   const form = useFormStore<Fields>({ phone: '', error: '' });
 
   const { busy, submit } = useSubmit(
@@ -54,12 +59,12 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('FORGOT PASSWORD OTP RESPONSE:', await sendForgotPasswordOtp(mobile));
         } catch (failure) {
           debugLog('FORGOT PASSWORD OTP ERROR:', failure);
-          form.set({ error: userMessage(failure, 'Unable to send OTP. Please try again.') });
+          form.set({ error: userMessage(failure, t('auth.sendOtpFailed')) });
           return;
         }
         navigation.navigate('ForgotPasswordOtp', { phone: mobile });
       },
-      [form, navigation],
+      [form, navigation, t],
     ),
   );
 
@@ -67,11 +72,11 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
     const { phone } = form.get();
     form.set({ error: '' });
     if (!phone) {
-      form.set({ error: 'Please enter your mobile number.' });
+      form.set({ error: t('auth.enterMobile') });
       return;
     }
     if (!isMobileNumber(phone)) {
-      form.set({ error: 'Please enter a valid 10-digit mobile number.' });
+      form.set({ error: t('auth.invalidMobile') });
       return;
     }
     submit(phone);
@@ -80,16 +85,21 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
   return (
     <>
       <Card>
-        <FieldLabel text="Mobile Number" />
+        <FieldLabel text={t('common.mobileNumber')} />
         <StoredPhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
-          <PrimaryButton title="Send OTP" icon="arrow-right" onPress={handleSendOtp} busy={busy} />
+          <PrimaryButton
+            title={t('forgot.button')}
+            icon="arrow-right"
+            onPress={handleSendOtp}
+            busy={busy}
+          />
         </FormAction>
       </Card>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Back to Login"
+        accessibilityLabel={t('forgot.back')}
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={() => navigation.popTo('Login')}
@@ -98,7 +108,7 @@ function ForgotPasswordForm({ navigation }: Pick<Props, 'navigation'>) {
       >
         <Icon name="arrow-left" size={12} color={colors.brand} />
         <Text variant="accent" weight="bold" tone="brand" style={styles.backText}>
-          Back to Login
+          {t('forgot.back')}
         </Text>
       </Pressable>
     </>

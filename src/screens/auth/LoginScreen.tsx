@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { loginUser, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import { isMobileNumber } from '../../domain';
+import { useT } from '../../i18n';
 import type { AuthScreenProps, LoginParams } from '../../navigation/routes';
 import { useSession } from '../../session';
 import {
@@ -27,8 +28,6 @@ import { useCompactLayout } from './useCompactLayout';
 
 type Props = AuthScreenProps<'Login'>;
 
-const LOGIN_FAILED = 'Unable to login. Please try again.';
-
 export function LoginScreen({ navigation, route }: Props) {
   const isCompact = useCompactLayout();
   return (
@@ -52,6 +51,7 @@ type Form = FormStore<Fields>;
 // re-renders that field alone: not the brand header, the form or the other field.
 function LoginForm({ navigation, params }: FormProps) {
   const { signIn } = useSession();
+  const t = useT();
   const form = useFormStore<Fields>({ phone: mobileOf(params), password: '', error: '' });
 
   // Registration and a password reset come back here with the number: the form starts afresh
@@ -70,16 +70,16 @@ function LoginForm({ navigation, params }: FormProps) {
           // An answer without a token is a failed login; its body is what the log shows.
           const token = await loginUser(mobile, secret, { logMissingAs: 'LOGIN ERROR:' });
           if (!token) {
-            form.set({ error: LOGIN_FAILED });
+            form.set({ error: t('login.failed') });
             return;
           }
           await signIn(token);
         } catch (failure) {
           debugLog('LOGIN ERROR:', failure);
-          form.set({ error: userMessage(failure, LOGIN_FAILED) });
+          form.set({ error: userMessage(failure, t('login.failed')) });
         }
       },
-      [form, signIn],
+      [form, signIn, t],
     ),
   );
 
@@ -87,11 +87,11 @@ function LoginForm({ navigation, params }: FormProps) {
     const { phone, password } = form.get();
     form.set({ error: '' });
     if (!phone || !password) {
-      form.set({ error: 'Please enter your mobile number and password.' });
+      form.set({ error: t('login.missing') });
       return;
     }
     if (!isMobileNumber(phone)) {
-      form.set({ error: 'Please enter a valid 10-digit mobile number.' });
+      form.set({ error: t('auth.invalidMobile') });
       return;
     }
     submit(phone, password);
@@ -99,14 +99,14 @@ function LoginForm({ navigation, params }: FormProps) {
 
   return (
     <>
-      <Card title="Welcome Back" subtitle="Sign in to continue.">
-        <FieldLabel text="Mobile Number" />
+      <Card title={t('login.title')} subtitle={t('login.subtitle')}>
+        <FieldLabel text={t('common.mobileNumber')} />
         <PhoneField form={form} busy={busy} />
         <FieldLabel
-          text="Password"
+          text={t('common.password')}
           accessory={
             <TextLink
-              title="Forgot Password?"
+              title={t('login.forgot')}
               onPress={() => navigation.navigate('ForgotPassword')}
               disabled={busy}
             />
@@ -115,13 +115,13 @@ function LoginForm({ navigation, params }: FormProps) {
         <SecretField form={form} busy={busy} onSubmit={login} />
         <FormErrorLine form={form} />
         <FormAction>
-          <PrimaryButton title="Login" icon="arrow-right" onPress={login} busy={busy} />
+          <PrimaryButton title={t('common.login')} icon="arrow-right" onPress={login} busy={busy} />
         </FormAction>
       </Card>
       <View style={styles.footer}>
         <FooterPrompt
-          text="New to QuilloFin?"
-          link="Create an account"
+          text={t('login.newHere')}
+          link={t('login.createAccount')}
           onPress={() => navigation.navigate('Register')}
           disabled={busy}
         />
@@ -147,11 +147,12 @@ function PhoneField({ form, busy }: FieldProps) {
 }
 
 function SecretField({ form, busy, onSubmit }: LastFieldProps) {
+  const t = useT();
   const password = useFormValue(form, values => values.password);
   return (
     <PasswordField
-      placeholder="Enter your password"
-      accessibilityLabel="Password"
+      placeholder={t('login.passwordPlaceholder')}
+      accessibilityLabel={t('common.password')}
       value={password}
       onChangeText={text => form.set({ password: text, error: '' })}
       disabled={busy}

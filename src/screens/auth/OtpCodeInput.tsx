@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import { useT } from '../../i18n';
 import { colors, fontSize, onlyDigits, radius, spacing } from '../../ui';
 import { OTP_LENGTH, pastedCode } from './otpAnswers';
 
@@ -31,6 +32,7 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
   { disabled, hasError, smsAutofill, onEdit, onSubmit },
   ref,
 ) {
+  const t = useT();
   const [digits, setDigitsState] = useState(EMPTY);
   const latest = useRef(EMPTY);
   const boxes = useRef<Array<TextInput | null>>([]);
@@ -114,7 +116,7 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
           ref={box => {
             boxes.current[index] = box;
           }}
-          accessibilityLabel={`Digit ${index + 1} of ${OTP_LENGTH}`}
+          accessibilityLabel={t('otp.digit', { index: index + 1, total: OTP_LENGTH })}
           style={[styles.box, digit !== '' && styles.boxFilled, hasError && styles.boxError]}
           value={digit}
           onChangeText={text => change(index, text)}
@@ -134,7 +136,7 @@ export const OtpCodeInput = forwardRef<OtpCodeHandle, Props>(function CodeBoxes(
       ))}
       {smsAutofill ? (
         <TextInput
-          accessibilityLabel="OTP autofill"
+          accessibilityLabel={t('otp.autofill')}
           style={styles.hidden}
           value={digits.join('')}
           onChangeText={handleAutoFillOtp}

@@ -12,6 +12,8 @@ import {
   spacing,
   Text,
 } from '../../ui';
+import { useT, useTemplateParts } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { IconName } from '../../ui';
 import { AuthPicture } from './AuthPicture';
 import { OtpCodeInput } from './OtpCodeInput';
@@ -22,12 +24,15 @@ import type { OtpFlow } from './useOtpSession';
 
 /** What the registration and the recovery OTP screens show differently. */
 export type OtpScreenTexts = {
-  topBarTitle: string;
+  topBarTitle: PlainKey;
   picture: { icon: IconName; badge: IconName };
-  title: string;
+  title: PlainKey;
   /** Card title and subtitle; also turns on the security note and the footer. */
-  intro: { title: string; subtitle: string } | null;
+  intro: { title: PlainKey; subtitle: PlainKey } | null;
 };
+
+// The name the OTP's SMS arrives under; a name, so the same in every language.
+const SMS_SENDER = 'Velto';
 
 type Props = {
   texts: OtpScreenTexts;
@@ -40,30 +45,41 @@ type Props = {
 
 export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }: Props) {
   const session = useOtpSession(flow, phone, onVerified);
+  const t = useT();
+  const checkSms = useTemplateParts('otp.checkSms');
+  const poweredBy = useTemplateParts('otp.poweredBy');
   const { intro } = texts;
 
   return (
     <FormScreen
-      header={<Header tone="light" size="bar" title={texts.topBarTitle} onBack={onBack} />}
+      header={<Header tone="light" size="bar" title={t(texts.topBarTitle)} onBack={onBack} />}
     >
       <AuthPicture
         icon={texts.picture.icon}
         badge={texts.picture.badge}
-        title={texts.title}
-        subtitle="We sent a 4-digit OTP to your mobile"
+        title={t(texts.title)}
+        subtitle={t('otp.sent')}
       />
       <View style={styles.sentTo}>
         <Text variant="label" tone="muted" align="center">
-          Check your SMS from{' '}
-          <Text variant="label" weight="bold">
-            Velto
-          </Text>
+          {checkSms.map(part =>
+            part.name ? (
+              <Text key={part.name} variant="label" weight="bold">
+                {SMS_SENDER}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )}
         </Text>
         <Text variant="accent" weight="bold" tone="brand" style={styles.masked}>
           {maskPhone(phone)}
         </Text>
       </View>
-      <Card title={intro?.title} subtitle={intro?.subtitle}>
+      <Card
+        title={intro ? t(intro.title) : undefined}
+        subtitle={intro ? t(intro.subtitle) : undefined}
+      >
         <OtpCodeInput
           ref={session.code}
           disabled={session.verifying || session.resending}
@@ -80,7 +96,7 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
         />
         <FormAction>
           <PrimaryButton
-            title="Verify OTP"
+            title={t('otp.verify')}
             icon="arrow-right"
             onPress={session.handleVerifyOtp}
             busy={session.verifying}
@@ -90,17 +106,22 @@ export function OtpVerificationScreen({ texts, flow, phone, onVerified, onBack }
           <View style={styles.note}>
             <Icon name="shield" size={16} color={colors.brand} />
             <Text variant="small" tone="muted" style={styles.noteText}>
-              Never share your OTP with anyone. QuilloFin will never ask for it.
+              {t('otp.neverShare')}
             </Text>
           </View>
         ) : null}
       </Card>
       {intro ? (
         <Text variant="small" tone="muted" align="center" style={styles.footer}>
-          Secure verification powered by{' '}
-          <Text variant="accent" weight="bold" tone="brand">
-            QuilloFin
-          </Text>
+          {poweredBy.map(part =>
+            part.name ? (
+              <Text key={part.name} variant="accent" weight="bold" tone="brand">
+                {t('brand.name')}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )}
         </Text>
       ) : null}
     </FormScreen>

@@ -13,6 +13,8 @@ import {
   useFormValue,
   useSubmit,
 } from '../../ui';
+import { useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { FormStore, IconName } from '../../ui';
 import { AuthPicture } from './AuthPicture';
 import { FormErrorLine } from './FormErrorLine';
@@ -20,15 +22,15 @@ import { PASSWORD_MIN_LENGTH, PasswordRules } from './PasswordRules';
 
 /** Everything in which the create-password and the reset-password screens differ. */
 export type PasswordFormTexts = {
-  topBarTitle: string;
-  title: string;
-  password: { label: string; placeholder: string };
-  confirmation: { label: string; placeholder: string };
-  button: { title: string; icon: IconName };
-  passwordEmpty: string;
-  confirmationEmpty: string;
-  sessionInvalid: string;
-  failed: string;
+  topBarTitle: PlainKey;
+  title: PlainKey;
+  password: FieldTexts;
+  confirmation: FieldTexts;
+  button: { title: PlainKey; icon: IconName };
+  passwordEmpty: PlainKey;
+  confirmationEmpty: PlainKey;
+  sessionInvalid: PlainKey;
+  failed: PlainKey;
   logTags: { response: string; error: string };
 };
 
@@ -42,16 +44,19 @@ type Props = {
   onBack: () => void;
 };
 
+type FieldTexts = { label: PlainKey; placeholder: PlainKey };
+
 export function PasswordFormScreen({ texts, onBack, ...form }: Props) {
+  const t = useT();
   return (
     <FormScreen
-      header={<Header tone="light" size="bar" title={texts.topBarTitle} onBack={onBack} />}
+      header={<Header tone="light" size="bar" title={t(texts.topBarTitle)} onBack={onBack} />}
     >
       <AuthPicture
         icon="lock"
         badge="check"
-        title={texts.title}
-        subtitle="Create a secure password"
+        title={t(texts.title)}
+        subtitle={t('password.subtitle')}
       />
       <PasswordForm texts={texts} {...form} />
     </FormScreen>
@@ -64,6 +69,7 @@ type Form = FormStore<Fields>;
 // The two passwords and the error live in a store that each piece reads its own slice of, so a
 // keystroke re-renders that field (and the rules under the first) alone.
 function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>) {
+  const t = useT();
   const form = useFormStore<Fields>({ password: '', confirmation: '', error: '' });
 
   const { busy, submit } = useSubmit(
@@ -73,12 +79,12 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
           debugLog(texts.logTags.response, await send(secret));
         } catch (failure) {
           debugLog(texts.logTags.error, failure);
-          form.set({ error: userMessage(failure, texts.failed) });
+          form.set({ error: userMessage(failure, t(texts.failed)) });
           return;
         }
         onDone();
       },
-      [form, texts, send, onDone],
+      [form, texts, send, onDone, t],
     ),
   );
 
@@ -88,23 +94,23 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
     const fail = (error: string) => form.set({ error });
     fail('');
     if (!password) {
-      fail(texts.passwordEmpty);
+      fail(t(texts.passwordEmpty));
       return;
     }
     if (password.length < PASSWORD_MIN_LENGTH) {
-      fail('Password must be at least 6 characters.');
+      fail(t('password.tooShort'));
       return;
     }
     if (!confirmation) {
-      fail(texts.confirmationEmpty);
+      fail(t(texts.confirmationEmpty));
       return;
     }
     if (confirmation !== password) {
-      fail('Passwords do not match.');
+      fail(t('password.mismatch'));
       return;
     }
     if (!hasSession) {
-      fail(texts.sessionInvalid);
+      fail(t(texts.sessionInvalid));
       return;
     }
     submit(password);
@@ -112,10 +118,10 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
 
   return (
     <Card>
-      <FieldLabel text={texts.password.label} />
+      <FieldLabel text={t(texts.password.label)} />
       <SecretField form={form} field="password" texts={texts.password} busy={busy} />
       <LiveRules form={form} />
-      <FieldLabel text={texts.confirmation.label} />
+      <FieldLabel text={t(texts.confirmation.label)} />
       <SecretField
         form={form}
         field="confirmation"
@@ -126,7 +132,7 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
       <FormErrorLine form={form} />
       <FormAction>
         <PrimaryButton
-          title={texts.button.title}
+          title={t(texts.button.title)}
           icon={texts.button.icon}
           onPress={handleSubmit}
           busy={busy}
@@ -139,18 +145,19 @@ function PasswordForm({ texts, hasSession, send, onDone }: Omit<Props, 'onBack'>
 type FieldProps = {
   form: Form;
   field: 'password' | 'confirmation';
-  texts: { label: string; placeholder: string };
+  texts: FieldTexts;
   busy: boolean;
   /** Enter in the form's last field sends the form. */
   onSubmit?: () => void;
 };
 
 function SecretField({ form, field, texts, busy, onSubmit }: FieldProps) {
+  const t = useT();
   const value = useFormValue(form, values => values[field]);
   return (
     <PasswordField
-      placeholder={texts.placeholder}
-      accessibilityLabel={texts.label}
+      placeholder={t(texts.placeholder)}
+      accessibilityLabel={t(texts.label)}
       value={value}
       onChangeText={text => form.set({ [field]: text, error: '' })}
       disabled={busy}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
 import { colors, Icon, radius, spacing, Text } from '../../ui';
 
 type Props = { password: string };
@@ -7,12 +8,13 @@ type Props = { password: string };
 export const PASSWORD_MIN_LENGTH = 6;
 
 const RULES = [
-  { text: 'At least 6 characters', isMet: (p: string) => p.length >= PASSWORD_MIN_LENGTH },
-  { text: 'Include at least one number', isMet: (p: string) => /[0-9]/.test(p) },
+  { text: 'password.ruleLength' as const, isMet: (p: string) => p.length >= PASSWORD_MIN_LENGTH },
+  { text: 'password.ruleNumber' as const, isMet: (p: string) => /[0-9]/.test(p) },
 ];
 
 /** Live indicators under the password; only the length is enforced at submission. */
 export function PasswordRules({ password }: Props) {
+  const t = useT();
   return (
     <View style={styles.box}>
       {RULES.map(rule => {
@@ -22,7 +24,7 @@ export function PasswordRules({ password }: Props) {
             key={rule.text}
             style={styles.row}
             accessible
-            accessibilityLabel={rule.text}
+            accessibilityLabel={t(rule.text)}
             accessibilityState={{ checked: isMet }}
           >
             <Icon
@@ -37,7 +39,7 @@ export function PasswordRules({ password }: Props) {
               tone={isMet ? 'brand' : 'muted'}
               style={styles.text}
             >
-              {rule.text}
+              {t(rule.text)}
             </Text>
           </View>
         );

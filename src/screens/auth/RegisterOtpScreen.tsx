@@ -8,12 +8,12 @@ import { textParam } from './params';
 type Props = AuthScreenProps<'RegisterOtp'>;
 
 const TEXTS: OtpScreenTexts = {
-  topBarTitle: 'Verify Mobile',
+  topBarTitle: 'otp.registerTopBar',
   picture: { icon: 'mobile', badge: 'check' },
-  title: 'Verify your number',
+  title: 'otp.registerTitle',
   intro: {
-    title: 'Enter verification code',
-    subtitle: 'Enter the OTP sent to your mobile number to continue.',
+    title: 'otp.registerIntroTitle',
+    subtitle: 'otp.registerIntroText',
   },
 };
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendRegisterOtp, userMessage } from '../../api';
 import { debugLog } from '../../debug/log';
 import { isIndianMobileNumber } from '../../domain/mobile';
+import { useT } from '../../i18n';
 import type { AuthScreenProps } from '../../navigation/routes';
 import {
   BrandHeader,
@@ -27,9 +28,12 @@ type Props = AuthScreenProps<'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
   const isCompact = useCompactLayout();
+  const t = useT();
   return (
     <FormScreen
-      header={<Header tone="light" size="bar" title="Create Account" onBack={navigation.goBack} />}
+      header={
+        <Header tone="light" size="bar" title={t('register.topBar')} onBack={navigation.goBack} />
+      }
     >
       <BrandHeader compact={isCompact} />
       <RegisterForm navigation={navigation} />
@@ -42,6 +46,7 @@ type Form = FormStore<Fields>;
 
 // Each field reads its own slice of the store, so a keystroke re-renders that field alone.
 function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
+  const t = useT();
   const form = useFormStore<Fields>({ fullName: '', phone: '', error: '' });
 
   const { busy, submit } = useSubmit(
@@ -51,12 +56,12 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
           debugLog('REGISTER OTP RESPONSE:', await sendRegisterOtp(mobile));
         } catch (failure) {
           debugLog('REGISTER OTP ERROR:', failure);
-          form.set({ error: userMessage(failure, 'Unable to send OTP. Please try again.') });
+          form.set({ error: userMessage(failure, t('auth.sendOtpFailed')) });
           return;
         }
         navigation.navigate('RegisterOtp', { name, phone: mobile });
       },
-      [form, navigation],
+      [form, navigation, t],
     ),
   );
 
@@ -66,20 +71,20 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
     fail('');
     const name = fullName.trim();
     if (!name) {
-      fail('Please enter your full name.');
+      fail(t('register.enterName'));
       return;
     }
     if (name.length < 2) {
-      fail('Please enter a valid name.');
+      fail(t('register.invalidName'));
       return;
     }
     if (!phone) {
-      fail('Please enter your mobile number.');
+      fail(t('auth.enterMobile'));
       return;
     }
     // The wizard takes only numbers that begin with 6 to 9, so no OTP goes to any other.
     if (!isIndianMobileNumber(phone)) {
-      fail('Please enter a valid 10-digit mobile number.');
+      fail(t('auth.invalidMobile'));
       return;
     }
     submit(name, phone);
@@ -87,15 +92,15 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
 
   return (
     <>
-      <Card title="Let's get you started" subtitle="Enter your details to get started.">
-        <FieldLabel text="Full Name" />
+      <Card title={t('register.title')} subtitle={t('register.subtitle')}>
+        <FieldLabel text={t('common.fullName')} />
         <NameField form={form} busy={busy} />
-        <FieldLabel text="Mobile Number" />
+        <FieldLabel text={t('common.mobileNumber')} />
         <StoredPhoneField form={form} busy={busy} onSubmit={handleSendOtp} />
         <FormErrorLine form={form} />
         <FormAction>
           <PrimaryButton
-            title="Continue with OTP"
+            title={t('register.button')}
             icon="arrow-right"
             onPress={handleSendOtp}
             busy={busy}
@@ -104,8 +109,8 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
       </Card>
       <View style={styles.footer}>
         <FooterPrompt
-          text="Already have an account?"
-          link="Login"
+          text={t('register.haveAccount')}
+          link={t('common.login')}
           onPress={() => navigation.popTo('Login')}
           disabled={busy}
         />
@@ -117,12 +122,13 @@ function RegisterForm({ navigation }: Pick<Props, 'navigation'>) {
 type FieldProps = { form: Form; busy: boolean };
 
 function NameField({ form, busy }: FieldProps) {
+  const t = useT();
   const fullName = useFormValue(form, values => values.fullName);
   return (
     <InputRow
       icon="user-o"
-      placeholder="Enter your full name"
-      accessibilityLabel="Full Name"
+      placeholder={t('register.namePlaceholder')}
+      accessibilityLabel={t('common.fullName')}
       autoCapitalize="words"
       autoCorrect={false}
       autoComplete="name"

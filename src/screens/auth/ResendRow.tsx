@@ -7,6 +7,7 @@ import React, {
   useState,
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
 import { colors, spacing, Text, TOUCH_TARGET } from '../../ui';
 import { RESEND_SECONDS } from './otpAnswers';
 
@@ -66,17 +67,18 @@ export const ResendRow = forwardRef<ResendHandle, Props>(function ResendLink(
     }
   };
 
+  const t = useT();
   const isActive = countdown === 0 && !resending;
-  const label = countdown > 0 ? `Resend in ${countdown}s` : 'Resend OTP';
+  const label = countdown > 0 ? t('otp.resendIn', { seconds: countdown }) : t('otp.resend');
 
   return (
     <View style={styles.row}>
       <Text variant="label" tone="muted">
-        Didn't receive the code?{' '}
+        {t('otp.noCode')}{' '}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={resending ? 'Resending OTP' : label}
+        accessibilityLabel={resending ? t('otp.resending') : label}
         accessibilityState={{ disabled: !isActive, busy: resending }}
         disabled={!isActive}
         onPress={press}

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { resetPassword } from '../../api';
+import { t } from '../../i18n';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { textParam } from './params';
@@ -9,15 +10,15 @@ import type { PasswordFormTexts } from './PasswordForm';
 type Props = AuthScreenProps<'ResetPassword'>;
 
 const RESET_PASSWORD: PasswordFormTexts = {
-  topBarTitle: 'Create New Password',
-  title: 'Create a new password',
-  password: { label: 'New Password', placeholder: 'Enter new password' },
-  confirmation: { label: 'Confirm New Password', placeholder: 'Re-enter new password' },
-  button: { title: 'Reset Password', icon: 'check' },
-  passwordEmpty: 'Please enter your new password.',
-  confirmationEmpty: 'Please confirm your new password.',
-  sessionInvalid: 'Password reset session is invalid. Please start again.',
-  failed: 'Unable to reset your password. Please try again.',
+  topBarTitle: 'reset.topBar',
+  title: 'reset.title',
+  password: { label: 'reset.label', placeholder: 'reset.placeholder' },
+  confirmation: { label: 'reset.confirmLabel', placeholder: 'reset.confirmPlaceholder' },
+  button: { title: 'reset.button', icon: 'check' },
+  passwordEmpty: 'reset.empty',
+  confirmationEmpty: 'reset.confirmEmpty',
+  sessionInvalid: 'reset.sessionInvalid',
+  failed: 'reset.failed',
   logTags: { response: 'RESET PASSWORD RESPONSE:', error: 'RESET PASSWORD ERROR:' },
 };
 
@@ -32,10 +33,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   // The login screen below starts afresh with the number; the alert tells what happened.
   const openLogin = useCallback(() => {
     navigation.popTo('Login', { mobile: phone });
-    showAlert(
-      'Password Changed',
-      'Your password has been reset. Please log in with your new password.',
-    );
+    showAlert(t('reset.doneTitle'), t('reset.doneBody'));
   }, [navigation, phone]);
 
   return (

@@ -1,28 +1,27 @@
 import { verifyForgotPasswordOtp, verifyRegisterOtp } from '../../api';
+import { t } from '../../i18n';
 import { accessTokenAnywhere, accessTokenInMessage, failureText } from './otpAnswers';
 import type { OtpFlow } from './useOtpSession';
-
-const RESEND_FAILED = 'Unable to resend OTP. Please try again.';
 
 export const REGISTRATION_OTP: OtpFlow = {
   readsSms: true,
   restartsCountdownOnSend: false,
-  notReadyMessage: 'OTP session is not ready. Please resend OTP.',
+  notReadyMessage: 'otp.notReadyResend',
   accessTokenOf: accessTokenAnywhere,
   verifyWithBackend: verifyRegisterOtp,
   logTags: { verifyResponse: 'REGISTER VERIFY RESPONSE:', verifyError: 'OTP VERIFY ERROR:' },
-  resendFailureText: () => RESEND_FAILED,
+  resendFailureText: () => t('otp.resendFailed'),
 };
 
 export const RECOVERY_OTP: OtpFlow = {
   readsSms: false,
   restartsCountdownOnSend: true,
-  notReadyMessage: 'OTP session is not ready. Please try again.',
+  notReadyMessage: 'otp.notReadyRetry',
   accessTokenOf: accessTokenInMessage,
   verifyWithBackend: verifyForgotPasswordOtp,
   logTags: {
     verifyResponse: 'FORGOT OTP VERIFY RESPONSE:',
     verifyError: 'FORGOT OTP VERIFY ERROR:',
   },
-  resendFailureText: failure => failureText(failure) ?? RESEND_FAILED,
+  resendFailureText: failure => failureText(failure) ?? t('otp.resendFailed'),
 };

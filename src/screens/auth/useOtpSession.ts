@@ -3,6 +3,8 @@ import type { RefObject } from 'react';
 import { getOtpWidgetConfig, userMessage } from '../../api';
 import type { LogOptions } from '../../api';
 import { debugLog } from '../../debug/log';
+import { t } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import { otpWidget } from '../../platform/otpWidget';
 import { extractOtpCode, smsRetriever } from '../../platform/smsRetriever';
 import { useSubmit } from '../../ui';
@@ -21,7 +23,7 @@ export type OtpFlow = {
   /** SMS Retriever auto-read plus the platform's one-time-code autofill. */
   readsSms: boolean;
   restartsCountdownOnSend: boolean;
-  notReadyMessage: string;
+  notReadyMessage: PlainKey;
   accessTokenOf: (answer: unknown) => string | null;
   /**
    * The backend call that trades the access token for the next screen's token: null when the
@@ -49,10 +51,6 @@ export type OtpSession = {
   /** Resolves true when the countdown should start again. */
   handleResendOtp: () => Promise<boolean>;
 };
-
-const INVALID_OTP = 'Invalid OTP. Please try again.';
-const SEND_FAILED = 'Unable to send OTP. Please try again.';
-const RESEND_NOT_READY = 'OTP session is not ready. Please try again.';
 
 class VerifyFailure extends Error {}
 /** The OTP service said no to the code itself. */
@@ -107,7 +105,7 @@ export function useOtpSession(
       } catch (failure) {
         debugLog('MSG91 CONFIG ERROR:', failure);
         if (isMounted.current) {
-          setError('Unable to initialize OTP verification.');
+          setError(t('otp.initFailed'));
         }
         return;
       }
@@ -133,7 +131,7 @@ export function useOtpSession(
       } catch (failure) {
         debugLog('MSG91 SEND OTP ERROR:', failure);
         if (isMounted.current) {
-          setError(SEND_FAILED);
+          setError(t('auth.sendOtpFailed'));
         }
       }
     };
@@ -148,7 +146,7 @@ export function useOtpSession(
           const answer = await otpWidget.verifyOtp({ reqId, otp });
           debugLog('MSG91 VERIFY OTP RESPONSE:', answer);
           if (!isSuccessAnswer(answer)) {
-            throw new CodeRefused(answerMessage(answer) ?? INVALID_OTP);
+            throw new CodeRefused(answerMessage(answer) ?? t('otp.invalid'));
           }
           const accessToken = flow.accessTokenOf(answer);
           if (!accessToken) {
@@ -158,13 +156,13 @@ export function useOtpSession(
             logAs: flow.logTags.verifyResponse,
           });
           if (backendToken === null) {
-            throw new VerifyFailure('Unable to verify OTP. Please try again.');
+            throw new VerifyFailure(t('otp.verifyFailed'));
           }
           token = backendToken;
         } catch (failure) {
           debugLog(flow.logTags.verifyError, failure);
           if (isMounted.current) {
-            setError(userMessage(failure, failureText(failure) ?? INVALID_OTP));
+            setError(userMessage(failure, failureText(failure) ?? t('otp.invalid')));
             // A refused code is typed anew; after any other failure the same code may be retried.
             if (failure instanceof CodeRefused) {
               code.current?.clear();
@@ -185,11 +183,11 @@ export function useOtpSession(
     const otp = code.current?.code() ?? '';
     setError('');
     if (otp.length !== OTP_LENGTH) {
-      setError('Please enter the complete 4-digit OTP.');
+      setError(t('otp.incomplete'));
       return;
     }
     if (!requestId.current) {
-      setError(flow.notReadyMessage);
+      setError(t(flow.notReadyMessage));
       return;
     }
     submit(otp, requestId.current);
@@ -198,7 +196,7 @@ export function useOtpSession(
   const handleResendOtp = useCallback(async (): Promise<boolean> => {
     const reqId = requestId.current;
     if (!reqId) {
-      setError(RESEND_NOT_READY);
+      setError(t('otp.notReadyRetry'));
       return false;
     }
     setError('');

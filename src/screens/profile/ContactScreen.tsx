@@ -1,5 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import {
@@ -33,44 +35,45 @@ const handleWhatsApp = () => hand(whatsAppLink());
 
 type Option = {
   icon: IconName;
-  title: string;
-  description: string;
-  action: string;
+  title: PlainKey;
+  description: PlainKey;
+  action: PlainKey;
   onPress: () => void;
 };
 
 const OPTIONS: readonly Option[] = [
   {
     icon: 'phone',
-    title: 'Call Support',
-    description: 'Speak directly with our support team.',
-    action: 'Call now',
+    title: 'contact.callTitle',
+    description: 'contact.callText',
+    action: 'contact.callAction',
     onPress: handleCall,
   },
   {
     icon: 'envelope',
-    title: 'Email Support',
-    description: 'Send us your question or concern.',
-    action: 'Email us',
+    title: 'contact.emailTitle',
+    description: 'contact.emailText',
+    action: 'contact.emailAction',
     onPress: handleEmail,
   },
   {
     icon: 'whatsapp',
-    title: 'WhatsApp Support',
-    description: 'Chat with our support team quickly.',
-    action: 'Start chat',
+    title: 'contact.whatsappTitle',
+    description: 'contact.whatsappText',
+    action: 'contact.whatsappAction',
     onPress: handleWhatsApp,
   },
 ];
 
 export function ContactScreen({ navigation }: Props) {
+  const t = useT();
   const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
     <Screen
       header={
         <Header
-          title="Contact Us"
-          subtitle="We're here to help you."
+          title={t('contact.title')}
+          subtitle={t('contact.subtitle')}
           icon="headphones"
           iconPlacement="trailing"
           onBack={() => navigation.goBack()}
@@ -82,15 +85,15 @@ export function ContactScreen({ navigation }: Props) {
         <RoundIcon name="life-ring" size={52} />
         <View style={texts}>
           <Text variant="lead" weight="heavy">
-            Need Help?
+            {t('contact.needHelp')}
           </Text>
           <Text variant="small" tone="muted" style={styles.line}>
-            Our support team is here to help you with your insurance journey.
+            {t('contact.intro')}
           </Text>
         </View>
       </View>
 
-      <SectionTitle title="Get in touch" />
+      <SectionTitle title={t('contact.getInTouch')} />
       {OPTIONS.map(option => (
         <OptionCard key={option.title} option={option} />
       ))}
@@ -98,12 +101,12 @@ export function ContactScreen({ navigation }: Props) {
       <View style={[styles.card, styles.row, styles.hours]}>
         <RoundIcon name="clock-o" size={44} />
         <View style={texts}>
-          <Text weight="bold">Support Hours</Text>
+          <Text weight="bold">{t('contact.hoursTitle')}</Text>
           <Text variant="small" tone="muted" style={styles.line}>
-            Monday – Saturday
+            {t('contact.days')}
           </Text>
           <Text variant="small" tone="muted" style={styles.line}>
-            9:00 AM – 6:00 PM
+            {t('contact.hours')}
           </Text>
         </View>
         <View style={styles.pill} {...ONE_LINE}>
@@ -115,7 +118,7 @@ export function ContactScreen({ navigation }: Props) {
             numberOfLines={1}
             maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
           >
-            Support
+            {t('contact.support')}
           </Text>
         </View>
       </View>
@@ -123,19 +126,19 @@ export function ContactScreen({ navigation }: Props) {
       <View style={[styles.card, styles.note]}>
         <Icon name="info-circle" size={18} color={colors.brand} />
         <Text variant="small" tone="muted" style={styles.noteText}>
-          For faster assistance, keep your application or policy details ready when contacting us.
+          {t('contact.tip')}
         </Text>
       </View>
 
       <View style={styles.brand}>
         <Text variant="title" weight="heavy" style={styles.wordmark}>
-          QUILLO
+          {t('brand.quilloUpper')}
           <Text variant="title" weight="heavy" tone="brand">
-            FIN
+            {t('brand.finUpper')}
           </Text>
         </Text>
         <Text variant="small" tone="muted" style={styles.tagline}>
-          Pay Smart. Insure Smart.
+          {t('brand.tagline')}
         </Text>
       </View>
     </Screen>
@@ -143,23 +146,24 @@ export function ContactScreen({ navigation }: Props) {
 }
 
 const OptionCard = memo(function OptionCardView({ option }: { option: Option }) {
+  const t = useT();
   const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={option.title}
-      accessibilityHint={option.description}
+      accessibilityLabel={t(option.title)}
+      accessibilityHint={t(option.description)}
       onPress={option.onPress}
       style={({ pressed }) => [styles.card, styles.row, styles.option, pressed && styles.pressed]}
     >
       <RoundIcon name={option.icon} tone="solid" size={48} />
       <View style={texts}>
-        <Text weight="bold">{option.title}</Text>
+        <Text weight="bold">{t(option.title)}</Text>
         <Text variant="small" tone="muted" style={styles.line}>
-          {option.description}
+          {t(option.description)}
         </Text>
         <Text variant="small" weight="bold" tone="brand" style={styles.action}>
-          {option.action}
+          {t(option.action)}
         </Text>
       </View>
       <Icon name="angle-right" size={20} color={colors.placeholder} />

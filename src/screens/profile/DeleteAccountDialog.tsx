@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
 import { Icon, ModalFrame, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
@@ -9,13 +10,14 @@ type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
  * At large text the panel scrolls inside the screen.
  */
 export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
+  const t = useT();
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onCancel}
-      aria-label="Delete Account?"
+      aria-label={t('deleteDialog.title')}
     >
       <View style={styles.backdrop}>
         <ModalFrame onClose={onCancel} active={visible} style={styles.panel}>
@@ -30,30 +32,30 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
               style={styles.title}
               accessibilityRole="header"
             >
-              Delete Account?
+              {t('deleteDialog.title')}
             </Text>
             <Text variant="label" tone="muted" align="center" style={styles.message}>
-              This action cannot be undone. Your QuilloFin account will be permanently deleted.
+              {t('deleteDialog.text')}
             </Text>
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('common.cancel')}
                 onPress={onCancel}
                 style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
               >
                 <Text weight="bold" align="center">
-                  Cancel
+                  {t('common.cancel')}
                 </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Delete Account"
+                accessibilityLabel={t('deleteDialog.confirm')}
                 onPress={onConfirm}
                 style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
               >
                 <Text weight="bold" tone="onBrand" align="center">
-                  Delete Account
+                  {t('deleteDialog.confirm')}
                 </Text>
               </Pressable>
             </View>

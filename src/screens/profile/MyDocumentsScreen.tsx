@@ -6,6 +6,8 @@ import { useMyDocuments } from '../../data';
 import { debugLog } from '../../debug/log';
 import { uploadedDocuments } from '../../domain';
 import type { Application, UploadedDocument } from '../../domain';
+import { useT } from '../../i18n';
+import type { Translate } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import {
@@ -33,29 +35,42 @@ function openDocument(url: string): void {
   openUrl(url).catch(error => debugLog('OPEN DOCUMENT ERROR:', toApiError(error).message));
 }
 
-function noDocuments() {
+function noDocuments(t: Translate) {
   return (
     <View style={styles.padded}>
       <EmptyCard
         icon="file-text-o"
-        title="No Documents Yet"
-        text="Your uploaded insurance documents will appear here."
+        title={t('myDocuments.emptyTitle')}
+        text={t('myDocuments.emptyText')}
       />
     </View>
   );
 }
 
+function DocumentsFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <LoadFailed title={t('myDocuments.loadFailed')} onRetry={onRetry} />;
+}
+
 function documentsFailed(_error: unknown, retry: () => void) {
-  return <LoadFailed title="Couldn't load your documents" onRetry={retry} />;
+  return <DocumentsFailed onRetry={retry} />;
 }
 
 export function MyDocumentsScreen({ navigation }: Props) {
+  const t = useT();
   const applications = useMyDocuments();
 
   return (
     <Screen
       scroll={false}
-      header={<Header title="My Documents" size="bar" centred onBack={() => navigation.goBack()} />}
+      header={
+        <Header
+          title={t('myDocuments.title')}
+          size="bar"
+          centred
+          onBack={() => navigation.goBack()}
+        />
+      }
     >
       <StaleNotice
         isStale={applications.isStale}
@@ -68,13 +83,13 @@ export function MyDocumentsScreen({ navigation }: Props) {
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.brand} />
             <Text variant="label" tone="muted" style={styles.loadingText}>
-              Loading your documents...
+              {t('myDocuments.loading')}
             </Text>
           </View>
         }
         error={documentsFailed}
         isEmpty={list => list.length === 0}
-        empty={noDocuments()}
+        empty={noDocuments(t)}
       >
         {list => <ApplicationList list={list} />}
       </ScreenState>
@@ -105,16 +120,17 @@ const DocumentsCard = memo(function DocumentsCardView({
 }: {
   application: Application;
 }) {
+  const t = useT();
   const rows = uploadedDocuments(application);
   return (
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headTexts}>
           <Text variant="caption" tone="onNavyMuted">
-            Insurance Application
+            {t('myDocuments.application')}
           </Text>
           <Text variant="lead" weight="heavy" tone="onBrand" style={styles.vehicle}>
-            {application.vehicleNumber || 'Vehicle details unavailable'}
+            {application.vehicleNumber || t('myDocuments.noVehicle')}
           </Text>
         </View>
         <View style={styles.count}>
@@ -122,13 +138,13 @@ const DocumentsCard = memo(function DocumentsCardView({
             {rows.length}
           </Text>
           <Text variant="tiny" tone="onNavyMuted">
-            Docs
+            {t('myDocuments.docs')}
           </Text>
         </View>
       </View>
       {rows.length === 0 ? (
         <Text variant="label" tone="muted" style={styles.none}>
-          No uploaded documents
+          {t('myDocuments.none')}
         </Text>
       ) : (
         rows.map((row, index) => (
@@ -143,13 +159,15 @@ const DocumentsCard = memo(function DocumentsCardView({
 });
 
 function DocumentRow({ row }: { row: UploadedDocument }) {
+  const t = useT();
   const { slot, document } = row;
+  const title = t(`slot.${slot.key}`);
   const open = useCallback(() => openDocument(document.url), [document.url]);
   const textMin = useTextColumnMinWidth();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`Open ${slot.title}`}
+      accessibilityLabel={t('myDocuments.open', { title })}
       onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -157,9 +175,9 @@ function DocumentRow({ row }: { row: UploadedDocument }) {
         <Icon name={slot.icon} size={18} color={colors.brand} />
       </View>
       <View style={[styles.rowTexts, { minWidth: textMin }]}>
-        <Text weight="semibold">{slot.title}</Text>
+        <Text weight="semibold">{title}</Text>
         <Text variant="caption" tone="muted" style={styles.rowName}>
-          {document.name || 'Document uploaded'}
+          {document.name || t('myDocuments.uploaded')}
         </Text>
       </View>
       <Icon name="external-link" size={16} color={colors.textMuted} />

@@ -6,6 +6,7 @@ import { usePersonalDetailsUser, useUpdateProfile } from '../../data';
 import { debugLog } from '../../debug/log';
 import { accountPhoneText } from '../../domain';
 import type { User } from '../../domain';
+import { useT } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import {
@@ -37,6 +38,7 @@ function fieldsOf(user: User): Fields {
 }
 
 export function PersonalDetailsScreen({ navigation }: Props) {
+  const t = useT();
   const form = useFormStore<Fields>({ name: '', email: '' });
   const user = usePersonalDetailsUser();
   const updateProfile = useUpdateProfile();
@@ -70,12 +72,9 @@ export function PersonalDetailsScreen({ navigation }: Props) {
         const error = toApiError(failure);
         debugLog('UPDATE PROFILE ERROR:', error.body ?? error.message);
         // The fields keep what the customer typed.
-        showAlert(
-          'Update Failed',
-          userMessage(error, 'Unable to update your details. Please try again.'),
-        );
+        showAlert(t('personal.failedTitle'), userMessage(error, t('personal.failedText')));
       }
-    }, [form, navigation, updateProfile]),
+    }, [form, navigation, updateProfile, t]),
   );
   const save = () => {
     if (form.get().name.trim() === '') {
@@ -93,7 +92,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
     <Screen
       scroll={false}
       header={
-        <Header title="Personal Details" size="bar" centred onBack={() => navigation.goBack()} />
+        <Header title={t('personal.title')} size="bar" centred onBack={() => navigation.goBack()} />
       }
     >
       <KeyboardAvoidingView
@@ -101,7 +100,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         {user.status === 'error' ? (
-          <LoadFailed title="Couldn't load your details" onRetry={user.retry} />
+          <LoadFailed title={t('personal.loadFailed')} onRetry={user.retry} />
         ) : (
           <ScrollView
             contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
@@ -112,37 +111,37 @@ export function PersonalDetailsScreen({ navigation }: Props) {
               <LiveAccountCard form={form} phone={user.held?.phone} loading={loading} />
             </View>
 
-            <SectionTitle title="Your Information" />
+            <SectionTitle title={t('personal.heading')} />
             <View style={styles.fields}>
-              <FieldLabel text="Full Name" />
+              <FieldLabel text={t('common.fullName')} />
               <FormField
                 form={form}
                 field="name"
                 icon="user-o"
-                label="Full Name"
-                placeholder="Enter your name"
+                label={t('common.fullName')}
+                placeholder={t('personal.namePlaceholder')}
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => emailInput.current?.focus()}
               />
-              <FieldLabel text="Mobile Number" />
+              <FieldLabel text={t('common.mobileNumber')} />
               <InputRow
                 icon="phone"
-                accessibilityLabel="Mobile Number"
+                accessibilityLabel={t('common.mobileNumber')}
                 value={phone}
                 editable={false}
               />
               <Text variant="caption" tone="muted" style={styles.hint}>
-                Mobile number cannot be changed.
+                {t('personal.phoneFixed')}
               </Text>
-              <FieldLabel text="Email Address" />
+              <FieldLabel text={t('personal.email')} />
               <FormField
                 ref={emailInput}
                 form={form}
                 field="email"
                 icon="envelope-o"
-                label="Email Address"
-                placeholder="Enter your email"
+                label={t('personal.email')}
+                placeholder={t('personal.emailPlaceholder')}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 returnKeyType="done"
@@ -150,7 +149,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
               />
             </View>
 
-            <PrimaryButton title="Save Changes" onPress={save} busy={busy} />
+            <PrimaryButton title={t('personal.save')} onPress={save} busy={busy} />
           </ScrollView>
         )}
       </KeyboardAvoidingView>

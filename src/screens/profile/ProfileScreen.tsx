@@ -30,6 +30,7 @@ import {
 import type { IconName } from '../../ui';
 import { AccountCard } from './AccountCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { LanguageSection } from './LanguageSection';
 import { PROFILE_MENU } from './profileMenu';
 import type { MenuAction } from './profileMenu';
 
@@ -133,8 +134,10 @@ export function ProfileScreen({ navigation }: Props) {
           <StaleNotice isStale={user.isStale} retrying={user.refreshing} onRetry={user.retry} />
 
           <View style={styles.body}>
-            {PROFILE_MENU.map(section => (
+            {PROFILE_MENU.map((section, sectionIndex) => (
               <View key={section.title}>
+                {/* The language comes right after the account, where a customer looks first. */}
+                {sectionIndex === 1 ? <LanguageSection /> : null}
                 <SectionTitle title={section.title} />
                 <View style={styles.card}>
                   {section.entries.map((entry, index) => (

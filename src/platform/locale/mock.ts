@@ -1,0 +1,4 @@
+import { fakePhoneLocale } from './fake';
+
+export const phoneLocale = fakePhoneLocale;
+export { fakePhoneLocale };

@@ -1,0 +1,33 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { aUser, envelope } from '../../../test/fixtures';
+import { renderTab } from '../../../test/renderRoute';
+import { LANGUAGE_KEY } from '../../i18n/language';
+import { fakeStorage } from '../../platform/storage/fake';
+
+const backend = installFakeBackend();
+
+async function openProfile() {
+  backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
+  backend.reply('POST /auth/logout', { body: { success: true } });
+  await renderTab('Profile');
+  await screen.findByText('QuilloFin • Version 1.0.0');
+  await act(async () => {});
+}
+
+describe('Profile language choice', () => {
+  it('draws the screens in Hindi at once and keeps the choice through a logout', async () => {
+    await openProfile();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(screen.getByText('भाषा')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(await screen.findByText('फिर से स्वागत है')).toBeOnTheScreen();
+    expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
+  });
+});
