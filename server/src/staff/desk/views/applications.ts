@@ -1,7 +1,7 @@
 import { api, messageOf, withQuery } from '../api';
 import { DetailPanel } from '../detail';
-import { button, el, labelled } from '../dom';
-import { keyedList } from '../list';
+import { el, labelled } from '../dom';
+import { focusOpen, pager, recordTable, type Pager, type RecordTable } from '../list';
 import { sayError } from '../status';
 import type { Application, StatusEntry } from '../types';
 import type { DeskView, RefreshReason } from '../view';
@@ -61,11 +61,8 @@ const state = {
 let search: HTMLInputElement;
 let statusFilter: HTMLSelectElement;
 let count: HTMLElement;
-let pageLabel: HTMLElement;
-let previous: HTMLButtonElement;
-let next: HTMLButtonElement;
-let empty: HTMLElement;
-let rows: ReturnType<typeof keyedList<Application>>;
+let pages: Pager;
+let rows: RecordTable<Application>;
 let panel: DetailPanel;
 
 const context: CardContext = {
@@ -75,6 +72,16 @@ const context: CardContext = {
       state.selectedRecord = { ...state.selectedRecord, ...updated };
     }
     render();
+    // The action's answer has no customer or quotes; the page has them only while it holds it.
+    api<{ data: { application: Application } }>(
+      'GET',
+      `/applications/${encodeURIComponent(updated._id)}`,
+    )
+      .then(one => {
+        remember([one.data.application]);
+        render();
+      })
+      .catch(() => undefined);
     loadPage().catch(() => undefined);
   },
 };
@@ -91,37 +98,21 @@ const updatedAt = (iso: string) => {
       });
 };
 
-function row(application: Application): HTMLTableRowElement {
-  const customer = application.customer ?? {};
-  const open = button(application.vehicleNumber, () => select(application, true), {
-    className: 'link-button',
-    ariaLabel: `Open ${application.vehicleNumber}`,
-  });
-  open.dataset.focusKey = 'open';
-  const line = el(
-    'tr',
-    { dataset: { id: application._id } },
-    el('td', {}, open),
-    el('td', {}, customer.name || '?'),
-    el('td', {}, customer.phone ? `+91 ${customer.phone}` : ''),
-    el('td', {}, statusPill(labelOf(context, application.status), application.status)),
-    el('td', {}, updatedAt(application.updatedAt)),
-  );
-  if (application._id === state.selected) line.setAttribute('aria-current', 'true');
-  return line;
-}
-
 const filtered = () => search.value.trim() !== '' || statusFilter.value !== '';
 const number = (n: number) => n.toLocaleString('en-IN');
 
 function render(): void {
   rows.update(state.rows);
   const page = state.page;
-  if (!page) empty.textContent = 'The applications have not been loaded.';
-  else if (state.total === 0) empty.textContent = 'No applications yet.';
-  else if (page.matching === 0) empty.textContent = 'No application matches the search and status.';
-  else empty.textContent = '';
-  empty.hidden = empty.textContent === '';
+  rows.setEmpty(
+    !page
+      ? 'The applications have not been loaded.'
+      : state.total === 0
+      ? 'No applications yet.'
+      : page.matching === 0
+      ? 'No application matches the search and status.'
+      : '',
+  );
   if (page && page.matching > 0) {
     const from = (page.number - 1) * page.size + 1;
     const to = from + state.rows.length - 1;
@@ -132,9 +123,7 @@ function render(): void {
   } else {
     count.textContent = page ? `0 of ${number(state.total)} applications` : '';
   }
-  pageLabel.textContent = page ? `Page ${page.number} of ${page.pages}` : '';
-  previous.disabled = !page || page.number <= 1;
-  next.disabled = !page || page.number >= page.pages;
+  pages.set(page);
   const shown = state.selectedRecord;
   if (!shown) {
     if (panel.key !== null) panel.clear();
@@ -151,8 +140,7 @@ function select(application: Application | null, focusDetail: boolean): void {
   else if (application) focusRow(application._id);
 }
 
-const focusRow = (id: string) =>
-  rows.node(id)?.querySelector<HTMLElement>('[data-focus-key="open"]')?.focus();
+const focusRow = (id: string) => focusOpen(rows.node(id));
 
 function move(step: number): void {
   if (state.rows.length === 0) return;
@@ -305,22 +293,30 @@ export const applicationsView: DeskView = {
     statusFilter = el('select', { attrs: { id: 'status-filter' } });
     statusFilter.appendChild(el('option', { attrs: { value: '' } }, 'All statuses'));
     count = el('span', { className: 'hint', attrs: { id: 'count', 'aria-live': 'polite' } });
-    pageLabel = el('span', { className: 'hint', attrs: { id: 'page-label' } });
-    previous = button('Previous page', () => goTo(state.wanted - 1), {
-      className: 'secondary',
-    });
-    previous.setAttribute('aria-keyshortcuts', 'p');
-    next = button('Next page', () => goTo(state.wanted + 1), { className: 'secondary' });
-    next.setAttribute('aria-keyshortcuts', 'n');
-    const body = el('tbody');
-    empty = el('p', 'hint');
+    pages = pager(step => goTo(state.wanted + step));
     const detailRoot = el('div', { attrs: { id: 'application-detail' } });
     panel = new DetailPanel(detailRoot, 'Open an application to see it in full and act on it.');
-    rows = keyedList<Application>(body, {
+    rows = recordTable<Application>({
+      label: 'Applications',
+      openTitle: 'Vehicle',
+      columns: [
+        { title: 'Customer', cell: item => item.customer?.name || '?' },
+        {
+          title: 'Phone',
+          cell: item => (item.customer?.phone ? `+91 ${item.customer.phone}` : ''),
+        },
+        {
+          title: 'Status',
+          cell: item => statusPill(labelOf(context, item.status), item.status),
+        },
+        { title: 'Updated', cell: item => updatedAt(item.updatedAt) },
+      ],
       key: item => item._id,
-      // The selection is part of a row's look, so it is part of its version.
-      version: item => `${item._id === state.selected}|${JSON.stringify(item)}`,
-      render: row,
+      version: item => JSON.stringify(item),
+      open: item => select(item, true),
+      openText: item => item.vehicleNumber,
+      openLabel: item => `Open ${item.vehicleNumber}`,
+      current: item => item._id === state.selected,
     });
     root.append(
       el(
@@ -333,34 +329,7 @@ export const applicationsView: DeskView = {
       el(
         'div',
         'split',
-        el(
-          'div',
-          'list-pane',
-          el(
-            'table',
-            { className: 'records', attrs: { 'aria-label': 'Applications' } },
-            el(
-              'thead',
-              {},
-              el(
-                'tr',
-                {},
-                ...['Vehicle', 'Customer', 'Phone', 'Status', 'Updated'].map(h =>
-                  el('th', { attrs: { scope: 'col' } }, h),
-                ),
-              ),
-            ),
-            body,
-          ),
-          empty,
-          el(
-            'div',
-            { className: 'pager', attrs: { role: 'group', 'aria-label': 'Pages' } },
-            previous,
-            pageLabel,
-            next,
-          ),
-        ),
+        el('div', {}, rows.element, pages.element),
         el(
           'aside',
           { className: 'detail-pane', attrs: { 'aria-label': 'Application' } },
