@@ -4,6 +4,46 @@ import { expect, test } from './fixtures';
 
 test.use(DESK_SCREEN);
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+test.describe('audited', () => {
+  // axe is added to the page as a script of its own, which the console's policy would refuse.
+  test.use({ bypassCSP: true });
+
+  test('every view has no serious or critical accessibility finding, an opened application too', async ({
+    page,
+    backend,
+  }) => {
+    await openDesk(page, backend);
+    await page.keyboard.press('j');
+    await expect(detail(page).getByRole('heading', { level: 3 })).toBeVisible();
+    const reject = detail(page).getByRole('button', { name: 'Reject' });
+    if (await reject.isVisible()) await reject.click();
+    // Keys typed into the reason would be text, not shortcuts.
+    await page.getByRole('heading', { name: 'Applications', level: 2 }).focus();
+    const findings: string[] = [];
+    for (const view of ['1', '2', '3']) {
+      await page.keyboard.press(view);
+      await expect(page.locator('nav [aria-current="page"]')).toHaveAttribute(
+        'aria-keyshortcuts',
+        view,
+      );
+      await page.addScriptTag({ path: AXE });
+      const found = await page.evaluate(async () => {
+        type Violation = { id: string; impact: string | null; nodes: { html: string }[] };
+        const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } })
+          .axe;
+        const { violations } = await axe.run();
+        return violations
+          .filter(v => v.impact === 'serious' || v.impact === 'critical')
+          .flatMap(v => v.nodes.map(node => `${v.id}: ${node.html.slice(0, 120)}`));
+      });
+      findings.push(...found.map(line => `view ${view}: ${line}`));
+    }
+    expect(findings).toEqual([]);
+  });
+});
+
 test('the console asks for the key, refuses a wrong one and keeps it out of the browser storage', async ({
   page,
   backend,

@@ -41,7 +41,7 @@ export function createShell(views: DeskView[]): Shell {
         },
       },
       view.title,
-      index < 9 ? el('kbd', {}, String(index + 1)) : null,
+      index < 9 ? el('kbd', { attrs: { 'aria-hidden': 'true' } }, String(index + 1)) : null,
     );
     links.set(view.id, entry);
     nav.appendChild(el('li', {}, entry));
