@@ -173,6 +173,8 @@ test('applications come 50 a page, searched on the backend, and a poll asks only
   page,
   backend,
 }) => {
+  // It waits for the console's own polls, 5 s apart.
+  test.setTimeout(60_000);
   const letters = 'ABCDEFGHJKLMNPRSTUVWXYZ';
   const pick = () => letters[Math.floor(Math.random() * letters.length)];
   const prefix = `RJ14${pick()}${pick()}`;
@@ -218,9 +220,31 @@ test('applications come 50 a page, searched on the backend, and a poll asks only
 
   await search.fill(`${prefix}0007`);
   await expect(count).toHaveText(/^1–1 of 1 matching/);
+  // The latest change lies outside this search; polls that find nothing new load no page.
+  const quiet = (request: { url(): string }) => request.url().includes('since=');
+  await page.waitForRequest(quiet);
+  polls.length = 0;
+  await page.waitForRequest(quiet);
+  expect(polls.filter(query => query.includes('page='))).toEqual([]);
   await search.fill('no such vehicle');
   await expect(page.getByText('No application matches the search and status.')).toBeVisible();
   await expect(rows).toHaveCount(0);
+});
+
+test('a poll that fails is told, and taken back once the backend answers again', async ({
+  page,
+  backend,
+}) => {
+  await openDesk(page, backend);
+  const rows = page.locator('table.records tbody tr');
+  await expect(rows.first()).toBeVisible();
+  const shown = await rows.count();
+  await page.route('**/staff/api/applications?*', route => route.abort());
+  await expect(statusLine(page)).toHaveText('The backend cannot be reached.');
+  await expect(statusLine(page)).toHaveClass('error');
+  await expect(rows).toHaveCount(shown);
+  await page.unroute('**/staff/api/applications?*');
+  await expect(statusLine(page)).toHaveText('');
 });
 
 test('notification: sent to every customer, a blank title refused', async ({ page, backend }) => {

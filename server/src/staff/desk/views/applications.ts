@@ -2,7 +2,7 @@ import { api, messageOf, withQuery } from '../api';
 import { DetailPanel } from '../detail';
 import { el, labelled } from '../dom';
 import { focusOpen, pager, recordTable, type Pager, type RecordTable } from '../list';
-import { sayError } from '../status';
+import { recovered, sayLoadError } from '../status';
 import type { Application, StatusEntry } from '../types';
 import type { DeskView, RefreshReason } from '../view';
 import {
@@ -52,6 +52,8 @@ const state = {
   cursor: null as string | null,
   /** The last version seen of each application, so a change answered again is not new. */
   seen: new Map<string, string>(),
+  /** The last answer of changes: the cursor's own records come again until something changes. */
+  lastChanges: [] as Application[],
   wanted: 1,
   selected: null as string | null,
   selectedRecord: null as Application | null,
@@ -206,11 +208,16 @@ async function loadPage(): Promise<void> {
     state.total = data.total;
     state.cursor = data.cursor;
     state.polls = 0;
+    // Versions are kept for what is shown, so that they do not pile up over a day of paging.
+    state.seen = new Map();
+    remember(state.lastChanges);
     remember(data.applications);
+    if (state.selectedRecord) remember([state.selectedRecord]);
+    recovered('applications');
     render();
   } catch (error) {
     if (controller.signal.aborted || mine !== generation) return;
-    sayError(messageOf(error));
+    sayLoadError('applications', messageOf(error));
     render();
   } finally {
     if (loading === controller) loading = null;
@@ -224,8 +231,10 @@ async function pollChanges(): Promise<void> {
     withQuery('/applications', { since: state.cursor ?? undefined }),
   );
   if (mine !== generation || loading) return;
+  recovered('applications');
   const { data } = answer;
   const changed = remember(data.applications);
+  state.lastChanges = data.applications;
   if (data.changes.more && state.selected) {
     const one = await api<{ data: { application: Application } }>(
       'GET',
@@ -250,7 +259,7 @@ async function refresh(reason: RefreshReason): Promise<void> {
   }
   if (loading || polling) return;
   polling = pollChanges()
-    .catch(error => sayError(messageOf(error)))
+    .catch(error => sayLoadError('applications', messageOf(error)))
     .finally(() => {
       polling = null;
     });
@@ -375,6 +384,7 @@ export const applicationsView: DeskView = {
       total: 0,
       cursor: null,
       seen: new Map(),
+      lastChanges: [],
       wanted: 1,
       selected: null,
       selectedRecord: null,
