@@ -93,7 +93,7 @@ export function reminderMessage(policy: DuePolicy, kind: ReminderKind, today: nu
 
 // Policies whose cover ends within a range of instants, that have not had this reminder and have
 // no renewal under way or issued. The range is read through the index on the end date.
-const DUE = `
+export const DUE_POLICIES = `
   SELECT a.id, a.user_id, a.vehicle_type, a.vehicle_number, q.valid_until
   FROM quotes q
   JOIN applications a ON a.selected_quote_id = q.id
@@ -110,7 +110,7 @@ const DUE = `
  */
 export function runReminders(ctx: Context): number {
   const today = indiaDay(ctx.now());
-  const due = ctx.db.prepare(DUE);
+  const due = ctx.db.prepare(DUE_POLICIES);
   const claim = ctx.db.prepare(
     'INSERT OR IGNORE INTO renewal_reminders (policy_id, kind, sent_at) VALUES (?, ?, ?)',
   );
