@@ -19,6 +19,7 @@ describe('Profile language choice', () => {
   it('draws the screens in Hindi at once and keeps the choice through a logout', async () => {
     await openProfile();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(backend.requests('GET /auth/me')[0].headers['accept-language']).toBe('en');
 
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
     expect(screen.getByText('भाषा')).toBeOnTheScreen();
@@ -27,6 +28,7 @@ describe('Profile language choice', () => {
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(backend.requests('POST /auth/logout')[0].headers['accept-language']).toBe('hi');
     expect(await screen.findByText('फिर से स्वागत है')).toBeOnTheScreen();
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
   });
