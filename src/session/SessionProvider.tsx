@@ -26,6 +26,7 @@ import {
   stopPushNotifications,
   stopTapRouting,
 } from '../notifications';
+import { t } from '../i18n';
 import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
 import { queryKeys } from '../data/keys';
@@ -291,7 +292,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       }
       ending.current = true;
       endSession('TOKEN REMOVE ERROR:', false).then(() =>
-        showAlert('Session Expired', 'Your session has expired. Please log in again.'),
+        showAlert(t('session.expiredTitle'), t('session.expiredBody')),
       );
     });
     return () => setUnauthorizedHandler(null);
