@@ -17,6 +17,7 @@ import {
   setUnauthorizedHandler,
   toApiError,
   TokenStore,
+  saveProfileLanguage,
 } from '../api';
 import type { User } from '../domain';
 import { debugLog } from '../debug/log';
@@ -26,7 +27,7 @@ import {
   stopPushNotifications,
   stopTapRouting,
 } from '../notifications';
-import { t } from '../i18n';
+import { currentLanguage, t } from '../i18n';
 import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
 import { queryKeys } from '../data/keys';
@@ -254,6 +255,10 @@ export function SessionProvider({ children, initialStatus }: Props) {
       const cache = new module.SessionCache();
       begin(cache, token);
       startPushNotifications();
+      // What the backend writes this customer follows the language the app was signed in with.
+      saveProfileLanguage(currentLanguage()).catch(failure =>
+        debugLog('LANGUAGE SAVE ERROR:', toApiError(failure).message),
+      );
       try {
         const user = await getCurrentUser();
         const customer = customerOf(user);
