@@ -12,6 +12,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { MAX_UPLOAD_BYTES, ONE_FILE, removeStrayFiles } from './documents';
 import { HttpError } from './errors';
+import { languageOf, localized, type Language } from './messages';
 import { checkingInterval, keepAliveTimeout, withDefaults, type LimitOverrides } from './limits';
 import { OtpWidget } from './otpWidget';
 import { DevPushStream, type PushChannel } from './push';
@@ -199,9 +200,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.seed) await seedDemoData(ctx, options.demo ?? DEFAULT_DEMO);
 
   const answerError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Some failures (a bad address) are answered before the hooks that say a message in the
+    // customer's language run, so the error's own answer says it.
+    const said = (message: string) =>
+      request.url.startsWith('/staff')
+        ? { message }
+        : localized(message, languageOf(request.headers['accept-language'])) ?? { message };
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({
-        message: error.message,
+        ...said(error.message),
         ...(error.field ? { field: error.field } : {}),
         ...(error.data ? { data: error.data } : {}),
       });
@@ -209,12 +216,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A client that went away mid-body is no failure of ours, and nobody is left to answer.
     if (error.code === 'ECONNRESET' && request.raw.socket?.destroyed) {
       request.log.info('The client closed the connection before the request was complete.');
-      return reply.code(400).send({ message: 'The connection was closed.' });
+      return reply.code(400).send(said('The connection was closed.'));
     }
     const { status, message } = errorAnswer(error, request);
     if (status >= 500) request.log.error(error);
     if (status >= 500 && !options.logger) print(`Request failed: ${error.stack ?? String(error)}`);
-    return reply.code(status).send({ message });
+    return reply.code(status).send(said(message));
   };
 
   const app = Fastify({
@@ -291,7 +298,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler(answerError);
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  // Every answer with a message says it in the customer's language, with its code beside it; the
+  // staff desk stays English.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || request.url.startsWith('/staff')) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
+    return localizedPayload(payload, languageOf(request.headers['accept-language']));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(localized('Not found.', languageOf(request.headers['accept-language']))),
+  );
 
   app.addHook('preClose', async () => stream.close());
   // Tests run the reminders themselves, with their own clock.
@@ -382,4 +399,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }));
 
   return app;
+}
+
+/** The answer's `message` in `language`, with its `code`; any other answer as it was. */
+function localizedPayload(payload: string, language: Language): string {
+  if (!payload.includes('"message"')) return payload;
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return payload;
+  const { message, code } = body as { message?: unknown; code?: unknown };
+  if (typeof message !== 'string' || code !== undefined) return payload;
+  const found = localized(message, language);
+  return found ? JSON.stringify({ ...body, code: found.code, message: found.message }) : payload;
 }

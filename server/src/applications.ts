@@ -1,6 +1,7 @@
 import { isoNow, type Context } from './context';
 import { removeFiles, saveDocument } from './documents';
 import { conflict, notFound } from './errors';
+import { customerLanguage, say, type Language, type MessageCode } from './messages';
 import { policyPdf } from './policyPdf';
 import type { PushMessage } from './push';
 import {
@@ -72,41 +73,39 @@ export const VEHICLE_LABELS: Record<string, string> = {
   commercial: 'commercial vehicle',
 };
 
-function statusMessage(row: ApplicationRow): { title: string; body: string } {
-  const vehicle = `${VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle'} ${row.vehicle_number}`;
+const VEHICLE_LABELS_HI: Record<string, string> = {
+  car: 'कार',
+  bike: 'बाइक',
+  commercial: 'कमर्शियल वाहन',
+};
+
+/** The push and inbox texts of a status, in the language the customer reads. */
+function statusMessage(row: ApplicationRow, language: Language): { title: string; body: string } {
+  const kind =
+    language === 'hi'
+      ? VEHICLE_LABELS_HI[row.vehicle_type] ?? 'वाहन'
+      : VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle';
+  const values = { vehicle: `${kind} ${row.vehicle_number}`, reason: row.rejection_reason ?? '' };
+  const message = (title: MessageCode, body: MessageCode) => ({
+    title: say(title, language),
+    body: say(body, language, values),
+  });
   switch (row.status) {
     case 'UNDER_REVIEW':
-      return {
-        title: 'Application Under Review',
-        body: `Our team is reviewing your application for your ${vehicle}.`,
-      };
+      return message('STATUS_UNDER_REVIEW_TITLE', 'STATUS_UNDER_REVIEW_BODY');
     case 'QUOTES_AVAILABLE':
-      return {
-        title: 'Quotes Available',
-        body: `Insurance quotes for your ${vehicle} are ready. Compare them and select a plan.`,
-      };
+      return message('STATUS_QUOTES_TITLE', 'STATUS_QUOTES_BODY');
     case 'PAYMENT_PENDING':
-      return {
-        title: 'Payment Link Ready',
-        body: `The payment link for your ${vehicle} is ready. Complete the payment to continue.`,
-      };
+      return message('STATUS_PAYMENT_TITLE', 'STATUS_PAYMENT_BODY');
     case 'POLICY_ISSUED':
-      return {
-        title: 'Policy Issued',
-        body: `Your policy for your ${vehicle} has been issued. You can view and download it in the app.`,
-      };
+      return message('STATUS_ISSUED_TITLE', 'STATUS_ISSUED_BODY');
     case 'REJECTED':
-      return {
-        title: 'Application Rejected',
-        body: row.rejection_reason
-          ? `Your application for your ${vehicle} was not approved. Reason: ${row.rejection_reason}`
-          : `Your application for your ${vehicle} was not approved. Please contact support for more information.`,
-      };
+      return message(
+        'STATUS_REJECTED_TITLE',
+        row.rejection_reason ? 'STATUS_REJECTED_REASON_BODY' : 'STATUS_REJECTED_BODY',
+      );
     default:
-      return {
-        title: 'Application Update',
-        body: `Your application for your ${vehicle} has been updated.`,
-      };
+      return message('STATUS_UPDATE_TITLE', 'STATUS_UPDATE_BODY');
   }
 }
 
@@ -115,7 +114,7 @@ function statusMessage(row: ApplicationRow): { title: string; body: string } {
  * device the customer registered.
  */
 export function announceStatus(ctx: Context, row: ApplicationRow): void {
-  const { title, body } = statusMessage(row);
+  const { title, body } = statusMessage(row, customerLanguage(ctx.db, row.user_id));
   ctx.db
     .prepare(
       'INSERT INTO notifications (id, user_id, title, body, application_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',

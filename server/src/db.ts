@@ -273,6 +273,10 @@ const MIGRATIONS: string[] = [
     exported_at INTEGER NOT NULL
   );
   `,
+  // The language each customer reads, for what the backend writes to them.
+  `
+  ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -24,6 +24,8 @@ export interface UserRow {
   email: string | null;
   password_hash: string;
   password_salt: string;
+  /** The language the customer reads: pushes, inbox entries and the policy PDF are in it. */
+  language: 'en' | 'hi';
   created_at: string;
   updated_at: string;
 }
@@ -95,6 +97,7 @@ export const userRecord = (row: UserRow) => ({
   name: row.name,
   phone: row.phone,
   ...(row.email ? { email: row.email } : {}),
+  language: row.language === 'hi' ? 'hi' : 'en',
   createdAt: row.created_at,
   updatedAt: row.updated_at,
 });

@@ -186,7 +186,9 @@ describe('requests refused before a route reads them', () => {
         headers: { authorization: `Bearer ${token}`, ...request.headers },
       });
       assert.equal(answer.statusCode, status, what);
-      assert.deepEqual(JSON.parse(answer.body), { message }, what);
+      // The message's code goes beside it; nothing of the request is echoed.
+      const body = JSON.parse(answer.body);
+      assert.deepEqual(body, { code: body.code, message }, what);
     }
   });
 });
@@ -490,7 +492,8 @@ describe('error statuses', () => {
     for (const [given, status, message] of cases) {
       const answer = await call(server, 'GET', `/test/fail/${given}`);
       assert.equal(answer.status, status, given);
-      assert.deepEqual(answer.body, { message }, given);
+      const body = answer.body as Record<string, unknown>;
+      assert.deepEqual(body, { code: body.code, message }, given);
     }
   });
 });

@@ -113,6 +113,7 @@ describe('text and number rules', () => {
       assert.deepEqual(
         JSON.parse(answer.body),
         {
+          code: 'BODY_NOT_UTF8',
           message: 'The request body is not valid UTF-8 text.',
           field: 'body',
         },

@@ -115,7 +115,11 @@ function segment(id: unknown): string {
   return encodeURIComponent(id);
 }
 
-export function loginUser(phone: string, password: string, log?: LogOptions): Promise<string | null> {
+export function loginUser(
+  phone: string,
+  password: string,
+  log?: LogOptions,
+): Promise<string | null> {
   return read(() => ApiClient.post('/auth/login', { phone, password }), loginTokenOf, log);
 }
 
@@ -184,6 +188,14 @@ export function updateProfile(name: string, email?: string): Promise<User | null
     () => ApiClient.patch('/auth/profile', email ? { name, email } : { name }),
     profileUserOf,
   );
+}
+
+/**
+ * Keeps the customer's language on the profile, for the pushes, inbox entries and policy PDF the
+ * backend writes; a backend without it answers 400 or 404, which changes nothing in the app.
+ */
+export async function saveProfileLanguage(language: 'en' | 'hi'): Promise<void> {
+  await send(() => ApiClient.patch('/auth/profile', { language }));
 }
 
 export const LOGOUT_TIMEOUT_MS = 5000;

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { toVehicleType } from '../domain/enums';
 import { currentLanguage, subscribeLanguage } from './language';
 import { tableOf, translate } from './translate';
 import type { MessageKey, ParamsArg, PlainKey } from './translate';
@@ -60,4 +61,9 @@ function templateParts(text: string): TemplatePart[] {
 export function useTemplateParts(key: TemplateKey): TemplatePart[] {
   const entry = tableOf(useLanguage())[key] as Entry;
   return templateParts(typeof entry === 'string' ? entry : entry.other);
+}
+
+/** The table's name of a vehicle type; anything unknown counts as a car, as everywhere. */
+export function vehicleTypeKey(vehicleType: unknown) {
+  return `vehicle.${toVehicleType(vehicleType)}` as const;
 }

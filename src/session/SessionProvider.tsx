@@ -17,6 +17,7 @@ import {
   setUnauthorizedHandler,
   toApiError,
   TokenStore,
+  saveProfileLanguage,
 } from '../api';
 import type { User } from '../domain';
 import { debugLog } from '../debug/log';
@@ -26,6 +27,7 @@ import {
   stopPushNotifications,
   stopTapRouting,
 } from '../notifications';
+import { currentLanguage, t } from '../i18n';
 import { showAlert } from '../platform/dialogs';
 import { followApplicationChanges } from '../data/changes';
 import { queryKeys } from '../data/keys';
@@ -253,6 +255,10 @@ export function SessionProvider({ children, initialStatus }: Props) {
       const cache = new module.SessionCache();
       begin(cache, token);
       startPushNotifications();
+      // What the backend writes this customer follows the language the app was signed in with.
+      saveProfileLanguage(currentLanguage()).catch(failure =>
+        debugLog('LANGUAGE SAVE ERROR:', toApiError(failure).message),
+      );
       try {
         const user = await getCurrentUser();
         const customer = customerOf(user);
@@ -291,7 +297,7 @@ export function SessionProvider({ children, initialStatus }: Props) {
       }
       ending.current = true;
       endSession('TOKEN REMOVE ERROR:', false).then(() =>
-        showAlert('Session Expired', 'Your session has expired. Please log in again.'),
+        showAlert(t('session.expiredTitle'), t('session.expiredBody')),
       );
     });
     return () => setUnauthorizedHandler(null);

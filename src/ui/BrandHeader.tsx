@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import { Text } from './Text';
 import { colors, radius, spacing } from './theme';
 
@@ -11,6 +12,7 @@ type Props = {
 };
 
 export function BrandHeader({ compact = false }: Props) {
+  const t = useT();
   return (
     <View style={[styles.container, compact && styles.containerCompact]}>
       <View style={[styles.tile, compact && styles.tileCompact]}>
@@ -26,9 +28,9 @@ export function BrandHeader({ compact = false }: Props) {
         style={[styles.wordmark, compact && styles.wordmarkCompact]}
         accessibilityRole="header"
       >
-        Quillo
+        {t('brand.quillo')}
         <Text variant={compact ? 'title' : 'heading'} weight="heavy" tone="brand">
-          Fin
+          {t('brand.fin')}
         </Text>
       </Text>
     </View>

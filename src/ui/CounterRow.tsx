@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import { Text } from './Text';
 import { colors, radius, spacing } from './theme';
 
@@ -12,10 +13,16 @@ type Props = { counters: readonly Counter[] };
  * that no longer fit go to the next line.
  */
 export function CounterRow({ counters }: Props) {
+  const t = useT();
   return (
     <View style={styles.row}>
       {counters.map(({ label, value }) => (
-        <View key={label} style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+        <View
+          key={label}
+          style={styles.card}
+          accessible
+          accessibilityLabel={t('common.counter', { label, value })}
+        >
           <Text variant="heading" weight="heavy" align="center">
             {value}
           </Text>

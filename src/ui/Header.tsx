@@ -2,6 +2,7 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../i18n';
 import { FocusStatusBar } from './FocusStatusBar';
 import type { IconName } from './Icon';
 import { IconButton, RoundBackButton } from './IconButton';
@@ -49,6 +50,7 @@ export function Header({
   children,
   insetTop = true,
 }: Props) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const dark = tone === 'dark';
   const top = (insetTop ? insets.top : 0) + (size === 'tab' ? spacing.xl : spacing.md);
@@ -62,7 +64,7 @@ export function Header({
     ) : (
       <IconButton
         icon="arrow-left"
-        label="Go back"
+        label={t('common.back')}
         onPress={onBack}
         disabled={backDisabled}
         color={colors.navy}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import { Icon } from './Icon';
 import { RoundIcon } from './RoundIcon';
 import { Text } from './Text';
@@ -9,19 +10,20 @@ type Props = { onPress: () => void };
 
 /** "Need Help?": the way to contact support at the foot of a screen. */
 export function HelpCard({ onPress }: Props) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Need Help?"
-      accessibilityHint="Our support team is here to help you"
+      accessibilityLabel={t('ui.needHelp')}
+      accessibilityHint={t('ui.supportHere')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <RoundIcon name="headphones" />
       <View style={styles.texts}>
-        <Text weight="bold">Need Help?</Text>
+        <Text weight="bold">{t('ui.needHelp')}</Text>
         <Text variant="small" tone="muted" style={styles.text}>
-          Our support team is here to help you
+          {t('ui.supportHere')}
         </Text>
       </View>
       <Icon name="angle-right" size={22} color={colors.textMuted} />

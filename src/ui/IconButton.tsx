@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useT } from '../i18n';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
 import { colors, TOUCH_TARGET } from './theme';
@@ -47,10 +48,11 @@ type BackProps = { onPress: () => void; icon?: IconName; size?: number };
 
 /** The back button of the dark headers. */
 export function RoundBackButton({ onPress, icon = 'angle-left', size }: BackProps) {
+  const t = useT();
   return (
     <IconButton
       icon={icon}
-      label="Go back"
+      label={t('common.back')}
       onPress={onPress}
       color={colors.textOnBrand}
       size={size}

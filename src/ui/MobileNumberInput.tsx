@@ -1,4 +1,5 @@
 import React from 'react';
+import { useT } from '../i18n';
 import { onlyDigits } from './digits';
 import { InputRow } from './InputRow';
 
@@ -20,11 +21,12 @@ export function MobileNumberInput({
   hasError,
   onSubmitEditing,
 }: Props) {
+  const t = useT();
   return (
     <InputRow
       icon="mobile"
-      placeholder="Enter 10-digit mobile number"
-      accessibilityLabel="Mobile Number"
+      placeholder={t('ui.mobilePlaceholder')}
+      accessibilityLabel={t('common.mobileNumber')}
       keyboardType="phone-pad"
       maxLength={10}
       autoComplete="tel"

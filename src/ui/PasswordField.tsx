@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import type { TextInputProps } from 'react-native';
+import { useT } from '../i18n';
 import { IconButton } from './IconButton';
 import { InputRow } from './InputRow';
 
@@ -7,6 +8,7 @@ type Props = Omit<TextInputProps, 'secureTextEntry'> & { disabled?: boolean };
 
 /** Password input row with its own show/hide toggle. */
 export function PasswordField({ disabled = false, ...input }: Props) {
+  const t = useT();
   const [isShown, setShown] = useState(false);
   return (
     <InputRow
@@ -19,7 +21,7 @@ export function PasswordField({ disabled = false, ...input }: Props) {
       accessory={
         <IconButton
           icon={isShown ? 'eye-slash' : 'eye'}
-          label={isShown ? 'Hide password' : 'Show password'}
+          label={isShown ? t('ui.hidePassword') : t('ui.showPassword')}
           onPress={() => setShown(shown => !shown)}
           disabled={disabled}
         />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
+import { useT } from '../i18n';
 import { IconButton } from './IconButton';
 import { colors } from './theme';
 
@@ -15,13 +16,14 @@ type Props = {
  * the header instead. The phone draws nothing here.
  */
 export function RefreshButton({ onPress, refreshing = false, onDark = false }: Props) {
+  const t = useT();
   if (Platform.OS !== 'web') {
     return null;
   }
   return (
     <IconButton
       icon="refresh"
-      label="Refresh"
+      label={t('common.refresh')}
       onPress={onPress}
       disabled={refreshing}
       color={onDark ? colors.textOnBrand : colors.textMuted}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, radius, spacing, TOUCH_TARGET } from './theme';
@@ -11,10 +12,9 @@ type Props = {
   onRetry: () => void;
 };
 
-export const STALE_TEXT = "Couldn't refresh. Showing what was last loaded.";
-
 /** The line over data that is no longer current, with the way to load it again. */
 export function StaleNotice({ isStale, retrying = false, onRetry }: Props) {
+  const t = useT();
   if (!isStale) {
     return null;
   }
@@ -22,11 +22,11 @@ export function StaleNotice({ isStale, retrying = false, onRetry }: Props) {
     <View style={styles.row} accessibilityLiveRegion="polite">
       <Icon name="exclamation-triangle" size={14} color={colors.amber} />
       <Text variant="small" style={styles.text}>
-        {STALE_TEXT}
+        {t('common.stale')}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('common.retry')}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         disabled={retrying}
         onPress={onRetry}
@@ -36,7 +36,7 @@ export function StaleNotice({ isStale, retrying = false, onRetry }: Props) {
           <ActivityIndicator size="small" color={colors.brand} />
         ) : (
           <Text variant="small" weight="bold" tone="brand">
-            Retry
+            {t('common.retry')}
           </Text>
         )}
       </Pressable>

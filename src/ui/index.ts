@@ -17,7 +17,7 @@ export { onlyDigits } from './digits';
 export { useSubmit } from './useSubmit';
 export { colors, fontSize, ONE_LINE_MAX_SCALE, radius, spacing, TOUCH_TARGET } from './theme';
 export { ScreenState } from './ScreenState';
-export { StaleNotice, STALE_TEXT } from './StaleNotice';
+export { StaleNotice } from './StaleNotice';
 export { LoadFailed } from './LoadFailed';
 export { RefreshButton } from './RefreshButton';
 export { createFormStore, useFormStore, useFormValue } from './useFormStore';

@@ -16,7 +16,8 @@ import {
 } from '../accounts';
 import { isoNow, signedIn, type Context } from '../context';
 import { removeFiles } from '../documents';
-import { HttpError, conflict, notFound, unauthorized } from '../errors';
+import { HttpError, badRequest, conflict, notFound, unauthorized } from '../errors';
+import { isLanguage, languageOf } from '../messages';
 import { userRecord, type UserRow } from '../records';
 import { newId } from '../security';
 import {
@@ -183,6 +184,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       email: null,
       password_hash: hash,
       password_salt: salt,
+      // The app's language at registration, until the customer chooses another.
+      language: languageOf(request.headers['accept-language']),
       created_at: now,
       updated_at: now,
     };
@@ -193,7 +196,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!consumeFlowToken(ctx, token) || findUserByPhone(ctx, number)) return false;
       ctx.db
         .prepare(
-          'INSERT INTO users (id, phone, name, email, password_hash, password_salt, created_at, updated_at) VALUES (@id, @phone, @name, @email, @password_hash, @password_salt, @created_at, @updated_at)',
+          'INSERT INTO users (id, phone, name, email, password_hash, password_salt, language, created_at, updated_at) VALUES (@id, @phone, @name, @email, @password_hash, @password_salt, @language, @created_at, @updated_at)',
         )
         .run(user);
       recordAccountCreation(ctx, request.ip);
@@ -268,6 +271,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/auth/profile', async request => {
     const user = signedIn(request);
     const body = bodyOf(request.body);
+    if (body.language !== undefined) {
+      if (!isLanguage(body.language))
+        throw badRequest('language', 'Please choose the language: en or hi.');
+      ctx.db
+        .prepare('UPDATE users SET language = ?, updated_at = ? WHERE id = ?')
+        .run(body.language, isoNow(ctx), user.id);
+    }
+    // A body with the language alone changes nothing else: leaving out the e-mail clears it only
+    // when the name is sent, as the personal details screen sends it.
+    if (body.language !== undefined && body.name === undefined) {
+      const updated = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+      return { message: 'Profile updated.', data: { user: userRecord(updated) } };
+    }
     const name = personName(body);
     // The app leaves `email` out when the field is empty, so leaving it out clears it.
     const email = optionalEmail(body);

@@ -10,6 +10,7 @@ import {
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
+import { useT } from '../../i18n';
 import type { IconName } from '../../ui';
 
 type Props = {
@@ -22,13 +23,14 @@ type Props = {
 };
 
 export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClose }: Props) {
+  const t = useT();
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Add Document"
+      aria-label={t('addDocument.title')}
     >
       <View style={styles.center}>
         <Pressable
@@ -49,21 +51,36 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
             <View style={styles.header}>
               <View style={styles.headerTexts}>
                 <Text variant="titleSmall" weight="bold" accessibilityRole="header">
-                  Add Document
+                  {t('addDocument.title')}
                 </Text>
                 <Text variant="small" tone="muted" style={styles.line}>
-                  Choose how you want to add your document
+                  {t('addDocument.subtitle')}
                 </Text>
               </View>
-              <IconButton icon="close" label="Close" onPress={onClose} color={colors.text} />
+              <IconButton
+                icon="close"
+                label={t('common.close')}
+                onPress={onClose}
+                color={colors.text}
+              />
             </View>
             <View style={styles.options}>
-              <SheetOption icon="camera" title="Camera" line="Take a photo" onPress={onCamera} />
-              <SheetOption icon="image" title="Gallery" line="Choose a photo" onPress={onGallery} />
+              <SheetOption
+                icon="camera"
+                title={t('addDocument.camera')}
+                line={t('addDocument.cameraText')}
+                onPress={onCamera}
+              />
+              <SheetOption
+                icon="image"
+                title={t('addDocument.gallery')}
+                line={t('addDocument.galleryText')}
+                onPress={onGallery}
+              />
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Choose from Files"
+              accessibilityLabel={t('addDocument.files')}
               onPress={onFiles}
               style={({ pressed }) => [styles.filesRow, pressed && styles.pressed]}
             >
@@ -71,21 +88,21 @@ export function AddDocumentSheet({ visible, onCamera, onGallery, onFiles, onClos
                 <Icon name="folder-open" size={18} color={colors.brand} />
               </View>
               <View style={styles.filesTexts}>
-                <Text weight="bold">Choose from Files</Text>
+                <Text weight="bold">{t('addDocument.files')}</Text>
                 <Text variant="caption" tone="muted" style={styles.optionLine}>
-                  Select an image or PDF from your device
+                  {t('addDocument.filesText')}
                 </Text>
               </View>
               <Icon name="chevron-right" size={14} color={colors.textMuted} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               onPress={onClose}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
               <Text weight="bold" tone="muted">
-                Cancel
+                {t('common.cancel')}
               </Text>
             </Pressable>
           </ScrollView>

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
 import { Icon, Text, colors, radius, spacing } from '../../ui';
 import type { IconName } from '../../ui';
 
@@ -7,6 +8,7 @@ type Props = { icon: IconName; title: string; text: string; onPress: () => void 
 
 /** One tile of the services grid; the whole tile opens its service. */
 export const ServiceCard = memo(function ServiceCardView({ icon, title, text, onPress }: Props) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +28,7 @@ export const ServiceCard = memo(function ServiceCardView({ icon, title, text, on
       </Text>
       <View style={styles.foot}>
         <Text variant="small" weight="bold" tone="brand">
-          Explore
+          {t('services.exploreButton')}
         </Text>
         <Icon name="arrow-right" size={12} color={colors.brand} />
       </View>

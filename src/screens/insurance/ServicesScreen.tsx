@@ -1,6 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { VehicleType } from '../../domain';
+import { useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import {
   Header,
@@ -20,26 +22,26 @@ type Props = MainTabScreenProps<'Services'>;
 
 const SERVICES: readonly {
   icon: IconName;
-  title: string;
-  text: string;
+  title: PlainKey;
+  text: PlainKey;
   vehicleType: VehicleType;
 }[] = [
   {
     icon: 'car',
-    title: 'Car Insurance',
-    text: 'Comprehensive protection for your car.',
+    title: 'vehicle.car',
+    text: 'services.carText',
     vehicleType: 'car',
   },
   {
     icon: 'motorcycle',
-    title: 'Bike Insurance',
-    text: 'Affordable protection for your bike.',
+    title: 'vehicle.bike',
+    text: 'services.bikeText',
     vehicleType: 'bike',
   },
   {
     icon: 'truck',
-    title: 'Commercial Insurance',
-    text: 'Protection for commercial vehicles.',
+    title: 'vehicle.commercial',
+    text: 'services.commercialText',
     vehicleType: 'commercial',
   },
 ];
@@ -48,6 +50,7 @@ const SERVICES: readonly {
 const ROWS = [SERVICES.slice(0, 2), SERVICES.slice(2)];
 
 export function ServicesScreen({ navigation }: Props) {
+  const t = useT();
   const open = useCallback(
     (vehicleType: VehicleType) => navigation.navigate('Insurance', { vehicleType }),
     [navigation],
@@ -58,22 +61,22 @@ export function ServicesScreen({ navigation }: Props) {
       header={
         <Header
           size="tab"
-          title="Our Services"
-          subtitle="Protection made simple for you."
+          title={t('services.title')}
+          subtitle={t('services.subtitle')}
           icon="shield"
         />
       }
     >
       <View style={styles.body}>
         <Text variant="titleSmall" weight="bold" accessibilityRole="header" style={styles.heading}>
-          Explore our services
+          {t('services.explore')}
         </Text>
         <Text variant="small" tone="muted" style={styles.line}>
-          Choose the protection that fits your needs.
+          {t('services.choose')}
         </Text>
         <SearchField />
         <Text variant="bodyLarge" weight="bold" accessibilityRole="header" style={styles.section}>
-          Insurance
+          {t('services.insurance')}
         </Text>
         {ROWS.map((row, index) => (
           <View key={index} style={styles.row}>
@@ -81,8 +84,8 @@ export function ServicesScreen({ navigation }: Props) {
               <ServiceCard
                 key={service.vehicleType}
                 icon={service.icon}
-                title={service.title}
-                text={service.text}
+                title={t(service.title)}
+                text={t(service.text)}
                 onPress={() => open(service.vehicleType)}
               />
             ))}
@@ -96,6 +99,7 @@ export function ServicesScreen({ navigation }: Props) {
 
 // The text is kept for the field only: the catalogue is too short to filter.
 function SearchField() {
+  const t = useT();
   const [query, setQuery] = useState('');
   return (
     <View style={styles.search}>
@@ -104,9 +108,9 @@ function SearchField() {
         style={styles.searchInput}
         value={query}
         onChangeText={setQuery}
-        placeholder="Search services"
+        placeholder={t('services.search')}
         placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Search services"
+        accessibilityLabel={t('services.search')}
         returnKeyType="search"
       />
     </View>

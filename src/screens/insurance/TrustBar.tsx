@@ -2,13 +2,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, StyleSheet, View } from 'react-native';
 import type { AppStateStatus, ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import { RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import type { IconName } from '../../ui';
 
-const TRUST_BADGES: readonly { icon: IconName; title: string; text: string }[] = [
-  { icon: 'shield', title: 'Trusted Insurance', text: 'You can trust' },
-  { icon: 'bolt', title: 'Instant Support', text: 'Help when needed' },
-  { icon: 'lock', title: 'Secure Payments', text: 'Safe & reliable' },
+const TRUST_BADGES: readonly { icon: IconName; title: PlainKey; text: PlainKey }[] = [
+  { icon: 'shield', title: 'trust.insuranceTitle', text: 'trust.insuranceText' },
+  { icon: 'bolt', title: 'trust.supportTitle', text: 'trust.supportText' },
+  { icon: 'lock', title: 'trust.paymentsTitle', text: 'trust.paymentsText' },
 ];
 const TRUST_ROTATION_MS = 3000;
 const FADE_OUT_MS = 250;
@@ -153,16 +155,17 @@ function CssTurningBar({ isRunning }: { isRunning: boolean }) {
 }
 
 function BadgeContent({ index }: { index: number }) {
+  const t = useT();
   const badge = TRUST_BADGES[index];
   return (
     <>
       <RoundIcon name={badge.icon} tone="onNavy" size={40} />
       <View style={styles.trustTexts}>
         <Text variant="label" weight="bold" tone="onBrand">
-          {badge.title}
+          {t(badge.title)}
         </Text>
         <Text variant="caption" tone="onNavyMuted" style={styles.trustText}>
-          {badge.text}
+          {t(badge.text)}
         </Text>
       </View>
     </>

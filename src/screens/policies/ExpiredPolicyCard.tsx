@@ -1,22 +1,24 @@
 import React, { memo } from 'react';
-import { formatRecordDate, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { formatRecordDate, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
+import { useT, vehicleTypeKey } from '../../i18n';
 import { Badge, CompactRow } from '../../ui';
 
 type Props = { policy: Application };
 
 /** A policy past its end; it offers nothing to do. */
 export const ExpiredPolicyCard = memo(function ExpiredPolicyCardRow({ policy }: Props) {
+  const t = useT();
   const quote = policy.selectedQuote;
   return (
     <CompactRow
       icon={vehicleTypeIcon(policy.vehicleType)}
-      title={quote?.planName || vehicleTypeLabel(policy.vehicleType)}
+      title={quote?.planName || t(vehicleTypeKey(policy.vehicleType))}
       lines={[
         policy.vehicleNumber ?? '',
-        `Valid until ${formatRecordDate(quote?.validUntil) ?? '—'}`,
+        t('policies.validUntilDate', { date: formatRecordDate(quote?.validUntil) ?? '—' }),
       ]}
-      trailing={<Badge text="Expired" tone="amber" />}
+      trailing={<Badge text={t('policies.expiredBadge')} tone="amber" />}
     />
   );
 });

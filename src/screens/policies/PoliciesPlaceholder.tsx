@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../../i18n';
 import { FocusStatusBar, SkeletonBlock, colors, radius, spacing } from '../../ui';
 
 /** The policies in grey blocks while they load; nothing in it responds to taps. */
 export function PoliciesPlaceholder() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} accessibilityLabel="Loading policies">
+    <View style={styles.screen} accessibilityLabel={t('policies.loading')}>
       <FocusStatusBar barStyle="light-content" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>

@@ -12,6 +12,7 @@ import {
 import { debugLog } from '../../debug/log';
 import { padCount, policySets } from '../../domain';
 import type { Application } from '../../domain';
+import { useT } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { files } from '../../platform/files';
@@ -79,6 +80,7 @@ function rowsOf(policies: readonly Application[], now: number): Row[] {
 }
 
 export function PoliciesScreen({ navigation }: Props) {
+  const t = useT();
   const resource = usePolicies();
   const [viewerPath, setViewerPath] = useState<string | null>(null);
   // One busy flag for every card: the action in flight blocks any other.
@@ -110,19 +112,19 @@ export function PoliciesScreen({ navigation }: Props) {
           if (copy) {
             setViewerPath(`file://${copy}`);
           } else {
-            showAlert('Policy Error', 'Unable to download the policy document.');
+            showAlert(t('policies.errorTitle'), t('policies.errorText'));
           }
         }
       });
     },
-    [submit],
+    [submit, t],
   );
 
   const download = useCallback(
     (policy: Application) => {
       const url = policy.policyDocument?.url;
       if (!url) {
-        showAlert('Download Failed', 'Policy file is not available.');
+        showAlert(t('policies.downloadFailedTitle'), t('policies.fileMissing'));
         return;
       }
       submit(async () => {
@@ -132,19 +134,19 @@ export function PoliciesScreen({ navigation }: Props) {
         try {
           const saved = await files.saveToDownloads(url, title, {
             title,
-            description: 'Downloading QuilloFin policy',
+            description: t('policies.downloadingNotice'),
             mime: 'application/pdf',
           });
           debugLog('POLICY DOWNLOAD RESPONSE:', saved.info);
           debugLog('POLICY DOWNLOAD PATH:', saved.path);
-          showAlert('Download Complete', `${title} has been saved to your Downloads folder.`);
+          showAlert(t('policies.savedTitle'), t('policies.savedText', { file: title }));
         } catch (error) {
           logDownloadFailure(error);
-          showAlert('Download Failed', downloadFailureText(error));
+          showAlert(t('policies.downloadFailedTitle'), downloadFailureText(error));
         }
       });
     },
-    [submit],
+    [submit, t],
   );
 
   const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
@@ -156,7 +158,7 @@ export function PoliciesScreen({ navigation }: Props) {
   } else if (resource.status === 'error') {
     body = (
       <PoliciesError
-        message={userMessage(resource.error, 'Unable to load policies.')}
+        message={userMessage(resource.error, t('policies.loadFailedText'))}
         onRetry={resource.retry}
       />
     );
@@ -207,15 +209,16 @@ function PolicyList({
   onDownload,
   onContactSupport,
 }: ListProps) {
+  const t = useT();
   // One "now" for the whole drawing, so the counters and the cards agree.
   const now = Date.now();
   const bottom = useScreenBottomInset();
   const { active, expiringSoon } = policySets(policies, now);
   const rows = rowsOf(policies, now);
   const counters = [
-    { label: 'Active', value: padCount(active.length) },
-    { label: 'Expiring Soon', value: padCount(expiringSoon.length) },
-    { label: 'Total', value: padCount(policies.length) },
+    { label: t('policies.countActive'), value: padCount(active.length) },
+    { label: t('policies.countExpiring'), value: padCount(expiringSoon.length) },
+    { label: t('policies.countTotal'), value: padCount(policies.length) },
   ];
 
   const renderRow = useCallback<ListRenderItem<Row>>(
@@ -224,7 +227,7 @@ function PolicyList({
         case 'activeTitle':
           return (
             <View style={styles.row}>
-              <SectionTitle title="Active Policies" trailing={String(item.count)} />
+              <SectionTitle title={t('policies.active')} trailing={String(item.count)} />
             </View>
           );
         case 'empty':
@@ -232,8 +235,8 @@ function PolicyList({
             <View style={styles.row}>
               <EmptyCard
                 icon="shield"
-                title="No Active Policies"
-                text="Your issued insurance policies will appear here."
+                title={t('policies.emptyTitle')}
+                text={t('policies.emptyText')}
               />
             </View>
           );
@@ -251,7 +254,7 @@ function PolicyList({
         case 'otherTitle':
           return (
             <View style={styles.row}>
-              <SectionTitle title="Other Policies" />
+              <SectionTitle title={t('policies.other')} />
             </View>
           );
         case 'other':
@@ -262,7 +265,7 @@ function PolicyList({
           );
       }
     },
-    [busy, onView, onDownload],
+    [busy, onView, onDownload, t],
   );
 
   return (
@@ -277,8 +280,8 @@ function PolicyList({
         <>
           <Header
             size="tab"
-            title="My Policies"
-            subtitle="Manage all your insurance policies"
+            title={t('policies.title')}
+            subtitle={t('policies.subtitle')}
             icon="shield"
             trailing={<RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />}
           />
@@ -307,15 +310,16 @@ function PolicyList({
 }
 
 function PoliciesError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useT();
   const bottom = useScreenBottomInset();
   return (
     <>
       <FocusStatusBar barStyle="dark-content" />
       <StateMessage
         icon={<Icon name="exclamation-circle" size={56} color={colors.danger} />}
-        title="Unable to Load Policies"
+        title={t('policies.loadFailedTitle')}
         text={message}
-        action={{ title: 'Try Again', onPress: onRetry }}
+        action={{ title: t('common.tryAgain'), onPress: onRetry }}
         style={[styles.error, { paddingBottom: bottom }]}
       />
     </>

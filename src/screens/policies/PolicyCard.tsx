@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatRecordDate, formatRupees, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { formatRecordDate, formatRupees, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
+import { useT, vehicleTypeKey } from '../../i18n';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 
 type Props = {
@@ -15,25 +16,26 @@ type Props = {
 const NONE = '—';
 
 export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, onDownload }: Props) {
+  const t = useT();
   const quote = policy.selectedQuote;
   const document = policy.policyDocument;
   const cells: [string, string][] = [
-    ['Vehicle', policy.vehicleNumber ?? ''],
-    ['Insurer', quote?.insurer || NONE],
-    ['Coverage', quote?.coverage || NONE],
-    ['Valid Until', formatRecordDate(quote?.validUntil) ?? NONE],
+    [t('policies.vehicle'), policy.vehicleNumber ?? ''],
+    [t('policies.insurer'), quote?.insurer || NONE],
+    [t('policies.coverage'), quote?.coverage || NONE],
+    [t('policies.validUntil'), formatRecordDate(quote?.validUntil) ?? NONE],
   ];
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <RoundIcon name={vehicleTypeIcon(policy.vehicleType)} />
         <View style={styles.titles}>
-          <Text weight="bold">{quote?.planName || vehicleTypeLabel(policy.vehicleType)}</Text>
+          <Text weight="bold">{quote?.planName || t(vehicleTypeKey(policy.vehicleType))}</Text>
           <Text variant="small" tone="muted" style={styles.subtitle}>
-            {quote?.insurer || 'Insurance Provider'}
+            {quote?.insurer || t('policies.provider')}
           </Text>
         </View>
-        <Badge text="Active" tone="accent" />
+        <Badge text={t('policies.activeBadge')} tone="accent" />
       </View>
       <View style={styles.divider} />
       <View style={styles.grid}>
@@ -51,7 +53,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
       <View style={styles.premium}>
         <View style={styles.premiumTexts}>
           <Text variant="caption" tone="muted">
-            Annual Premium
+            {t('policies.annualPremium')}
           </Text>
           <Text variant="titleSmall" weight="heavy" style={styles.cellValue}>
             {quote?.premium === undefined ? NONE : formatRupees(quote.premium)}
@@ -61,7 +63,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
       </View>
       <View style={styles.buttons}>
         <ActionButton
-          title={busy ? 'Opening Policy...' : 'View Policy'}
+          title={busy ? t('policies.opening') : t('policies.view')}
           icon={busy ? 'spinner' : 'file-pdf-o'}
           iconPosition="before"
           onPress={() => onView(policy)}
@@ -69,7 +71,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
         />
         {document ? (
           <ActionButton
-            title={busy ? 'Downloading...' : 'Download Policy'}
+            title={busy ? t('policies.downloading') : t('policies.download')}
             variant="outline"
             icon={busy ? undefined : 'download'}
             iconPosition="before"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../debug/log';
+import { useT } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { FocusStatusBar, ModalFrame, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
@@ -14,17 +15,21 @@ type Props = { path: string; onClose: () => void };
  * focus, keeps it, and closes on Escape and the back button.
  */
 export function PolicyViewer({ path, onClose }: Props) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The tab bar lies over the lower edge; the last page must scroll clear of it.
   const tabBarHeight = useBottomTabBarHeight();
   const loaded = useCallback((pages: number) => debugLog('PDF LOADED:', pages), []);
-  const failed = useCallback((error: Error) => {
-    debugLog('PDF ERROR:', error);
-    showAlert('PDF Error', error.message || 'Unable to load the policy document.');
-  }, []);
+  const failed = useCallback(
+    (error: Error) => {
+      debugLog('PDF ERROR:', error);
+      showAlert(t('policies.pdfErrorTitle'), error.message || t('policies.pdfErrorText'));
+    },
+    [t],
+  );
   return (
     <ModalFrame
-      label="Policy Document"
+      label={t('policies.viewerTitle')}
       onClose={onClose}
       style={[styles.layer, { paddingBottom: tabBarHeight }]}
     >
@@ -32,13 +37,13 @@ export function PolicyViewer({ path, onClose }: Props) {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           onPress={onClose}
           hitSlop={8}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
           <Text weight="bold" tone="onBrand">
-            Close
+            {t('common.close')}
           </Text>
         </Pressable>
         <Text
@@ -49,7 +54,7 @@ export function PolicyViewer({ path, onClose }: Props) {
           style={styles.title}
           accessibilityRole="header"
         >
-          Policy Document
+          {t('policies.viewerTitle')}
         </Text>
         <View style={styles.close} />
       </View>

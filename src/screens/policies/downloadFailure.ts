@@ -1,4 +1,4 @@
-const FALLBACK = 'Unable to download the policy. Please try again.';
+import { t } from '../../i18n';
 
 function field(error: unknown, key: 'message' | 'description' | 'code'): string | null {
   if (typeof error !== 'object' || error === null) {
@@ -32,7 +32,7 @@ export function downloadFailureText(error: unknown): string {
     field(error, 'description') ??
     field(error, 'code') ??
     textForm(error) ??
-    FALLBACK
+    t('policies.downloadFailed')
   );
 }
 

@@ -10,6 +10,8 @@ const backend = installFakeBackend();
 async function openProfile() {
   backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
   backend.reply('POST /auth/logout', { body: { success: true } });
+  // A backend that keeps no language answers 404; the choice stays on the phone all the same.
+  backend.reply('PATCH /auth/profile', { status: 404, body: { message: 'Not found.' } });
   await renderTab('Profile');
   await screen.findByText('QuilloFin • Version 1.0.0');
   await act(async () => {});
@@ -19,14 +21,19 @@ describe('Profile language choice', () => {
   it('draws the screens in Hindi at once and keeps the choice through a logout', async () => {
     await openProfile();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(backend.requests('GET /auth/me')[0].headers['accept-language']).toBe('en');
 
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
     expect(screen.getByText('भाषा')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
+    expect(backend.requests('PATCH /auth/profile').map(request => request.body)).toEqual([
+      { language: 'hi' },
+    ]);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(backend.requests('POST /auth/logout')[0].headers['accept-language']).toBe('hi');
     expect(await screen.findByText('फिर से स्वागत है')).toBeOnTheScreen();
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
   });

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { saveProfileLanguage, toApiError } from '../../api';
+import { debugLog } from '../../debug/log';
 import { chooseLanguage, useLanguage, useT } from '../../i18n';
 import type { Language, PlainKey } from '../../i18n';
 import { Icon, SectionTitle, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
@@ -11,6 +13,13 @@ const OPTIONS: readonly { language: Language; name: PlainKey }[] = [
 ];
 
 /** Profile's language choice: drawn at once everywhere, kept on the phone across logouts. */
+function choose(language: Language) {
+  chooseLanguage(language);
+  saveProfileLanguage(language).catch(failure =>
+    debugLog('LANGUAGE SAVE ERROR:', toApiError(failure).message),
+  );
+}
+
 export function LanguageSection() {
   const t = useT();
   const current = useLanguage();
@@ -31,7 +40,7 @@ export function LanguageSection() {
               accessibilityLabel={t(option.name)}
               // The preview writes aria-checked from this, which a radio must carry.
               aria-checked={isChosen}
-              onPress={() => chooseLanguage(option.language)}
+              onPress={() => choose(option.language)}
               style={({ pressed }) => [
                 styles.row,
                 index > 0 && styles.divided,

@@ -36,7 +36,7 @@ export interface Application {
   rejectionReason?: string;
   paymentLink?: string;
   selectedQuote?: { _id: string } | null;
-  customer?: { name?: string; phone?: string };
+  customer?: { name?: string; phone?: string; language?: string };
   quotes?: Quote[];
   [document: string]: unknown;
 }

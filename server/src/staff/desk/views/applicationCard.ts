@@ -339,6 +339,8 @@ export function applicationCard(context: CardContext, application: Application):
         application.mobileNumber
       }`,
     ),
+    // The desk stays English; the customer reads what the backend writes them in this language.
+    detailLine('Language', customer.language === 'hi' ? 'Hindi' : 'English'),
     detailLine('Cover', `${application.insuranceType} · nominee ${application.nomineeName}`),
     detailLine(
       'Dates',
