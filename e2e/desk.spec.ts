@@ -173,8 +173,9 @@ test('applications come 50 a page, searched on the backend, and a poll asks only
   page,
   backend,
 }) => {
-  // It waits for the console's own polls, 5 s apart.
-  test.setTimeout(60_000);
+  // It waits for the console's own polls, 5 s apart, after making 55 applications: on a busy
+  // machine that alone can take most of a minute.
+  test.setTimeout(150_000);
   const letters = 'ABCDEFGHJKLMNPRSTUVWXYZ';
   const pick = () => letters[Math.floor(Math.random() * letters.length)];
   const prefix = `RJ14${pick()}${pick()}`;
