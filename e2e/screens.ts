@@ -1,4 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
+
+// The preview reports the version of package.json, as the phone reports its version name.
+const APP_VERSION: string = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../package.json'), 'utf8'),
+).version;
 
 /** The login screen, located by its texts so that a journey reads like the customer's steps. */
 export function loginScreen(page: Page) {
@@ -89,7 +96,7 @@ export function drawnPdfPages(page: Page): Promise<number> {
 /** The profile tab and its two ways out. */
 export function profileScreen(page: Page) {
   return {
-    footer: page.getByText('QuilloFin • Version 1.0.0', { exact: true }),
+    footer: page.getByText(`QuilloFin • Version ${APP_VERSION}`, { exact: true }),
     edit: page.getByRole('button', { name: 'Edit personal details', exact: true }),
     menu: (title: string) => page.getByRole('button', { name: title, exact: true }),
     logout: page.getByRole('button', { name: 'Logout', exact: true }),

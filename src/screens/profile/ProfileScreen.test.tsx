@@ -3,6 +3,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { aUser, envelope } from '../../../test/fixtures';
 import { renderTab } from '../../../test/renderRoute';
 import { WEBSITE_BASE_URL } from '../../config';
+import { fakeAppInfo } from '../../platform/appInfo/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakePush } from '../../platform/push/fake';
@@ -118,6 +119,15 @@ describe('ProfileScreen menu', () => {
     }
     // Only the deletion button and its dialog end an account.
     expect(backend.requests('DELETE /auth/delete-account')).toHaveLength(0);
+  });
+
+  it("shows the build's version under About and in the footer", async () => {
+    fakeAppInfo.setVersion('2.14.3');
+    backend.reply('GET /auth/me', { body: envelope({ user: aUser() }) });
+    await renderTab('Profile');
+    expect(await screen.findByText('QuilloFin • Version 2.14.3')).toBeOnTheScreen();
+    expect(screen.getByText('Version 2.14.3')).toBeOnTheScreen();
+    expect(screen.queryByText(/1\.0\.0/)).toBeNull();
   });
 
   it('the pencil opens the personal details', async () => {

@@ -7,6 +7,7 @@ import { WEBSITE_BASE_URL } from '../../config';
 import { debugLog } from '../../debug/log';
 import type { User } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
+import { appInfo } from '../../platform/appInfo';
 import { showAlert } from '../../platform/dialogs';
 import { openAppSettings, openUrl } from '../../platform/linking';
 import { useSession } from '../../session';
@@ -171,7 +172,7 @@ export function ProfileScreen({ navigation }: Props) {
               onPress={() => logout.submit()}
             />
             <Text variant="caption" tone="muted" align="center" style={styles.footer}>
-              QuilloFin • Version 1.0.0
+              {`QuilloFin • Version ${appInfo.getVersion()}`}
             </Text>
           </View>
         </Screen>

@@ -1,3 +1,4 @@
+import { appInfo } from '../../platform/appInfo';
 import type { IconName } from '../../ui';
 
 export type MenuAction =
@@ -73,7 +74,10 @@ export const PROFILE_MENU: readonly MenuSection[] = [
       },
       {
         title: 'About QuilloFin',
-        subtitle: 'Version 1.0.0',
+        // Read when drawn: the version the build carries.
+        get subtitle() {
+          return `Version ${appInfo.getVersion()}`;
+        },
         icon: 'info-circle',
         action: { kind: 'website', path: '/', reportsFailure: true },
       },
