@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 import { toApiError } from '../errors/apiError';
 import type { ApiError } from '../errors/apiError';
@@ -42,6 +42,7 @@ export function useCachedQuery<T>(
   load: (mode: LoadMode) => Promise<T>,
   options: CachedQueryOptions = {},
 ): Resource<T> {
+  const client = useQueryClient();
   const nextMode = useRef<LoadMode>('load');
   const latest = useRef({ load, options });
   useEffect(() => {
@@ -84,20 +85,26 @@ export function useCachedQuery<T>(
     };
   }, []);
 
+  const keyRef = useRef(queryKey);
+  keyRef.current = queryKey;
+
   const run = useCallback(
     async (mode: LoadMode) => {
-      nextMode.current = mode;
+      // A load already running is joined, not cancelled: its answer is as fresh as a new one, and
+      // it keeps its own mode. Only a load that starts here takes this one.
+      if (client.getQueryState(keyRef.current)?.fetchStatus !== 'fetching') {
+        nextMode.current = mode;
+      }
       const quiet = mode === 'refresh' || mode === 'retry';
       if (quiet) {
         setRefreshing(true);
       }
-      // A load already running is joined, not cancelled: its answer is as fresh as a new one.
       await refetch({ cancelRefetch: false });
       if (quiet && alive.current) {
         setRefreshing(false);
       }
     },
-    [refetch],
+    [client, refetch],
   );
 
   const firstFocus = useRef(true);
