@@ -22,6 +22,14 @@ const Stack = createNativeStackNavigator();
 let resource: Resource<string> | null = null;
 let client: QueryClient;
 
+function errorView(_error: ApiError, retry: () => void) {
+  return (
+    <Pressable accessibilityRole="button" onPress={retry}>
+      <Text>Could not load</Text>
+    </Pressable>
+  );
+}
+
 /** A screen of one record whose loads answer from `answers`, in turn. */
 async function showRecord(answers: (() => Promise<string>)[]) {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -32,11 +40,7 @@ async function showRecord(answers: (() => Promise<string>)[]) {
         <ScreenState
           resource={resource}
           loading={<Text>Loading</Text>}
-          error={(_error, retry) => (
-            <Pressable accessibilityRole="button" onPress={retry}>
-              <Text>Could not load</Text>
-            </Pressable>
-          )}
+          error={errorView}
         >
           {data => <Text>{data}</Text>}
         </ScreenState>
