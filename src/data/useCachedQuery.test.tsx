@@ -37,11 +37,7 @@ async function showRecord(answers: (() => Promise<string>)[]) {
     resource = useCachedQuery(['record'], () => (answers.shift() ?? answers[0])());
     return (
       <>
-        <ScreenState
-          resource={resource}
-          loading={<Text>Loading</Text>}
-          error={errorView}
-        >
+        <ScreenState resource={resource} loading={<Text>Loading</Text>} error={errorView}>
           {data => <Text>{data}</Text>}
         </ScreenState>
         {resource.isStale ? <Text>Stale</Text> : null}
