@@ -15,7 +15,9 @@ import type {
   RootStackParamList,
 } from '../src/navigation/routes';
 import { fakeSecureStore } from '../src/platform/secureStore/fake';
+import { SessionCache } from '../src/data/sessionCache';
 import { SessionProvider, useSession } from '../src/session';
+import type { Started } from '../src/session/startSession';
 import type { SessionApi } from '../src/session';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -46,13 +48,23 @@ type State = PartialState<NavigationState>;
 /** The token of the session that signed-in tests open in, as the phone would hold it. */
 export const TEST_TOKEN = 'test-session-token';
 
+// The screens open at once, signed in with the stored token or signed out, with no start-up check.
+async function startSignedIn(): Promise<Started> {
+  const token = (await fakeSecureStore.get('quilloFinToken')) ?? TEST_TOKEN;
+  return { status: 'signedIn', cache: new SessionCache(), token };
+}
+
+async function startSignedOut(): Promise<Started> {
+  return { status: 'signedOut' };
+}
+
 async function renderRoot(signedIn: boolean, initialState: State) {
   if (signedIn && (await fakeSecureStore.get('quilloFinToken')) === null) {
     await fakeSecureStore.set('quilloFinToken', TEST_TOKEN);
   }
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = await render(
-    <SessionProvider initialStatus={signedIn ? 'signedIn' : 'signedOut'}>
+    <SessionProvider start={signedIn ? startSignedIn : startSignedOut}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <SessionRoot />
       </NavigationContainer>

@@ -10,7 +10,9 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCachedQuery } from '../data';
 import { ScreenState } from '../ui';
+import { SessionCache } from '../data/sessionCache';
 import { SessionProvider, useSession } from './SessionProvider';
+import type { Started } from './startSession';
 
 const backend = installFakeBackend();
 const TOKEN_KEY = 'quilloFinToken';
@@ -80,9 +82,14 @@ function SessionRoot() {
   );
 }
 
-async function start(initialStatus?: 'signedIn' | 'signedOut') {
+/** The app's own start, or one straight into the state given. */
+async function start(directly?: 'signedIn' | 'signedOut') {
+  const given = async (): Promise<Started> =>
+    directly === 'signedIn'
+      ? { status: 'signedIn', cache: new SessionCache(), token: 'session-1' }
+      : { status: 'signedOut' };
   await render(
-    <SessionProvider initialStatus={initialStatus}>
+    <SessionProvider start={directly ? given : undefined}>
       <NavigationContainer ref={navigation}>
         <SessionRoot />
       </NavigationContainer>

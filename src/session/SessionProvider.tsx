@@ -19,7 +19,6 @@ import {
   TokenStore,
   saveProfileLanguage,
 } from '../api';
-import type { User } from '../domain';
 import { debugLog } from '../debug/log';
 import {
   getFCMToken,
@@ -33,9 +32,10 @@ import { followApplicationChanges } from '../data/changes';
 import { queryKeys } from '../data/keys';
 import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
-import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
-import { sessionCacheModule, startsSignedOut, takeEarlyStart } from './sessionCacheModule';
-import type { SessionCacheModule } from './sessionCacheModule';
+import { forgetCustomer, saveCustomer } from './customerTag';
+import { sessionCacheModule, startsSignedOut } from './sessionCacheModule';
+import { customerOf, removeStoredToken, startSession, withLimit } from './startSession';
+import type { Started } from './startSession';
 
 export type Session = { status: 'checking' } | { status: 'signedOut' } | { status: 'signedIn' };
 
@@ -58,56 +58,6 @@ type State =
 
 const SessionContext = createContext<SessionApi | null>(null);
 
-async function removeStoredToken(tag: string): Promise<void> {
-  try {
-    await TokenStore.removeToken();
-  } catch (error) {
-    debugLog(tag, error);
-  }
-}
-
-/** The tag of the customer whose records the cache may keep: their mobile number. */
-function customerOf(user: User | null): string | null {
-  return user?.phone ? user.phone : null;
-}
-
-type Check =
-  | { kind: 'none' }
-  | { kind: 'valid'; user: User | null }
-  | { kind: 'invalid' }
-  // No network, a time-out or a server fault: the session may well be valid.
-  | { kind: 'unchecked' };
-
-async function checkToken(answer = getCurrentUser()): Promise<Check> {
-  try {
-    const user = await answer;
-    debugLog('AUTH SESSION VALID:', user);
-    return { kind: 'valid', user };
-  } catch (failure) {
-    const error = toApiError(failure);
-    debugLog('AUTH SESSION INVALID:', error.body ?? error.message);
-    return error.status === 401 || error.status === 403
-      ? { kind: 'invalid' }
-      : { kind: 'unchecked' };
-  }
-}
-
-function withLimit<T>(promise: Promise<T>, fallback: T, ms: number): Promise<T> {
-  return new Promise(resolve => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      value => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
-
 /** Tells the backend that the session ends; the phone signs out whatever it answers. */
 async function endOnBackend(): Promise<void> {
   try {
@@ -119,29 +69,22 @@ async function endOnBackend(): Promise<void> {
   }
 }
 
-/** How long a start with a stored session waits for Home's answer, counted from when it is asked. */
-const HOME_WAIT_MS = 500;
-
 type Props = {
   children: ReactNode;
-  /** Starts in this state without the start-up check (tests open a signed-in screen directly). */
-  initialStatus?: 'signedIn' | 'signedOut';
+  /**
+   * How the app starts: with the session the phone holds, unless another start is given (a test
+   * opens a signed-in or signed-out screen directly). Read once.
+   */
+  start?: (signal: AbortSignal) => Promise<Started | null>;
 };
 
-export function SessionProvider({ children, initialStatus }: Props) {
-  const [state, setState] = useState<State>(() => {
-    if (initialStatus === 'signedIn') {
-      // Only tests start signed in, and they run with the phone's modules, all here at once.
-      const module = sessionCacheModule() as SessionCacheModule;
-      return { status: 'signedIn', cache: new module.SessionCache() };
-    }
-    if (initialStatus === undefined && startsSignedOut()) {
-      // Nothing stored, so nothing to check: the sign-in screens draw at once.
-      return { status: 'signedOut' };
-    }
-    return { status: initialStatus ?? 'checking' };
-  });
-  const skipsCheck = useRef(initialStatus !== undefined || state.status === 'signedOut');
+export function SessionProvider({ children, start = startSession }: Props) {
+  const [state, setState] = useState<State>(() =>
+    // Nothing stored, so nothing to check: the sign-in screens draw at once.
+    startsSignedOut() ? { status: 'signedOut' } : { status: 'checking' },
+  );
+  const skipsCheck = useRef(state.status === 'signedOut');
+  const firstStart = useRef(start);
   const stateRef = useRef(state);
   stateRef.current = state;
   // The token of the session on screen, so a late 401 to an ended session changes nothing.
@@ -162,69 +105,26 @@ export function SessionProvider({ children, initialStatus }: Props) {
     if (skipsCheck.current) {
       return;
     }
-    let active = true;
-    (async () => {
-      let token: string | null;
-      try {
-        token = await TokenStore.getToken();
-      } catch (error) {
-        debugLog('GET TOKEN ERROR:', error);
-        token = null;
-      }
-      if (!token) {
-        if (active) {
+    const called = new AbortController();
+    firstStart
+      .current(called.signal)
+      .then(started => {
+        if (!started || called.signal.aborted) {
+          return;
+        }
+        if (started.status === 'signedIn') {
+          begin(started.cache, started.token);
+        } else {
           setState({ status: 'signedOut' });
         }
-        return;
-      }
-      const early = takeEarlyStart(token);
-      const check = checkToken(early?.user);
-      const customer = await readCustomer();
-      const cache = new (await sessionCacheModule()).SessionCache();
-      // Home's data is fetched beside the check, so the tabs open with it. Its answer is waited
-      // for, a moment at most: tabs opened before it would draw Home twice, loading and loaded.
-      await cache.open(customer, early?.home);
-      const result = (
-        await Promise.all([check, withLimit(cache.homeLoad, undefined, HOME_WAIT_MS)])
-      )[0];
-      if (!active) {
-        return;
-      }
-      if (result.kind === 'invalid') {
-        await cache.drop();
-        await forgetCustomer();
-        await removeViewedPolicy();
-        await removeStoredToken('TOKEN REMOVE ERROR:');
-        if (active) {
+      })
+      .catch(error => {
+        debugLog('SESSION START ERROR:', error);
+        if (!called.signal.aborted) {
           setState({ status: 'signedOut' });
         }
-        return;
-      }
-      if (result.kind === 'valid') {
-        const confirmed = customerOf(result.user);
-        if (customer && confirmed !== customer) {
-          // The copy on the phone is not this customer's: nothing of it may be drawn.
-          await cache.forgetCopy();
-          await removeViewedPolicy();
-        }
-        if (confirmed !== customer) {
-          await saveCustomer(confirmed);
-        }
-        if (result.user) {
-          cache.client.setQueryData(queryKeys.user, result.user);
-        }
-        if (confirmed) {
-          cache.persist(confirmed);
-        }
-      } else if (customer) {
-        cache.persist(customer);
-      }
-      begin(cache, token);
-      startPushNotifications({ atStartup: true });
-    })();
-    return () => {
-      active = false;
-    };
+      });
+    return () => called.abort();
   }, [begin]);
 
   const endSession = useCallback(async (removalErrorTag: string, tellBackend: boolean) => {

@@ -438,9 +438,8 @@ describe('ApplicationDetailsScreen', () => {
   describe('loading', () => {
     it('shows the placeholder, then the error view with the fixed text, and retries', async () => {
       backend.hold(ROUTE);
-      const view = renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
+      await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
       const first = await backend.waitForHeld(ROUTE);
-      await view;
       expect(screen.getByLabelText('Loading application details')).toBeOnTheScreen();
       await act(async () =>
         first.respond({ status: 404, body: { message: 'Application not found.' } }),

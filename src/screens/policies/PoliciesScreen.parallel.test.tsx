@@ -24,12 +24,11 @@ it('fetches the policies again six at a time, the next as soon as one is answere
   backend.reply('GET /customer/applications', { body: envelope({ applications: policies }) });
   ids.forEach(id => backend.hold(`GET /customer/applications/${id}`));
 
-  const view = renderTab('Policies');
+  await renderTab('Policies');
   const held = new Map<string, HeldRequest>();
   for (const id of ids.slice(0, 6)) {
     held.set(id, await backend.waitForHeld(`GET /customer/applications/${id}`));
   }
-  await view;
   await act(async () => {});
   // Six are on their way before any has been answered; the rest wait.
   expect(backend.requests().filter(r => /\/applications\/p\d$/.test(r.path))).toHaveLength(6);
