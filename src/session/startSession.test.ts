@@ -200,6 +200,18 @@ describe('the copy kept on the phone', () => {
     expect(saved).not.toMatch(/Left-|"quotes"|"documents"|"notifications"|app-2/);
   });
 
+  it('is not written again by a save that was waiting when its session was dropped', async () => {
+    const cache = new SessionCache();
+    cache.persist(ASHA);
+    await act(async () => {
+      cache.client.setQueryData(queryKeys.home, { customerName: 'Asha' });
+    });
+    await cache.drop();
+    // The waiting save would come a second after the change.
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 1200)));
+    expect(fakeStorage.snapshot()).toEqual({});
+  });
+
   it.each([
     [6, 'drawn'],
     [8, 'thrown away'],
