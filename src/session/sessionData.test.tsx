@@ -3,7 +3,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
-import { anApplication, aQuote, aUser, envelope } from '../../test/fixtures';
+import { anApplication, aPolicy, aQuote, aUser, envelope } from '../../test/fixtures';
 import { renderMainRoute } from '../../test/renderRoute';
 import { getCurrentUser, loadHome, TokenStore } from '../api';
 import { App } from '../app/App';
@@ -222,6 +222,58 @@ describe('the copy kept on the phone', () => {
       { timeout: 4000 },
     );
     expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).not.toContain('"customerName":"Asha"');
+  });
+
+  it("draws none of one customer's records on any tab for another", async () => {
+    // Asha sees every tab that is kept, so her copy holds each of them.
+    const ashas = [
+      anApplication({ _id: 'a1', vehicleNumber: 'KA01AS1111' }),
+      aPolicy({ _id: 'p1', vehicleNumber: 'KA01AS2222' }),
+    ];
+    const tabs: [string, string][] = [
+      ['Applications', 'KA01AS1111'],
+      ['Policies', 'KA01AS2222'],
+      ['Profile', 'Asha Verma'],
+    ];
+    await fakeSecureStore.set(TOKEN_KEY, 'asha-token');
+    backend.reply('GET /auth/me', {
+      body: envelope({ user: aUser({ name: 'Asha Verma', phone: '9876500001' }) }),
+    });
+    backend.reply('GET /customer/home', homeFor('Asha'));
+    backend.reply('GET /customer/applications', { body: envelope({ applications: ashas }) });
+    backend.reply('GET /customer/applications/p1', { body: envelope({ application: ashas[1] }) });
+    await startApp();
+    await screen.findByText('Welcome, Asha.');
+    for (const [tab, shows] of tabs) {
+      await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`${tab}$`) }));
+      expect((await screen.findAllByText(shows)).length).toBeGreaterThan(0);
+    }
+    await waitFor(
+      () => {
+        const copy = fakeStorage.snapshot()[CACHE_STORAGE_KEY] ?? '';
+        tabs.forEach(([, shows]) => expect(copy).toContain(shows));
+      },
+      { timeout: 4000 },
+    );
+    await screen.unmount();
+    backend.reset();
+
+    // Ravi's token, with Asha's copy and tag left behind; his own records are on their way.
+    await fakeSecureStore.set(TOKEN_KEY, 'ravi-token');
+    backend.reply('GET /auth/me', {
+      body: envelope({ user: aUser({ name: 'Ravi Kumar', phone: '9876500002' }) }),
+    });
+    backend.hang('GET /customer/home');
+    backend.hang('GET /customer/applications');
+    await startApp();
+    await waitFor(() => expect(screen.getByRole('tab', { name: /Home$/ })).toBeOnTheScreen(), {
+      timeout: HOME_WAIT_MS * 4,
+    });
+    expect(screen.queryByText('Welcome, Asha.')).toBeNull();
+    for (const [tab, shows] of tabs) {
+      await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`${tab}$`) }));
+      expect(screen.queryAllByText(shows)).toEqual([]);
+    }
   });
 
   it('is removed at logout, with the customer it belonged to and the policy viewed last', async () => {
