@@ -22,7 +22,8 @@ test.describe('audited', () => {
     // Keys typed into the reason would be text, not shortcuts.
     await page.getByRole('heading', { name: 'Applications', level: 2 }).focus();
     const findings: string[] = [];
-    for (const view of ['1', '2', '3']) {
+    const views = await page.locator('nav a').count();
+    for (const view of Array.from({ length: views }, (_, i) => String(i + 1))) {
       await page.keyboard.press(view);
       await expect(page.locator('nav [aria-current="page"]')).toHaveAttribute(
         'aria-keyshortcuts',
@@ -161,7 +162,7 @@ test('the keys move through the list, and Escape closes the open application', a
   await page.keyboard.press('?');
   await expect(page.locator('#keys')).toContainText('n / p next or previous page');
 
-  await page.keyboard.press('3');
+  await page.keyboard.press(String(await page.locator('nav a').count()));
   await expect(page).toHaveURL(/#\/version$/);
   await expect(page.locator('#keys')).not.toContainText('n / p');
   await expect(page.getByRole('heading', { name: 'App version', level: 2 })).toBeFocused();

@@ -78,3 +78,39 @@ export async function manyApplications(
   }
   return ids;
 }
+
+// A 1×1 PNG, enough for the upload check and for an image the desk draws.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A file the customer uploads, as the stored-document record the backend answers. */
+export async function uploaded(
+  page: Page,
+  backend: Backend,
+  token: string,
+  name: string,
+): Promise<{ url: string; name: string; type: string }> {
+  const image = name.endsWith('.png');
+  const response = await page.request.post(`${backend.apiUrl}/customer/uploads/document`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      document: {
+        name,
+        mimeType: image ? 'image/png' : 'application/pdf',
+        buffer: image ? PNG : PDF,
+      },
+    },
+  });
+  expect(response.ok()).toBe(true);
+  return (
+    (await response.json()) as { data: { document: { url: string; name: string; type: string } } }
+  ).data.document;
+}
+
+/** Whether an image of the desk has been drawn from its file, not left broken or empty. */
+export const imageDrawn = (image: ReturnType<Page['locator']>) =>
+  image.evaluate(
+    node => (node as HTMLImageElement).complete && (node as HTMLImageElement).naturalWidth > 0,
+  );

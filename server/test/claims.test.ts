@@ -328,11 +328,10 @@ describe('claims', () => {
     assert.equal(answered.status, 200);
     assert.ok(answered.body.data.claim.documentRequests[0].document.url);
     const toCheck = (await staff(server, 'GET', '/requests')).body.data.requests;
-    assert.ok(
-      toCheck.some(
-        (r: { _id: string; claimId?: string }) => r._id === requestId && r.claimId === open._id,
-      ),
+    const onClaim = toCheck.find(
+      (r: { _id: string; claimId?: string }) => r._id === requestId && r.claimId === open._id,
     );
+    assert.equal(onClaim?.vehicleNumber, open.vehicleNumber);
     const settled = claims.find((c: { status: string }) => c.status === 'SETTLED');
     assert.equal(
       (

@@ -149,6 +149,9 @@ describe('document requests', () => {
       toCheck.map((r: { _id: string }) => r._id),
       [requestId],
     );
+    // Each says whose vehicle it is about, so the desk can list it without opening the record.
+    assert.equal(toCheck[0].vehicleNumber, created.vehicleNumber);
+    assert.equal(toCheck[0].customer.phone, '9400000001');
     assert.equal(
       (await staff(server, 'POST', `/requests/${first.body.data.request._id}/checked`)).status,
       409,

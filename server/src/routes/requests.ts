@@ -51,6 +51,30 @@ export function requestCustomerRoutes(app: FastifyInstance, ctx: Context): void 
   });
 }
 
+/** The answers to check, each with the vehicle and customer of its record, as the desk lists them. */
+function answersWithRecords(ctx: Context) {
+  const records = ctx.db.prepare(
+    `SELECT a.vehicle_number, u.name, u.phone FROM applications a JOIN users u ON u.id = a.user_id
+     WHERE a.id = @application
+     UNION ALL
+     SELECT c.vehicle_number, u.name, u.phone FROM claims c JOIN users u ON u.id = c.user_id
+     WHERE c.id = @claim`,
+  );
+  return answersToCheck(ctx).map(answer => {
+    const record = records.get({
+      application: answer.applicationId ?? null,
+      claim: answer.claimId ?? null,
+    }) as { vehicle_number: string; name: string; phone: string } | undefined;
+    return record
+      ? {
+          ...answer,
+          vehicleNumber: record.vehicle_number,
+          customer: { name: record.name, phone: record.phone },
+        }
+      : answer;
+  });
+}
+
 export function requestStaffRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/applications/:id/requests', async request => {
     const row = staffApplication(ctx, request.params.id);
@@ -79,10 +103,10 @@ export function requestStaffRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'Request withdrawn.', ...applicationAnswer(ctx, row) };
   });
 
-  app.get('/requests', async () => ({ data: { requests: answersToCheck(ctx) } }));
+  app.get('/requests', async () => ({ data: { requests: answersWithRecords(ctx) } }));
 
   app.post<{ Params: { requestId: string } }>('/requests/:requestId/checked', async request => {
     markChecked(ctx, request.params.requestId);
-    return { message: 'Answer checked.', data: { requests: answersToCheck(ctx) } };
+    return { message: 'Answer checked.', data: { requests: answersWithRecords(ctx) } };
   });
 }

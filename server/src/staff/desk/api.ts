@@ -40,7 +40,7 @@ export function withQuery(path: string, query: Query = {}): string {
 
 /** A staff API call; answers the JSON body, or throws an ApiError with the backend's message. */
 export async function api<T>(
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body?: unknown,
   signal?: AbortSignal,

@@ -24,7 +24,9 @@ export class DetailPanel {
     const typed = sameRecord ? typedValues(this.root) : new Map<string, string>();
     const focused = sameRecord ? focusedField(this.root) : null;
     const hidden = sameRecord ? hiddenStates(this.root) : new Map<string, boolean>();
+    const other = sameRecord && !focused ? focusedOther(this.root) : null;
     this.root.replaceChildren(render());
+    if (other) findOther(this.root, other)?.focus();
     for (const node of this.root.querySelectorAll<HTMLElement>('[data-keep-hidden]')) {
       const was = hidden.get(node.dataset.keepHidden!);
       if (was !== undefined) node.hidden = was;
@@ -74,6 +76,28 @@ function hiddenStates(root: HTMLElement): Map<string, boolean> {
     states.set(node.dataset.keepHidden!, node.hidden);
   }
   return states;
+}
+
+// A heading, button or link in focus is found again by its id, else by its name and place.
+const FOCUSABLE = 'button, a[href], [tabindex]';
+const nameOf = (node: Element) =>
+  node.id
+    ? `#${node.id}`
+    : `${node.tagName}|${node.getAttribute('aria-label') ?? node.textContent}`;
+
+function focusedOther(root: HTMLElement): { name: string; index: number } | null {
+  const active = document.activeElement;
+  if (!active || !root.contains(active) || !active.matches(FOCUSABLE)) return null;
+  const name = nameOf(active);
+  const same = Array.from(root.querySelectorAll(FOCUSABLE)).filter(node => nameOf(node) === name);
+  return { name, index: same.indexOf(active) };
+}
+
+function findOther(root: HTMLElement, wanted: { name: string; index: number }) {
+  const same = Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    node => nameOf(node) === wanted.name,
+  );
+  return same[wanted.index] ?? same[0];
 }
 
 function typedValues(root: HTMLElement): Map<string, string> {

@@ -16,6 +16,7 @@ export function onSubmit(form: HTMLFormElement, run: () => Promise<unknown>): vo
       .catch(error => {
         sayError(messageOf(error));
         const field = error instanceof ApiError ? fieldNamed(form, error.field) : null;
+        if (field) tellOnField(field, messageOf(error));
         field?.focus();
       })
       .finally(() => {
@@ -24,6 +25,30 @@ export function onSubmit(form: HTMLFormElement, run: () => Promise<unknown>): vo
       });
   });
 }
+
+/**
+ * The refusal also stands under the field it is about, tied to it for a screen reader, until the
+ * field is changed.
+ */
+function tellOnField(field: HTMLElement, message: string): void {
+  const id = `${field.getAttribute('name') ?? 'field'}-error-${++errorIds}`;
+  field.parentElement?.querySelector('.field-error')?.remove();
+  const line = document.createElement('span');
+  line.className = 'field-error error';
+  line.id = id;
+  line.textContent = message;
+  field.insertAdjacentElement('afterend', line);
+  field.setAttribute('aria-invalid', 'true');
+  field.setAttribute('aria-describedby', id);
+  const clear = () => {
+    line.remove();
+    field.removeAttribute('aria-invalid');
+    field.removeAttribute('aria-describedby');
+  };
+  field.addEventListener('input', clear, { once: true });
+  field.addEventListener('change', clear, { once: true });
+}
+let errorIds = 0;
 
 // The backend names a field as `paymentLink` or `quotes[1].premium`.
 function fieldNamed(form: HTMLFormElement, field: string | undefined): HTMLElement | null {

@@ -47,7 +47,23 @@ export function createShell(views: DeskView[]): Shell {
     nav.appendChild(el('li', {}, entry));
   });
 
-  const fromAddress = () => views.find(view => `#/${view.id}` === location.hash) ?? views[0];
+  // #/claims, or #/applications/ID for one record of a view, as links across views give it.
+  const fromAddress = () => {
+    const match = /^#\/([\w-]+)(?:\/([^/]+))?$/.exec(location.hash);
+    const view = views.find(entry => entry.id === match?.[1]) ?? views[0];
+    const record = match?.[2] && view.id === match[1] ? decodeURIComponent(match[2]) : null;
+    return { view, record };
+  };
+
+  function go(focus: boolean): void {
+    const { view, record } = fromAddress();
+    show(view, focus && !(record && view.open));
+    if (record && view.open) {
+      // The address goes back to the view's, so the same link opens the record again.
+      history.replaceState(null, '', `#/${view.id}`);
+      view.open(record);
+    }
+  }
 
   async function refresh(reason: RefreshReason): Promise<void> {
     if (!running || !active.refresh) return;
@@ -71,7 +87,7 @@ export function createShell(views: DeskView[]): Shell {
   }
 
   window.addEventListener('hashchange', () => {
-    if (running) show(fromAddress(), true);
+    if (running) go(true);
   });
 
   document.addEventListener('keydown', event => {
@@ -117,7 +133,7 @@ export function createShell(views: DeskView[]): Shell {
   return {
     start() {
       running = true;
-      show(fromAddress(), false);
+      go(false);
       timer = setInterval(() => {
         if (!document.hidden) refresh('poll');
       }, POLL_MS);

@@ -21,6 +21,8 @@ export interface DeskView {
   onKey?(event: KeyboardEvent): boolean;
   /** The field `/` goes to. */
   searchField?(): HTMLElement | null;
+  /** Opens one record of the view, as a link from another view asks (#/applications/ID). */
+  open?(id: string): void;
   /** Forgets every record it holds, as the key is forgotten. */
   reset?(): void;
 }

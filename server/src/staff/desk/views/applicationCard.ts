@@ -1,8 +1,20 @@
 import { api } from '../api';
+import type { Loaded } from '../cache';
+import { consentsSection } from '../consents';
 import { button, detailLine, el, input, labelled, link } from '../dom';
+import { blobOf } from '../files';
+import { day } from '../format';
 import { onSubmit, valueOf } from '../form';
+import { requestsSection } from '../requests';
 import { say, sayError } from '../status';
-import type { Application, DocumentRef, Quote, StatusEntry } from '../types';
+import type {
+  Application,
+  Consents,
+  DocumentRef,
+  DocumentRequest,
+  Quote,
+  StatusEntry,
+} from '../types';
 
 // One application in full: the customer, documents, quotes, and the actions its status allows.
 
@@ -12,6 +24,32 @@ export interface CardContext {
   statusOf(status: string): StatusEntry | undefined;
   /** After an action: the application as the backend now has it. */
   changed(application: Application): void;
+}
+
+/** What the card shows beside the record, fetched on its own. */
+export interface CardExtras {
+  requests: Loaded<DocumentRequest[]>;
+  consents: Loaded<Consents> | null;
+  /** The policy a renewal renews. */
+  renewed: Loaded<Application> | null;
+  /** After a document request was made or withdrawn. */
+  requestsChanged(): void;
+}
+
+/** The statuses in which the team may ask the customer for a document. */
+const REQUEST_STATUSES = ['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'];
+
+function renewalLine(renewed: Loaded<Application>): HTMLElement {
+  const policy = renewed.value;
+  if (!policy) {
+    return el('p', renewed.error ? 'error' : 'meta', renewed.error ?? 'Renewal of a policy');
+  }
+  const ends = (policy.selectedQuote as Partial<Quote> | null | undefined)?.validUntil;
+  return el(
+    'p',
+    { className: 'renewal-of' },
+    `Renewal of ${policy.vehicleNumber} policy ending ${ends ? day(ends) : 'on a date not given'}`,
+  );
 }
 
 const DOCUMENTS: [field: string, label: string, fileName: string][] = [
@@ -223,27 +261,6 @@ function rejectControl(context: CardContext, application: Application): HTMLElem
   return el('div', 'reject', open, form);
 }
 
-// Files are served as attachments, so the desk fetches each one and shows it from memory.
-const blobs = new Map<string, Promise<Blob>>();
-function blobOf(doc: DocumentRef): Promise<string> {
-  const url = doc.url!;
-  let blob = blobs.get(url);
-  if (!blob) {
-    blob = fetch(new URL(url).pathname).then(response => {
-      if (!response.ok) throw new Error('The document could not be loaded.');
-      return response.blob();
-    });
-    blob.catch(() => blobs.delete(url));
-    blobs.set(url, blob);
-  }
-  return blob.then(b => URL.createObjectURL(b));
-}
-
-/** Forgets the files fetched, as the key is forgotten. */
-export function forgetFiles(): void {
-  blobs.clear();
-}
-
 function documentEntry(application: Application, [field, label, slug]: (typeof DOCUMENTS)[number]) {
   const doc = application[field] as DocumentRef;
   const fileName = `${application.vehicleNumber}-${slug}.${EXTENSIONS[doc.type ?? ''] ?? 'bin'}`;
@@ -322,7 +339,11 @@ function quoteTable(application: Application, quotes: Quote[]): HTMLTableElement
   return el('table', 'quotes', el('thead', {}, head), el('tbody', {}, ...lines));
 }
 
-export function applicationCard(context: CardContext, application: Application): HTMLElement {
+export function applicationCard(
+  context: CardContext,
+  application: Application,
+  extras: CardExtras,
+): HTMLElement {
   const customer = application.customer ?? {};
   const box = el(
     'article',
@@ -333,6 +354,7 @@ export function applicationCard(context: CardContext, application: Application):
       `${application.vehicleNumber} · ${application.vehicleType} `,
       statusPill(labelOf(context, application.status), application.status),
     ),
+    extras.renewed ? renewalLine(extras.renewed) : null,
     detailLine(
       'Customer',
       `${customer.name || '?'} · +91 ${customer.phone || ''} · mobile on application +91 ${
@@ -379,5 +401,17 @@ export function applicationCard(context: CardContext, application: Application):
   }
   if (can('reject')) tools.appendChild(rejectControl(context, application));
   box.appendChild(tools);
+  box.appendChild(
+    requestsSection({
+      path: `/applications/${encodeURIComponent(application._id)}`,
+      name: application.vehicleNumber,
+      closed: REQUEST_STATUSES.includes(application.status)
+        ? null
+        : 'Documents can be asked for while the application is Submitted, Under Review or Quotes Available.',
+      requests: extras.requests,
+      changed: extras.requestsChanged,
+    }),
+  );
+  if (extras.consents) box.appendChild(consentsSection(extras.consents));
   return box;
 }

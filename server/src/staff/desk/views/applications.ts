@@ -1,16 +1,18 @@
 import { api, messageOf, withQuery } from '../api';
+import { loader, type Loaded } from '../cache';
 import { DetailPanel } from '../detail';
 import { el, labelled } from '../dom';
 import { focusOpen, pager, recordTable, type Pager, type RecordTable } from '../list';
 import { recovered, sayLoadError } from '../status';
-import type { Application, StatusEntry } from '../types';
+import { forgetFiles } from '../files';
+import type { Application, Consents, DocumentRequest, StatusEntry } from '../types';
 import type { DeskView, RefreshReason } from '../view';
 import {
   applicationCard,
-  forgetFiles,
   labelOf,
   statusPill,
   type CardContext,
+  type CardExtras,
 } from './applicationCard';
 
 // The applications: a page of the list, searched on the backend, and the one opened beside it.
@@ -88,6 +90,54 @@ const context: CardContext = {
   },
 };
 
+const fetchApplication = (id: string) =>
+  api<{ data: { application: Application } }>(
+    'GET',
+    `/applications/${encodeURIComponent(id)}`,
+  ).then(answer => answer.data.application);
+
+// Drawn again when what they hold arrives.
+const requestsOf = loader<DocumentRequest[]>(
+  id =>
+    api<{ data: { requests: DocumentRequest[] } }>(
+      'GET',
+      `/applications/${encodeURIComponent(id)}/requests`,
+    ).then(answer => answer.data.requests),
+  () => render(),
+);
+const consentsOf = loader<Consents>(
+  id =>
+    api<{ data: Consents }>('GET', `/customers/${encodeURIComponent(id)}/consents`).then(
+      answer => answer.data,
+    ),
+  () => render(),
+);
+const policies = loader<Application>(fetchApplication, () => render());
+/** Consents change apart from any application, so each page load asks for them again. */
+let consentRound = 0;
+
+function extrasOf(application: Application): CardExtras {
+  const customerId = (application.customer as { _id?: string } | undefined)?._id;
+  return {
+    // A request made, withdrawn or answered changes the application's updatedAt.
+    requests: requestsOf.get(
+      application._id,
+      `${application.updatedAt}|${JSON.stringify(application.documentRequests ?? null)}`,
+    ),
+    consents: customerId ? consentsOf.get(customerId, String(consentRound)) : null,
+    renewed: application.renewalOf ? policies.get(application.renewalOf, '') : null,
+    requestsChanged: () => {
+      fetchApplication(application._id)
+        .then(updated => context.changed(updated))
+        .catch(error => sayLoadError('applications', messageOf(error)));
+    },
+  };
+}
+
+// Only what is held decides whether the card is drawn again, not whether a load is under way.
+const held = <T>(loaded: Loaded<T> | null) =>
+  loaded && (loaded.value !== undefined || loaded.error ? [loaded.value, loaded.error] : 'loading');
+
 const updatedAt = (iso: string) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime())
@@ -130,7 +180,14 @@ function render(): void {
   if (!shown) {
     if (panel.key !== null) panel.clear();
   } else {
-    panel.show(shown._id, JSON.stringify(shown), () => applicationCard(context, shown));
+    const extras = extrasOf(shown);
+    const version = JSON.stringify([
+      shown,
+      held(extras.requests),
+      held(extras.consents),
+      held(extras.renewed),
+    ]);
+    panel.show(shown._id, version, () => applicationCard(context, shown, extras));
   }
 }
 
@@ -208,6 +265,7 @@ async function loadPage(): Promise<void> {
     state.total = data.total;
     state.cursor = data.cursor;
     state.polls = 0;
+    consentRound += 1;
     // Versions are kept for what is shown, so that they do not pile up over a day of paging.
     state.seen = new Map();
     remember(state.lastChanges);
@@ -373,6 +431,15 @@ export const applicationsView: DeskView = {
     return true;
   },
   searchField: () => search,
+  open(id) {
+    // From a link elsewhere on the desk (a renewal, a claim's policy): shown beside the list.
+    fetchApplication(id)
+      .then(application => {
+        remember([application]);
+        select(application, true);
+      })
+      .catch(error => sayLoadError('applications', messageOf(error)));
+  },
   reset() {
     generation += 1;
     loading?.abort();
@@ -391,6 +458,9 @@ export const applicationsView: DeskView = {
       polls: 0,
     });
     forgetFiles();
+    requestsOf.forget();
+    consentsOf.forget();
+    policies.forget();
     search.value = '';
     statusFilter.value = '';
     render();
