@@ -130,7 +130,8 @@ describe('staff side', () => {
     );
     const actionsOf = (status: string) =>
       statuses.find((row: { status: string }) => row.status === status).actions;
-    assert.deepEqual(actionsOf('SUBMITTED'), ['review', 'quotes', 'reject']);
+    assert.deepEqual(actionsOf('SUBMITTED'), ['review', 'quotes', 'reject', 'document-request']);
+    assert.deepEqual(actionsOf('QUOTE_SELECTED'), ['payment-link', 'reject']);
     assert.deepEqual(actionsOf('PAYMENT_VERIFICATION'), ['issue-policy', 'reject']);
     assert.deepEqual(actionsOf('REJECTED'), []);
 

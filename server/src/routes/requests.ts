@@ -61,9 +61,10 @@ function answersWithRecords(ctx: Context) {
      WHERE c.id = @claim`,
   );
   return answersToCheck(ctx).map(answer => {
+    const on = answer as { applicationId?: string; claimId?: string };
     const record = records.get({
-      application: answer.applicationId ?? null,
-      claim: answer.claimId ?? null,
+      application: on.applicationId ?? null,
+      claim: on.claimId ?? null,
     }) as { vehicle_number: string; name: string; phone: string } | undefined;
     return record
       ? {

@@ -31,6 +31,7 @@ import {
   text,
   type TextRule,
 } from '../validate';
+import { REQUEST_STATUSES } from './requests';
 import { listQuery, registerListFunctions, staffList, staffRecord } from '../staff/list';
 import { saveVersionInfo, versionInfo } from '../version';
 
@@ -43,6 +44,8 @@ const ACTIONS = {
   'payment-link': ['QUOTE_SELECTED', 'PAYMENT_PENDING'],
   'issue-policy': ['PAYMENT_VERIFICATION'],
   reject: OPEN_STATUSES,
+  // Its own routes are in requests.ts; listed here so the console knows when to offer it.
+  'document-request': REQUEST_STATUSES,
 } satisfies Record<string, readonly ApplicationStatus[]>;
 type Action = keyof typeof ACTIONS;
 

@@ -36,9 +36,6 @@ export interface CardExtras {
   requestsChanged(): void;
 }
 
-/** The statuses in which the team may ask the customer for a document. */
-const REQUEST_STATUSES = ['SUBMITTED', 'UNDER_REVIEW', 'QUOTES_AVAILABLE'];
-
 function renewalLine(renewed: Loaded<Application>): HTMLElement {
   const policy = renewed.value;
   if (!policy) {
@@ -405,7 +402,7 @@ export function applicationCard(
     requestsSection({
       path: `/applications/${encodeURIComponent(application._id)}`,
       name: application.vehicleNumber,
-      closed: REQUEST_STATUSES.includes(application.status)
+      closed: can('document-request')
         ? null
         : 'Documents can be asked for while the application is Submitted, Under Review or Quotes Available.',
       requests: extras.requests,
