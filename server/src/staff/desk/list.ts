@@ -145,8 +145,8 @@ export interface Pager {
 }
 
 /** Previous and next page, with the keys p and n that a view passes on to it. */
-export function pager(go: (step: number) => void): Pager {
-  const label = el('span', { className: 'hint', attrs: { id: 'page-label' } });
+export function pager(go: (step: number) => void, id = 'page-label'): Pager {
+  const label = el('span', { className: 'hint', attrs: { id } });
   const previous = button('Previous page', () => go(-1), { className: 'secondary' });
   const next = button('Next page', () => go(1), { className: 'secondary' });
   previous.setAttribute('aria-keyshortcuts', 'p');

@@ -138,6 +138,19 @@ function extrasOf(application: Application): CardExtras {
 const held = <T>(loaded: Loaded<T> | null) =>
   loaded && (loaded.value !== undefined || loaded.error ? [loaded.value, loaded.error] : 'loading');
 
+/** What the customer's app calls an application status, once the status table is loaded. */
+export const applicationStatusLabel = (status: string) =>
+  state.statuses.get(status)?.label ?? status;
+
+/** The status table for another view, read with the first page when this view has not been shown. */
+export async function statusTable(): Promise<void> {
+  if (state.statuses.size > 0) return;
+  const answer = await api<PageAnswer>('GET', withQuery('/applications', { page: 1 }));
+  if (state.statuses.size === 0) {
+    state.statuses = new Map(answer.data.statuses.map(entry => [entry.status, entry]));
+  }
+}
+
 const updatedAt = (iso: string) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime())

@@ -2,6 +2,7 @@ import type { DeskView } from '../view';
 import { answersView } from './answers';
 import { applicationsView } from './applications';
 import { notificationsView } from './notifications';
+import { renewalsView } from './renewals';
 import { versionView } from './version';
 
 /**
@@ -10,4 +11,10 @@ import { versionView } from './version';
  * panel of the open one, form.ts the sending of its forms, status.ts the outcome line), one entry
  * below, and a journey of its own using e2e/desk.ts.
  */
-export const VIEWS: DeskView[] = [applicationsView, answersView, notificationsView, versionView];
+export const VIEWS: DeskView[] = [
+  applicationsView,
+  answersView,
+  renewalsView,
+  notificationsView,
+  versionView,
+];
