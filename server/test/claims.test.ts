@@ -283,6 +283,24 @@ describe('claims', () => {
     assert.equal(open[0].customer.phone, '9600000001');
     assert.equal(open[0].policy._id, policy._id);
     assert.deepEqual(open[0].moves, ['SURVEY_SCHEDULED', 'REJECTED']);
+    // The console reads the statuses and what each move asks for from the list's answer.
+    const statuses = (await staff(server, 'GET', '/claims')).body.data.statuses;
+    assert.deepEqual(
+      statuses.map((s: { status: string; open: boolean; fields: string[] }) => [
+        s.status,
+        s.open,
+        s.fields,
+      ]),
+      [
+        ['REPORTED', true, []],
+        ['WITH_INSURER', true, ['insurerClaimNumber', 'insurerHelpline']],
+        ['SURVEY_SCHEDULED', true, ['surveyAt']],
+        ['APPROVED', true, ['approvedAmount']],
+        ['SETTLED', false, ['settledAmount', 'settledAt']],
+        ['REJECTED', false, ['rejectionReason']],
+        ['WITHDRAWN', false, []],
+      ],
+    );
 
     // No surveyor 25 hours after the insurer heard of it.
     server.clock.now += 25 * HOUR_MS;

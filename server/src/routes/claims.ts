@@ -23,6 +23,33 @@ import { bodyOf } from '../validate';
 type Params = { Params: { id: string } };
 type RequestParams = { Params: { id: string; requestId: string } };
 
+const CLAIM_LABELS: Record<ClaimStatus, string> = {
+  REPORTED: 'Reported',
+  WITH_INSURER: 'With the insurer',
+  SURVEY_SCHEDULED: 'Survey scheduled',
+  APPROVED: 'Approved',
+  SETTLED: 'Settled',
+  REJECTED: 'Rejected',
+  WITHDRAWN: 'Withdrawn',
+};
+
+/** The fields a move to each status requires, as the console asks for them. */
+const MOVE_FIELDS: Partial<Record<ClaimStatus, string[]>> = {
+  WITH_INSURER: ['insurerClaimNumber', 'insurerHelpline'],
+  SURVEY_SCHEDULED: ['surveyAt'],
+  APPROVED: ['approvedAmount'],
+  SETTLED: ['settledAmount', 'settledAt'],
+  REJECTED: ['rejectionReason'],
+};
+
+/** The claim statuses as the console needs them: order, label, whether open, a move's fields. */
+const CLAIM_STATUS_TABLE = CLAIM_STATUSES.map(status => ({
+  status,
+  label: CLAIM_LABELS[status],
+  open: OPEN_CLAIM_STATUSES.includes(status),
+  fields: MOVE_FIELDS[status] ?? [],
+}));
+
 const claimAnswer = (ctx: Context, row: ClaimRow) => ({ data: { claim: claimRecord(ctx, row) } });
 
 export function claimCustomerRoutes(app: FastifyInstance, ctx: Context): void {
@@ -125,7 +152,9 @@ export function claimStaffRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .all(status ? { status } : {}) as ClaimRow[];
     const now = ctx.now();
-    return { data: { claims: rows.map(row => staffRecord(row, now)) } };
+    return {
+      data: { claims: rows.map(row => staffRecord(row, now)), statuses: CLAIM_STATUS_TABLE },
+    };
   });
 
   app.get<Params>('/claims/:id', async request => {

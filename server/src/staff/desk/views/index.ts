@@ -1,6 +1,7 @@
 import type { DeskView } from '../view';
 import { answersView } from './answers';
 import { applicationsView } from './applications';
+import { claimsView } from './claims';
 import { notificationsView } from './notifications';
 import { renewalsView } from './renewals';
 import { versionView } from './version';
@@ -15,6 +16,7 @@ export const VIEWS: DeskView[] = [
   applicationsView,
   answersView,
   renewalsView,
+  claimsView,
   notificationsView,
   versionView,
 ];
