@@ -12,11 +12,19 @@
 //   node scripts/bench.mjs --section=android only the named sections (the document is not renewed)
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAndroidBundle, checkBuiltBundle, releaseEnv } from './bundle-android.mjs';
+import { buildAndroidBundle, checkBuiltBundle, HERMESC, releaseEnv } from './bundle-android.mjs';
 import { findChromium, freePort, serveStatic } from '../e2e/run.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,7 +64,13 @@ const SECTIONS = [
       "Modules are the source map's sources; their count is reported, not a goal (the query " +
       "cache and its persistence are in on purpose). The content check reads the app's source " +
       'map and bundle text (scripts/check-android.mjs); `npm test` runs the same check on every ' +
-      'release bundle.',
+      'release bundle. What a folder adds is the bytecode it costs: the bundle is compiled once ' +
+      "more with that folder's modules emptied (their factories left as empty functions, the rest " +
+      'unchanged) and the difference taken; each feature folder of `src/screens`, each language ' +
+      'table of `src/i18n` and each other folder of `src` is found by listing the folders, so new ' +
+      'ones are measured as they appear. Shared strings count for every folder using them, so the ' +
+      'parts do not add up to the whole; a library only a folder imports stays in (it is counted ' +
+      'with the libraries).',
     run: measureAndroidBundles,
   },
   {
@@ -138,6 +152,12 @@ async function measureAndroidBundles() {
     });
     const appCheck = checkBuiltBundle(app);
     const baselineCheck = checkBuiltBundle(baseline);
+    log('android: compiling the bundle without each folder in turn');
+    const parts = await bytecodeByFolder(app, path.join(out, 'parts'), measuredFolders());
+    const [baselineLibraries] = await bytecodeByFolder(baseline, path.join(out, 'parts-baseline'), [
+      'node_modules',
+    ]);
+    const budget = BYTECODE_GOAL * baseline.bytecodeBytes;
     const foreign = appCheck.problems.filter(problem => problem.startsWith('the bundle holds '));
     const other = appCheck.problems.filter(problem => !foreign.includes(problem));
     return {
@@ -147,9 +167,16 @@ async function measureAndroidBundles() {
           unit: 'bytes',
           app: app.bytecodeBytes,
           baseline: baseline.bytecodeBytes,
-          goal: { ratio: 1.5 },
+          goal: { ratio: BYTECODE_GOAL },
           chart: true,
         },
+        ...parts.map(part => ({
+          metric: `Bytecode added by ${part.label}`,
+          unit: 'bytes',
+          app: part.added,
+          baseline: part.label === 'node_modules' ? baselineLibraries?.added ?? null : null,
+          goal: {},
+        })),
         {
           metric: 'Modules',
           unit: 'count',
@@ -174,6 +201,13 @@ async function measureAndroidBundles() {
         },
       ],
       notes: [
+        `Room left under the ${BYTECODE_GOAL}× bytecode goal: ` +
+          `${formatValue(budget - app.bytecodeBytes, 'bytes')} ` +
+          `(${Math.round(budget - app.bytecodeBytes).toLocaleString('en')} B of ` +
+          `${Math.round(budget).toLocaleString('en')} B).`,
+        `Modules emptied for each folder: ${parts
+          .map(part => `${part.label} ${part.modules}`)
+          .join(', ')}.`,
         ...foreign.map(problem => `Found: ${problem}.`),
         ...other.map(problem => `Release bundle check: ${problem}`),
         `${appCheck.appModules} of the app's ${appCheck.modules} modules are its own (outside node_modules).`,
@@ -182,6 +216,129 @@ async function measureAndroidBundles() {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+const BYTECODE_GOAL = 1.5;
+const PARALLEL_COMPILES = 4;
+
+/** The folders whose cost is reported, found by listing them: new ones join on their own. */
+function measuredFolders() {
+  const src = path.join(repoDir, 'src');
+  const folders = dir =>
+    existsSync(dir)
+      ? readdirSync(dir).filter(name => statSync(path.join(dir, name)).isDirectory())
+      : [];
+  const features = folders(path.join(src, 'screens')).map(name => `src/screens/${name}`);
+  const i18nDir = path.join(src, 'i18n');
+  const languages = existsSync(i18nDir)
+    ? readdirSync(i18nDir)
+        .filter(name => !/\.test\./.test(name) && (/\.tsx?$/.test(name) || !name.includes('.')))
+        .map(name => `src/i18n/${name}`)
+    : [];
+  const others = folders(src)
+    .filter(name => name !== 'screens' && name !== 'i18n')
+    .map(name => `src/${name}`);
+  return [...features, ...languages, ...others, 'node_modules'];
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source of each generated line of a Metro bundle (Metro writes one module a line). */
+/* eslint-disable no-bitwise -- source map segments are base-64 VLQ */
+export function sourceOfLines(map) {
+  const sources = [];
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    let found = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') {
+        continue;
+      }
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1];
+        found ??= map.sources[source];
+      }
+    }
+    sources[index] = found;
+  });
+  return sources;
+}
+/* eslint-enable no-bitwise */
+
+function compile(bundle, bytecode) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', chunk => {
+      errors += chunk;
+    });
+    child.once('error', reject);
+    child.once('exit', code =>
+      code === 0 ? resolve(statSync(bytecode).size) : reject(new Error(`hermesc: ${errors}`)),
+    );
+  });
+}
+
+/** What each folder adds to the bytecode: the whole less the bundle with its modules emptied. */
+async function bytecodeByFolder(built, dir, folders) {
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  const lines = readFileSync(built.bundle, 'utf8').split('\n');
+  const sources = sourceOfLines(JSON.parse(readFileSync(built.sourceMap, 'utf8')));
+  const inRepo = file => (file ? path.relative(repoDir, file).split(path.sep).join('/') : '');
+  const MODULE = /^__d\(function[\s\S]*\},(\d+),(\[[\d,]*\])(,"[^"]*")?\);?$/;
+  const jobs = folders.map((label, index) => async () => {
+    let modules = 0;
+    const text = lines
+      .map((line, at) => {
+        const file = inRepo(sources[at]);
+        const inside =
+          label === 'node_modules'
+            ? file.startsWith('node_modules/')
+            : file === label || file.startsWith(`${label}/`);
+        const match = inside ? MODULE.exec(line) : null;
+        if (!match) {
+          return line;
+        }
+        modules += 1;
+        return `__d(function(){},${match[1]},${match[2]});`;
+      })
+      .join('\n');
+    const bundle = path.join(dir, `part-${index}.bundle`);
+    writeFileSync(bundle, text);
+    const bytes = await compile(bundle, path.join(dir, `part-${index}.hbc`));
+    rmSync(bundle, { force: true });
+    rmSync(path.join(dir, `part-${index}.hbc`), { force: true });
+    return { label, modules, added: built.bytecodeBytes - bytes };
+  });
+  const results = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: PARALLEL_COMPILES }, async () => {
+      while (next < jobs.length) {
+        const job = next;
+        next += 1;
+        results[job] = await jobs[job]();
+      }
+    }),
+  );
+  return results;
 }
 
 // ---------------------------------------------------------------------------------------------
