@@ -103,6 +103,18 @@ const SECTIONS = [
     run: measureIdle,
   },
   {
+    id: 'revisits',
+    title: 'Tab revisits, CPU 4× slower',
+    method:
+      'The warm start above; once Home shows with its data and has settled, Profile is opened from ' +
+      'the tab bar, and then each tab is visited again: Home, then Profile. The time runs from the ' +
+      "tap to the end of the first frame in which the tab's content shows (a text only that tab " +
+      'draws is on top at its place: the greeting on Home, the "Profile" title on Profile). The ' +
+      'baseline: the same with its Home and Profile tabs ("Open details", its Profile title). ' +
+      'Runs of the two are interleaved.',
+    run: measureRevisits,
+  },
+  {
     id: 'render-counts',
     title: 'Foreign renders for one keystroke',
     method:
@@ -825,6 +837,126 @@ async function measureIdle() {
     notes: [
       `${IDLE_RUNS} runs each. Home: ${spread(home, 'ms/s')}; behind Profile: ` +
         `${spread(hidden, 'ms/s')}; baseline on its first screen: ${spread(base, 'ms/s')}.`,
+    ],
+  };
+}
+
+const REVISIT_RUNS = 9;
+const REVISIT_GOAL = 1.25;
+
+/**
+ * Resolves, in the page, at the end of the first frame in which a text of the selector is visible
+ * outside the tab bar.
+ */
+function frameShowing([selector, text]) {
+  // A tab behind the shown one stays in the page, under it and without pointer events.
+  const onTop = node => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.width > 0 && hit !== null && node.contains(hit);
+  };
+  return new Promise(resolve => {
+    const showing = () =>
+      [...document.querySelectorAll(selector)].some(
+        node =>
+          node.textContent === text &&
+          !node.closest('[role="tab"], [role="tablist"], a') &&
+          onTop(node),
+      );
+    const frame = () => {
+      if (!showing()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Taps a tab and resolves the milliseconds from the tap to the frame that shows `shows`. */
+async function visitTab(page, tab, shows) {
+  const shown = page.evaluate(frameShowing, shows);
+  await tab.click();
+  const shownAt = await shown;
+  const tapAt = await page.evaluate(() => globalThis.__benchTapAt);
+  return shownAt - tapAt;
+}
+
+async function revisitRun(env, kind) {
+  const app = kind === 'app';
+  const { context, page } = await openPage(env, {
+    signedIn: app,
+    watch: app ? textWatch(env.greeting) : BASELINE_FIRST,
+  });
+  const tab = name => page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first();
+  const home = app ? ['[dir="auto"]', env.greeting] : ['[dir="auto"]', 'Open details'];
+  const profile = ['[dir="auto"]', 'Profile'];
+  try {
+    await page.goto(app ? env.appUrl : env.baselineUrl, { waitUntil: 'commit' });
+    await painted(page, 'start');
+    await page.waitForTimeout(SETTLE_MS);
+    await visitTab(page, tab('Profile'), profile);
+    await page.waitForTimeout(SETTLE_MS);
+    const homeMs = await visitTab(page, tab('Home'), home);
+    await page.waitForTimeout(SETTLE_MS);
+    const profileMs = await visitTab(page, tab('Profile'), profile);
+    return { home: homeMs, profile: profileMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureRevisits({ runs }) {
+  const env = await sharedBrowser();
+  if (env.skipped) {
+    return { skipped: env.skipped };
+  }
+  const count = Math.min(runs, REVISIT_RUNS);
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < count; run += 1) {
+    const order = run % 2 === 0 ? [app, baseline] : [baseline, app];
+    for (const list of order) {
+      list.push(await revisitRun(env, list === app ? 'app' : 'baseline'));
+    }
+    log(
+      `revisits: run ${run + 1}/${count}: Home ${Math.round(app[run].home)} ms ` +
+        `(baseline ${Math.round(baseline[run].home)}), Profile ${Math.round(
+          app[run].profile,
+        )} ms ` +
+        `(baseline ${Math.round(baseline[run].profile)})`,
+    );
+  }
+  const of = (list, key) => list.map(run => run[key]);
+  return {
+    rows: [
+      {
+        metric: 'Tab revisit: Home',
+        unit: 'ms',
+        app: median(of(app, 'home')),
+        baseline: median(of(baseline, 'home')),
+        goal: { ratio: REVISIT_GOAL },
+        chart: true,
+      },
+      {
+        metric: 'Tab revisit: Profile',
+        unit: 'ms',
+        app: median(of(app, 'profile')),
+        baseline: median(of(baseline, 'profile')),
+        goal: { ratio: REVISIT_GOAL },
+        chart: true,
+      },
+    ],
+    notes: [
+      `${count} interleaved runs of each. Home: ${spread(of(app, 'home'), 'ms')}; ` +
+        `${pairedRatios(of(app, 'home'), of(baseline, 'home'), REVISIT_GOAL)}. Baseline: ` +
+        `${spread(of(baseline, 'home'), 'ms')}.`,
+      `Profile: ${spread(of(app, 'profile'), 'ms')}; ` +
+        `${pairedRatios(of(app, 'profile'), of(baseline, 'profile'), REVISIT_GOAL)}. Baseline: ` +
+        `${spread(of(baseline, 'profile'), 'ms')}.`,
     ],
   };
 }
