@@ -87,7 +87,8 @@ const SECTIONS = [
       'start); the ' +
       "greeting with the demo customer's name on Home, with the session token stored before " +
       'the page loads and nothing else kept (warm start); the "Open details" button of the ' +
-      "baseline's first screen. The three kinds of run are interleaved and take turns to go " +
+      "baseline's first screen; the same greeting on the bare Home. The four kinds of run are " +
+      'interleaved and take turns to go ' +
       "first. The bytes are the JavaScript files fetched by the login screen's paint, as served " +
       '(uncompressed). Figures are medians; the notes give the spread.',
     run: measureStarts,
@@ -406,7 +407,7 @@ async function viteBuild(outDir, overrides, env) {
       mode: 'production',
       logLevel: 'warn',
       ...overrides,
-      build: { outDir, emptyOutDir: true },
+      build: { ...overrides.build, outDir, emptyOutDir: true },
     });
   } finally {
     for (const key of Object.keys(env)) {
@@ -462,7 +463,6 @@ async function startBrowser() {
         { QUILLOFIN_BASE_URL: api, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
       ),
     ]);
-    await viteBuild(path.join(out, 'baseline'), { root: BASELINE_DIR }, {});
     const app = await serveStatic(path.join(out, 'app'), appPort);
     const baseline = await serveStatic(path.join(out, 'baseline'));
     resources.servers.push(app.server, baseline.server);
@@ -483,6 +483,23 @@ async function startBrowser() {
     if (typeof name !== 'string' || name === '') {
       throw new Error('the demo customer has no name to greet');
     }
+    const greeting = `Welcome, ${name}.`;
+    await captureStaticHome(api, token, greeting, out);
+    await viteBuild(
+      path.join(out, 'baseline'),
+      {
+        root: BASELINE_DIR,
+        build: {
+          rollupOptions: {
+            input: {
+              index: path.join(BASELINE_DIR, 'index.html'),
+              static: path.join(BASELINE_DIR, 'static.html'),
+            },
+          },
+        },
+      },
+      {},
+    );
 
     const { chromium: playwright, devices } = await import('@playwright/test');
     resources.browser = await playwright.launch({
@@ -501,15 +518,77 @@ async function startBrowser() {
       device: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } },
       appUrl: app.url,
       baselineUrl: baseline.url,
+      bareHomeUrl: new URL('static.html', baseline.url).href,
       api,
       token,
-      greeting: `Welcome, ${name}.`,
+      greeting,
       chromium: resources.browser.version(),
       close,
     };
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+const STATIC_HOME = path.join(BASELINE_DIR, 'StaticHome.generated.tsx');
+// What Home asks the backend for, answered to the capture as the development backend answered.
+const HOME_ROUTES = [
+  '/auth/me',
+  '/customer/home',
+  '/customer/notifications',
+  '/customer/applications',
+  '/app/version',
+];
+
+/**
+ * Writes bench/baseline's static copy of Home: jest draws Home in the real navigators with the
+ * demo customer's answers, and bench/staticHome/capture.tsx writes its host elements out.
+ */
+async function captureStaticHome(api, token, greeting, out) {
+  const answers = {};
+  for (const route of HOME_ROUTES) {
+    const answer = await fetch(`${api}${route}`, { headers: { Authorization: `Bearer ${token}` } });
+    if (answer.ok) {
+      answers[`GET ${route}`] = await answer.json();
+    }
+  }
+  const file = path.join(out, 'answers.json');
+  writeFileSync(file, JSON.stringify(answers));
+  log('browser: drawing Home in jest for the static copy (bench/staticHome/capture.tsx)');
+  const env = {
+    ...process.env,
+    NODE_ENV: 'test',
+    BENCH_ANSWERS: file,
+    BENCH_GREETING: greeting,
+    BENCH_STATIC_HOME: STATIC_HOME,
+  };
+  delete env.BABEL_ENV;
+  const child = spawn(
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '--runInBand',
+      '--forceExit',
+      '--testPathIgnorePatterns=/node_modules/',
+      '--testMatch=**/bench/staticHome/capture.tsx',
+    ],
+    { cwd: repoDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', chunk => {
+    output += chunk;
+  });
+  child.stderr.on('data', chunk => {
+    output += chunk;
+  });
+  const code = await new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(`the static copy of Home could not be drawn:\n${output.slice(-3000)}`);
   }
 }
 
@@ -678,6 +757,7 @@ function pairedRatios(app, baseline, goal) {
 const COLD_GOAL = 1.25;
 const WARM_GOAL = 1.35;
 const FIRST_JS_GOAL = 1.1;
+const BARE_HOME_GOAL = 1.1;
 
 async function measureStarts({ runs }) {
   const env = await sharedBrowser();
@@ -688,9 +768,10 @@ async function measureStarts({ runs }) {
     cold: () => startRun(env, env.appUrl, LOGIN_BUTTON),
     warm: () => startRun(env, env.appUrl, textWatch(env.greeting), { signedIn: true }),
     baseline: () => startRun(env, env.baselineUrl, BASELINE_FIRST),
+    bareHome: () => startRun(env, env.bareHomeUrl, textWatch(env.greeting)),
   };
   const names = Object.keys(kinds);
-  const samples = { cold: [], warm: [], baseline: [] };
+  const samples = { cold: [], warm: [], baseline: [], bareHome: [] };
   for (let run = 0; run < runs; run += 1) {
     // Interleaved, and who goes first turns, so drift in the machine falls on all three.
     const order = names.map((_, index) => names[(index + run) % names.length]);
@@ -700,7 +781,8 @@ async function measureStarts({ runs }) {
     log(
       `starts: run ${run + 1}/${runs}: login ${Math.round(samples.cold[run].ms)} ms, ` +
         `Home with data ${Math.round(samples.warm[run].ms)} ms, ` +
-        `baseline ${Math.round(samples.baseline[run].ms)} ms`,
+        `baseline ${Math.round(samples.baseline[run].ms)} ms, ` +
+        `bare Home ${Math.round(samples.bareHome[run].ms)} ms`,
     );
   }
   const ms = name => samples[name].map(sample => sample.ms);
@@ -725,6 +807,23 @@ async function measureStarts({ runs }) {
         note: 'baseline: its first screen',
       },
       {
+        metric: 'Warm start to Home with its data, against the bare Home',
+        unit: 'ms',
+        app: median(ms('warm')),
+        baseline: median(ms('bareHome')),
+        goal: { ratio: BARE_HOME_GOAL },
+        chart: true,
+        note: "baseline: the static copy of Home as the baseline's first screen",
+      },
+      {
+        metric: 'The bare Home against the baseline',
+        unit: 'ms',
+        app: median(ms('bareHome')),
+        baseline: median(ms('baseline')),
+        goal: {},
+        note: "Home's own content: the static copy against the baseline's own first screen",
+      },
+      {
         metric: 'First JavaScript (fetched by the login screen)',
         unit: 'bytes',
         app: median(bytes('cold')),
@@ -739,9 +838,15 @@ async function measureStarts({ runs }) {
       `Home with its data: ${spread(ms('warm'), 'ms')}; ` +
         `${pairedRatios(ms('warm'), ms('baseline'), WARM_GOAL)}.`,
       `Baseline's first screen: ${spread(ms('baseline'), 'ms')}.`,
+      `Bare Home (static.html): ${spread(ms('bareHome'), 'ms')}; the app's warm start against ` +
+        `it, ${pairedRatios(ms('warm'), ms('bareHome'), BARE_HOME_GOAL)}.`,
       `Times (ms), login: ${ms('cold').map(Math.round).join(', ')}; Home: ${ms('warm')
         .map(Math.round)
-        .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}.`,
+        .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}; bare Home: ${ms(
+        'bareHome',
+      )
+        .map(Math.round)
+        .join(', ')}.`,
       estimatedNote(Object.values(samples).flat()),
       `Chromium: ${env.chromium}.`,
     ].filter(Boolean),
@@ -1414,7 +1519,13 @@ function documentText(results, { date, runs, load }) {
     '',
     'How QuilloFin compares with a baseline built from the same installed packages: ' +
       '`bench/baseline` is a two-tab React Navigation app with a stack screen, the same ' +
-      'FontAwesome icon set and axios. `npm run bench` measures both in one run, prints the table ' +
+      "FontAwesome icon set and one axios request (axios is the baseline's own package, " +
+      '`bench/baseline/package.json`, installed by the bench on first use: the app has none). ' +
+      'Its second first screen, `bench/baseline/static.html`, is the bare Home: a static copy ' +
+      'of Home as the app draws it, written by each run (bench/staticHome/capture.tsx draws ' +
+      "Home in jest with the demo customer's answers and writes out its elements), inside the " +
+      "baseline's own navigators, with no session, cache or requests. " +
+      '`npm run bench` measures both in one run, prints the table ' +
       'and renews this page. It is a measurement, not a test: `npm test` never runs it and ' +
       'never fails on a timing. The bundle content check runs on every release bundle, and the ' +
       'render and card counts of the jest tests in `test/perf` are asserted by `npm test`. ' +
