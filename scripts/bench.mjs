@@ -12,11 +12,19 @@
 //   node scripts/bench.mjs --section=android only the named sections (the document is not renewed)
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAndroidBundle, checkBuiltBundle, releaseEnv } from './bundle-android.mjs';
+import { buildAndroidBundle, checkBuiltBundle, HERMESC, releaseEnv } from './bundle-android.mjs';
 import { findChromium, freePort, serveStatic } from '../e2e/run.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,7 +64,13 @@ const SECTIONS = [
       "Modules are the source map's sources; their count is reported, not a goal (the query " +
       "cache and its persistence are in on purpose). The content check reads the app's source " +
       'map and bundle text (scripts/check-android.mjs); `npm test` runs the same check on every ' +
-      'release bundle.',
+      'release bundle. What a folder adds is the bytecode it costs: the bundle is compiled once ' +
+      "more with that folder's modules emptied (their factories left as empty functions, the rest " +
+      'unchanged) and the difference taken; each feature folder of `src/screens`, each language ' +
+      'table of `src/i18n` and each other folder of `src` is found by listing the folders, so new ' +
+      'ones are measured as they appear. Shared strings count for every folder using them, so the ' +
+      'parts do not add up to the whole; a library only a folder imports stays in (it is counted ' +
+      'with the libraries).',
     run: measureAndroidBundles,
   },
   {
@@ -73,7 +87,8 @@ const SECTIONS = [
       'start); the ' +
       "greeting with the demo customer's name on Home, with the session token stored before " +
       'the page loads and nothing else kept (warm start); the "Open details" button of the ' +
-      "baseline's first screen. The three kinds of run are interleaved and take turns to go " +
+      "baseline's first screen; the same greeting on the bare Home. The four kinds of run are " +
+      'interleaved and take turns to go ' +
       "first. The bytes are the JavaScript files fetched by the login screen's paint, as served " +
       '(uncompressed). Figures are medians; the notes give the spread.',
     run: measureStarts,
@@ -87,6 +102,18 @@ const SECTIONS = [
       'Home shows with its data, and again after the person button has opened Profile (Home ' +
       'stays mounted behind it). The baseline: the same on its first screen.',
     run: measureIdle,
+  },
+  {
+    id: 'revisits',
+    title: 'Tab revisits, CPU 4× slower',
+    method:
+      'The warm start above; once Home shows with its data and has settled, Profile is opened from ' +
+      'the tab bar, and then each tab is visited again: Home, then Profile. The time runs from the ' +
+      "tap to the end of the first frame in which the tab's content shows (a text only that tab " +
+      'draws is on top at its place: the greeting on Home, the "Profile" title on Profile). The ' +
+      'baseline: the same with its Home and Profile tabs ("Open details", its Profile title). ' +
+      'Runs of the two are interleaved.',
+    run: measureRevisits,
   },
   {
     id: 'render-counts',
@@ -138,6 +165,12 @@ async function measureAndroidBundles() {
     });
     const appCheck = checkBuiltBundle(app);
     const baselineCheck = checkBuiltBundle(baseline);
+    log('android: compiling the bundle without each folder in turn');
+    const parts = await bytecodeByFolder(app, path.join(out, 'parts'), measuredFolders());
+    const [baselineLibraries] = await bytecodeByFolder(baseline, path.join(out, 'parts-baseline'), [
+      'node_modules',
+    ]);
+    const budget = BYTECODE_GOAL * baseline.bytecodeBytes;
     const foreign = appCheck.problems.filter(problem => problem.startsWith('the bundle holds '));
     const other = appCheck.problems.filter(problem => !foreign.includes(problem));
     return {
@@ -147,9 +180,16 @@ async function measureAndroidBundles() {
           unit: 'bytes',
           app: app.bytecodeBytes,
           baseline: baseline.bytecodeBytes,
-          goal: { ratio: 1.5 },
+          goal: { ratio: BYTECODE_GOAL },
           chart: true,
         },
+        ...parts.map(part => ({
+          metric: `Bytecode added by ${part.label}`,
+          unit: 'bytes',
+          app: part.added,
+          baseline: part.label === 'node_modules' ? baselineLibraries?.added ?? null : null,
+          goal: {},
+        })),
         {
           metric: 'Modules',
           unit: 'count',
@@ -174,6 +214,13 @@ async function measureAndroidBundles() {
         },
       ],
       notes: [
+        `Room left under the ${BYTECODE_GOAL}× bytecode goal: ` +
+          `${formatValue(budget - app.bytecodeBytes, 'bytes')} ` +
+          `(${Math.round(budget - app.bytecodeBytes).toLocaleString('en')} B of ` +
+          `${Math.round(budget).toLocaleString('en')} B).`,
+        `Modules emptied for each folder: ${parts
+          .map(part => `${part.label} ${part.modules}`)
+          .join(', ')}.`,
         ...foreign.map(problem => `Found: ${problem}.`),
         ...other.map(problem => `Release bundle check: ${problem}`),
         `${appCheck.appModules} of the app's ${appCheck.modules} modules are its own (outside node_modules).`,
@@ -182,6 +229,129 @@ async function measureAndroidBundles() {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+const BYTECODE_GOAL = 1.5;
+const PARALLEL_COMPILES = 4;
+
+/** The folders whose cost is reported, found by listing them: new ones join on their own. */
+function measuredFolders() {
+  const src = path.join(repoDir, 'src');
+  const folders = dir =>
+    existsSync(dir)
+      ? readdirSync(dir).filter(name => statSync(path.join(dir, name)).isDirectory())
+      : [];
+  const features = folders(path.join(src, 'screens')).map(name => `src/screens/${name}`);
+  const i18nDir = path.join(src, 'i18n');
+  const languages = existsSync(i18nDir)
+    ? readdirSync(i18nDir)
+        .filter(name => !/\.test\./.test(name) && (/\.tsx?$/.test(name) || !name.includes('.')))
+        .map(name => `src/i18n/${name}`)
+    : [];
+  const others = folders(src)
+    .filter(name => name !== 'screens' && name !== 'i18n')
+    .map(name => `src/${name}`);
+  return [...features, ...languages, ...others, 'node_modules'];
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source of each generated line of a Metro bundle (Metro writes one module a line). */
+/* eslint-disable no-bitwise -- source map segments are base-64 VLQ */
+export function sourceOfLines(map) {
+  const sources = [];
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    let found = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') {
+        continue;
+      }
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1];
+        found ??= map.sources[source];
+      }
+    }
+    sources[index] = found;
+  });
+  return sources;
+}
+/* eslint-enable no-bitwise */
+
+function compile(bundle, bytecode) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', chunk => {
+      errors += chunk;
+    });
+    child.once('error', reject);
+    child.once('exit', code =>
+      code === 0 ? resolve(statSync(bytecode).size) : reject(new Error(`hermesc: ${errors}`)),
+    );
+  });
+}
+
+/** What each folder adds to the bytecode: the whole less the bundle with its modules emptied. */
+async function bytecodeByFolder(built, dir, folders) {
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  const lines = readFileSync(built.bundle, 'utf8').split('\n');
+  const sources = sourceOfLines(JSON.parse(readFileSync(built.sourceMap, 'utf8')));
+  const inRepo = file => (file ? path.relative(repoDir, file).split(path.sep).join('/') : '');
+  const MODULE = /^__d\(function[\s\S]*\},(\d+),(\[[\d,]*\])(,"[^"]*")?\);?$/;
+  const jobs = folders.map((label, index) => async () => {
+    let modules = 0;
+    const text = lines
+      .map((line, at) => {
+        const file = inRepo(sources[at]);
+        const inside =
+          label === 'node_modules'
+            ? file.startsWith('node_modules/')
+            : file === label || file.startsWith(`${label}/`);
+        const match = inside ? MODULE.exec(line) : null;
+        if (!match) {
+          return line;
+        }
+        modules += 1;
+        return `__d(function(){},${match[1]},${match[2]});`;
+      })
+      .join('\n');
+    const bundle = path.join(dir, `part-${index}.bundle`);
+    writeFileSync(bundle, text);
+    const bytes = await compile(bundle, path.join(dir, `part-${index}.hbc`));
+    rmSync(bundle, { force: true });
+    rmSync(path.join(dir, `part-${index}.hbc`), { force: true });
+    return { label, modules, added: built.bytecodeBytes - bytes };
+  });
+  const results = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: PARALLEL_COMPILES }, async () => {
+      while (next < jobs.length) {
+        const job = next;
+        next += 1;
+        results[job] = await jobs[job]();
+      }
+    }),
+  );
+  return results;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -237,7 +407,7 @@ async function viteBuild(outDir, overrides, env) {
       mode: 'production',
       logLevel: 'warn',
       ...overrides,
-      build: { outDir, emptyOutDir: true },
+      build: { ...overrides.build, outDir, emptyOutDir: true },
     });
   } finally {
     for (const key of Object.keys(env)) {
@@ -293,7 +463,6 @@ async function startBrowser() {
         { QUILLOFIN_BASE_URL: api, QUILLOFIN_OTP_WIDGET_MODE: 'dev' },
       ),
     ]);
-    await viteBuild(path.join(out, 'baseline'), { root: BASELINE_DIR }, {});
     const app = await serveStatic(path.join(out, 'app'), appPort);
     const baseline = await serveStatic(path.join(out, 'baseline'));
     resources.servers.push(app.server, baseline.server);
@@ -314,6 +483,23 @@ async function startBrowser() {
     if (typeof name !== 'string' || name === '') {
       throw new Error('the demo customer has no name to greet');
     }
+    const greeting = `Welcome, ${name}.`;
+    await captureStaticHome(api, token, greeting, out);
+    await viteBuild(
+      path.join(out, 'baseline'),
+      {
+        root: BASELINE_DIR,
+        build: {
+          rollupOptions: {
+            input: {
+              index: path.join(BASELINE_DIR, 'index.html'),
+              static: path.join(BASELINE_DIR, 'static.html'),
+            },
+          },
+        },
+      },
+      {},
+    );
 
     const { chromium: playwright, devices } = await import('@playwright/test');
     resources.browser = await playwright.launch({
@@ -332,15 +518,77 @@ async function startBrowser() {
       device: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } },
       appUrl: app.url,
       baselineUrl: baseline.url,
+      bareHomeUrl: new URL('static.html', baseline.url).href,
       api,
       token,
-      greeting: `Welcome, ${name}.`,
+      greeting,
       chromium: resources.browser.version(),
       close,
     };
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+const STATIC_HOME = path.join(BASELINE_DIR, 'StaticHome.generated.tsx');
+// What Home asks the backend for, answered to the capture as the development backend answered.
+const HOME_ROUTES = [
+  '/auth/me',
+  '/customer/home',
+  '/customer/notifications',
+  '/customer/applications',
+  '/app/version',
+];
+
+/**
+ * Writes bench/baseline's static copy of Home: jest draws Home in the real navigators with the
+ * demo customer's answers, and bench/staticHome/capture.tsx writes its host elements out.
+ */
+async function captureStaticHome(api, token, greeting, out) {
+  const answers = {};
+  for (const route of HOME_ROUTES) {
+    const answer = await fetch(`${api}${route}`, { headers: { Authorization: `Bearer ${token}` } });
+    if (answer.ok) {
+      answers[`GET ${route}`] = await answer.json();
+    }
+  }
+  const file = path.join(out, 'answers.json');
+  writeFileSync(file, JSON.stringify(answers));
+  log('browser: drawing Home in jest for the static copy (bench/staticHome/capture.tsx)');
+  const env = {
+    ...process.env,
+    NODE_ENV: 'test',
+    BENCH_ANSWERS: file,
+    BENCH_GREETING: greeting,
+    BENCH_STATIC_HOME: STATIC_HOME,
+  };
+  delete env.BABEL_ENV;
+  const child = spawn(
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '--runInBand',
+      '--forceExit',
+      '--testPathIgnorePatterns=/node_modules/',
+      '--testMatch=**/bench/staticHome/capture.tsx',
+    ],
+    { cwd: repoDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', chunk => {
+    output += chunk;
+  });
+  child.stderr.on('data', chunk => {
+    output += chunk;
+  });
+  const code = await new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(`the static copy of Home could not be drawn:\n${output.slice(-3000)}`);
   }
 }
 
@@ -509,6 +757,7 @@ function pairedRatios(app, baseline, goal) {
 const COLD_GOAL = 1.25;
 const WARM_GOAL = 1.35;
 const FIRST_JS_GOAL = 1.1;
+const BARE_HOME_GOAL = 1.1;
 
 async function measureStarts({ runs }) {
   const env = await sharedBrowser();
@@ -519,9 +768,10 @@ async function measureStarts({ runs }) {
     cold: () => startRun(env, env.appUrl, LOGIN_BUTTON),
     warm: () => startRun(env, env.appUrl, textWatch(env.greeting), { signedIn: true }),
     baseline: () => startRun(env, env.baselineUrl, BASELINE_FIRST),
+    bareHome: () => startRun(env, env.bareHomeUrl, textWatch(env.greeting)),
   };
   const names = Object.keys(kinds);
-  const samples = { cold: [], warm: [], baseline: [] };
+  const samples = { cold: [], warm: [], baseline: [], bareHome: [] };
   for (let run = 0; run < runs; run += 1) {
     // Interleaved, and who goes first turns, so drift in the machine falls on all three.
     const order = names.map((_, index) => names[(index + run) % names.length]);
@@ -531,7 +781,8 @@ async function measureStarts({ runs }) {
     log(
       `starts: run ${run + 1}/${runs}: login ${Math.round(samples.cold[run].ms)} ms, ` +
         `Home with data ${Math.round(samples.warm[run].ms)} ms, ` +
-        `baseline ${Math.round(samples.baseline[run].ms)} ms`,
+        `baseline ${Math.round(samples.baseline[run].ms)} ms, ` +
+        `bare Home ${Math.round(samples.bareHome[run].ms)} ms`,
     );
   }
   const ms = name => samples[name].map(sample => sample.ms);
@@ -556,6 +807,23 @@ async function measureStarts({ runs }) {
         note: 'baseline: its first screen',
       },
       {
+        metric: 'Warm start to Home with its data, against the bare Home',
+        unit: 'ms',
+        app: median(ms('warm')),
+        baseline: median(ms('bareHome')),
+        goal: { ratio: BARE_HOME_GOAL },
+        chart: true,
+        note: "baseline: the static copy of Home as the baseline's first screen",
+      },
+      {
+        metric: 'The bare Home against the baseline',
+        unit: 'ms',
+        app: median(ms('bareHome')),
+        baseline: median(ms('baseline')),
+        goal: {},
+        note: "Home's own content: the static copy against the baseline's own first screen",
+      },
+      {
         metric: 'First JavaScript (fetched by the login screen)',
         unit: 'bytes',
         app: median(bytes('cold')),
@@ -570,9 +838,15 @@ async function measureStarts({ runs }) {
       `Home with its data: ${spread(ms('warm'), 'ms')}; ` +
         `${pairedRatios(ms('warm'), ms('baseline'), WARM_GOAL)}.`,
       `Baseline's first screen: ${spread(ms('baseline'), 'ms')}.`,
+      `Bare Home (static.html): ${spread(ms('bareHome'), 'ms')}; the app's warm start against ` +
+        `it, ${pairedRatios(ms('warm'), ms('bareHome'), BARE_HOME_GOAL)}.`,
       `Times (ms), login: ${ms('cold').map(Math.round).join(', ')}; Home: ${ms('warm')
         .map(Math.round)
-        .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}.`,
+        .join(', ')}; baseline: ${ms('baseline').map(Math.round).join(', ')}; bare Home: ${ms(
+        'bareHome',
+      )
+        .map(Math.round)
+        .join(', ')}.`,
       estimatedNote(Object.values(samples).flat()),
       `Chromium: ${env.chromium}.`,
     ].filter(Boolean),
@@ -668,6 +942,126 @@ async function measureIdle() {
     notes: [
       `${IDLE_RUNS} runs each. Home: ${spread(home, 'ms/s')}; behind Profile: ` +
         `${spread(hidden, 'ms/s')}; baseline on its first screen: ${spread(base, 'ms/s')}.`,
+    ],
+  };
+}
+
+const REVISIT_RUNS = 9;
+const REVISIT_GOAL = 1.25;
+
+/**
+ * Resolves, in the page, at the end of the first frame in which a text of the selector is visible
+ * outside the tab bar.
+ */
+function frameShowing([selector, text]) {
+  // A tab behind the shown one stays in the page, under it and without pointer events.
+  const onTop = node => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.width > 0 && hit !== null && node.contains(hit);
+  };
+  return new Promise(resolve => {
+    const showing = () =>
+      [...document.querySelectorAll(selector)].some(
+        node =>
+          node.textContent === text &&
+          !node.closest('[role="tab"], [role="tablist"], a') &&
+          onTop(node),
+      );
+    const frame = () => {
+      if (!showing()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Taps a tab and resolves the milliseconds from the tap to the frame that shows `shows`. */
+async function visitTab(page, tab, shows) {
+  const shown = page.evaluate(frameShowing, shows);
+  await tab.click();
+  const shownAt = await shown;
+  const tapAt = await page.evaluate(() => globalThis.__benchTapAt);
+  return shownAt - tapAt;
+}
+
+async function revisitRun(env, kind) {
+  const app = kind === 'app';
+  const { context, page } = await openPage(env, {
+    signedIn: app,
+    watch: app ? textWatch(env.greeting) : BASELINE_FIRST,
+  });
+  const tab = name => page.getByRole('tab', { name: new RegExp(`\\b${name}\\b`) }).first();
+  const home = app ? ['[dir="auto"]', env.greeting] : ['[dir="auto"]', 'Open details'];
+  const profile = ['[dir="auto"]', 'Profile'];
+  try {
+    await page.goto(app ? env.appUrl : env.baselineUrl, { waitUntil: 'commit' });
+    await painted(page, 'start');
+    await page.waitForTimeout(SETTLE_MS);
+    await visitTab(page, tab('Profile'), profile);
+    await page.waitForTimeout(SETTLE_MS);
+    const homeMs = await visitTab(page, tab('Home'), home);
+    await page.waitForTimeout(SETTLE_MS);
+    const profileMs = await visitTab(page, tab('Profile'), profile);
+    return { home: homeMs, profile: profileMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureRevisits({ runs }) {
+  const env = await sharedBrowser();
+  if (env.skipped) {
+    return { skipped: env.skipped };
+  }
+  const count = Math.min(runs, REVISIT_RUNS);
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < count; run += 1) {
+    const order = run % 2 === 0 ? [app, baseline] : [baseline, app];
+    for (const list of order) {
+      list.push(await revisitRun(env, list === app ? 'app' : 'baseline'));
+    }
+    log(
+      `revisits: run ${run + 1}/${count}: Home ${Math.round(app[run].home)} ms ` +
+        `(baseline ${Math.round(baseline[run].home)}), Profile ${Math.round(
+          app[run].profile,
+        )} ms ` +
+        `(baseline ${Math.round(baseline[run].profile)})`,
+    );
+  }
+  const of = (list, key) => list.map(run => run[key]);
+  return {
+    rows: [
+      {
+        metric: 'Tab revisit: Home',
+        unit: 'ms',
+        app: median(of(app, 'home')),
+        baseline: median(of(baseline, 'home')),
+        goal: { ratio: REVISIT_GOAL },
+        chart: true,
+      },
+      {
+        metric: 'Tab revisit: Profile',
+        unit: 'ms',
+        app: median(of(app, 'profile')),
+        baseline: median(of(baseline, 'profile')),
+        goal: { ratio: REVISIT_GOAL },
+        chart: true,
+      },
+    ],
+    notes: [
+      `${count} interleaved runs of each. Home: ${spread(of(app, 'home'), 'ms')}; ` +
+        `${pairedRatios(of(app, 'home'), of(baseline, 'home'), REVISIT_GOAL)}. Baseline: ` +
+        `${spread(of(baseline, 'home'), 'ms')}.`,
+      `Profile: ${spread(of(app, 'profile'), 'ms')}; ` +
+        `${pairedRatios(of(app, 'profile'), of(baseline, 'profile'), REVISIT_GOAL)}. Baseline: ` +
+        `${spread(of(baseline, 'profile'), 'ms')}.`,
     ],
   };
 }
@@ -1125,7 +1519,13 @@ function documentText(results, { date, runs, load }) {
     '',
     'How QuilloFin compares with a baseline built from the same installed packages: ' +
       '`bench/baseline` is a two-tab React Navigation app with a stack screen, the same ' +
-      'FontAwesome icon set and axios. `npm run bench` measures both in one run, prints the table ' +
+      "FontAwesome icon set and one axios request (axios is the baseline's own package, " +
+      '`bench/baseline/package.json`, installed by the bench on first use: the app has none). ' +
+      'Its second first screen, `bench/baseline/static.html`, is the bare Home: a static copy ' +
+      'of Home as the app draws it, written by each run (bench/staticHome/capture.tsx draws ' +
+      "Home in jest with the demo customer's answers and writes out its elements), inside the " +
+      "baseline's own navigators, with no session, cache or requests. " +
+      '`npm run bench` measures both in one run, prints the table ' +
       'and renews this page. It is a measurement, not a test: `npm test` never runs it and ' +
       'never fails on a timing. The bundle content check runs on every release bundle, and the ' +
       'render and card counts of the jest tests in `test/perf` are asserted by `npm test`. ' +

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { checkBundle } from './check-android.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const HERMESC = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+export const HERMESC = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
 /** The environment of a release bundle: an https backend, as the Babel plugin demands. */
 export function releaseEnv(base = process.env) {

@@ -1,7 +1,6 @@
 import './lazyStyles';
 import React from 'react';
 import { AppRegistry } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 import faFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
 import { App } from '../src/app/App';
@@ -40,15 +39,12 @@ function windowMetrics(root: HTMLElement): Metrics {
 }
 
 // Without known insets the app's provider draws nothing until its first measure, a whole render
-// later; these start it at once, and it measures and corrects them as before.
+// later; these start it at once, and it measures and corrects them as before. The app's own
+// provider takes them: one provider, not a second around it.
 const initialMetrics = windowMetrics(rootTag);
 
 function PreviewApp() {
-  return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <App />
-    </SafeAreaProvider>
-  );
+  return <App initialMetrics={initialMetrics} />;
 }
 
 AppRegistry.registerComponent(appManifest.name, () => PreviewApp);

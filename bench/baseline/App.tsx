@@ -78,24 +78,36 @@ const profileIcon = ({ color, size }: TabIconProps) => (
   <FontAwesome name="user" size={size} color={color} />
 );
 
+type HomeProps = { Home?: React.ComponentType };
+
+// The bare-Home variant (static.html) draws a static copy of the app's Home as its first screen.
+const HomeContext = React.createContext<React.ComponentType>(HomeScreen);
+
+function HomeTab() {
+  const Home = React.useContext(HomeContext);
+  return <Home />;
+}
+
 function TabsScreen() {
   return (
     <Tab.Navigator screenOptions={{ tabBarActiveTintColor: ACCENT }}>
-      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: homeIcon }} />
+      <Tab.Screen name="Home" component={HomeTab} options={{ tabBarIcon: homeIcon }} />
       <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarIcon: profileIcon }} />
     </Tab.Navigator>
   );
 }
 
-export function App() {
+export function App({ Home = HomeScreen }: HomeProps) {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
-          <Stack.Screen name="Details" component={DetailsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <HomeContext.Provider value={Home}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="Details" component={DetailsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HomeContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { navigationRef } from '../navigation/navigationRef';
 import { NotificationBanner } from '../notifications';
 import { DialogHost } from '../platform/dialogs';
@@ -9,10 +10,16 @@ import { SessionProvider } from '../session';
 import { installKeyboardKeys } from '../ui/keyboardKeys';
 import { AppNavigator } from './AppNavigator';
 
-export function App() {
+type Props = {
+  /** The window's insets at start (the preview measures its own); the phone's are known. */
+  initialMetrics?: Metrics | null;
+};
+
+export function App({ initialMetrics = initialWindowMetrics }: Props) {
   useEffect(installKeyboardKeys, []);
+  // Known insets let the first render draw at once, not a render later once they are measured.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="light-content" />
       <View style={styles.root}>
         <SessionProvider>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -27,9 +27,17 @@ const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
   Profile: 'user',
 };
 
-function tabIcon(route: keyof MainTabParamList): BottomTabNavigationOptions['tabBarIcon'] {
-  return ({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />;
-}
+type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+
+// One function per tab for good: options that compare equal let the navigator keep each tab's
+// descriptor, so a tab switch does not re-render the other tabs' scenes and buttons, and the two
+// tabs it changes are re-rendered only by their own focus hooks.
+const tabIcons = Object.fromEntries(
+  (Object.keys(TAB_ICONS) as Array<keyof MainTabParamList>).map(route => [
+    route,
+    (({ color }) => <Icon name={TAB_ICONS[route]} size={20} color={color} />) as TabIcon,
+  ]),
+) as Record<keyof MainTabParamList, TabIcon>;
 
 // Our own label, because the stock one lets a large system font grow it without a cap.
 const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }) => (
@@ -70,25 +78,30 @@ function tabScene({ children }: { children: React.ReactElement }) {
 }
 
 export function MainTabNavigator() {
-  const insets = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
+  // The bar lies over the screens; each tab screen ends its content with free space for it.
+  const tabBarStyle = useMemo(
+    () => [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
+    [bottom],
+  );
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: keyof MainTabParamList } }): BottomTabNavigationOptions => ({
+      headerShown: false,
+      tabBarIcon: tabIcons[route.name],
+      tabBarActiveTintColor: colors.brand,
+      tabBarInactiveTintColor: colors.tabInactive,
+      tabBarLabel: tabLabel,
+      tabBarItemStyle: styles.item,
+      tabBarStyle,
+    }),
+    [tabBarStyle],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={tabBar}
       screenLayout={tabScene}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarIcon: tabIcon(route.name),
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabel: tabLabel,
-        tabBarItemStyle: styles.item,
-        // The bar lies over the screens; each tab screen ends its content with free space for it.
-        tabBarStyle: [
-          styles.bar,
-          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-        ],
-      })}
+      screenOptions={screenOptions}
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Services" component={ServicesScreen} />
