@@ -1,5 +1,13 @@
 import { applicationIn } from './applicationSetup';
-import { DESK_SCREEN, detail, manyApplications, openButton, openDesk, statusLine } from './desk';
+import {
+  DESK_SCREEN,
+  detail,
+  manyApplications,
+  openButton,
+  openDesk,
+  statusLine,
+  uploaded,
+} from './desk';
 import { expect, test } from './fixtures';
 
 test.use(DESK_SCREEN);
@@ -10,13 +18,48 @@ test.describe('audited', () => {
   // axe is added to the page as a script of its own, which the console's policy would refuse.
   test.use({ bypassCSP: true });
 
-  test('every view has no serious or critical accessibility finding, an opened application too', async ({
+  test('every view has no serious or critical accessibility finding, an opened record too', async ({
     page,
     backend,
   }) => {
+    // An application with an answered and an open request, a complaint and contact choices, so
+    // that every part of the views is drawn.
+    const customer = await backend.newCustomer('Audit Customer');
+    const id = await applicationIn(page, backend, customer.token, 'SUBMITTED');
+    const ask = (slot: string) =>
+      backend.staff<{ data: { request: { _id: string } } }>(
+        'POST',
+        `/applications/${id}/requests`,
+        {
+          slot,
+          reason: 'Please send a clearer photo.',
+        },
+      );
+    const answered = (await ask('rcFrontDocument')).data.request._id;
+    await ask('rcBackDocument');
+    await backend.api('PATCH', `/customer/applications/${id}/requests/${answered}`, {
+      token: customer.token,
+      body: { document: await uploaded(page, backend, customer.token, 'rc-front.png') },
+    });
+    await backend.api('POST', '/customer/complaints', {
+      token: customer.token,
+      body: { category: 'OTHER', text: 'Nobody has called me back about my quote.' },
+    });
+    await backend.api('PATCH', '/customer/consents', {
+      token: customer.token,
+      body: { sms: true },
+    });
+
     await openDesk(page, backend);
-    await page.keyboard.press('j');
-    await expect(detail(page).getByRole('heading', { level: 3 })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Audit Customer');
+    await page
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .click();
+    await expect(detail(page).locator('li.request')).toHaveCount(2);
+    await expect(detail(page).getByRole('region', { name: 'Contact choices' })).toContainText(
+      'SMS: agreed',
+    );
     const reject = detail(page).getByRole('button', { name: 'Reject' });
     if (await reject.isVisible()) await reject.click();
     // Keys typed into the reason would be text, not shortcuts.
@@ -29,6 +72,15 @@ test.describe('audited', () => {
         'aria-keyshortcuts',
         view,
       );
+      // A view with records beside its list opens its first one.
+      const section = page.locator('#view-root > section:not([hidden])');
+      const aside = section.locator('aside');
+      if ((await aside.count()) > 0 && view !== '1') {
+        await expect(section.locator('table.records tbody tr').first()).toBeVisible();
+        await page.keyboard.press('j');
+        await expect(aside.getByRole('heading', { level: 3 })).toBeVisible();
+        await section.getByRole('heading', { level: 2 }).focus();
+      }
       await page.addScriptTag({ path: AXE });
       const found = await page.evaluate(async () => {
         type Violation = { id: string; impact: string | null; nodes: { html: string }[] };

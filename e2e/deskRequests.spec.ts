@@ -29,6 +29,10 @@ test('document requests: asked with a reason, refused on the field, answered, co
   await expect(requests).toContainText('0 of at most 5 open');
   await expect(requests).toContainText('No document asked for yet.');
   await expect(requests).toContainText('at most 300 characters');
+  // The customer's contact choices stand on the application too.
+  const choices = detail(page).getByRole('region', { name: 'Contact choices' });
+  await expect(choices).toContainText('Calls: not agreed');
+  await expect(choices).toContainText('No change made yet.');
 
   // "Other" needs its name: the backend's refusal stands at that field, the reason kept.
   const ask = requests.locator('form.ask');

@@ -2,6 +2,7 @@ import type { DeskView } from '../view';
 import { answersView } from './answers';
 import { applicationsView } from './applications';
 import { claimsView } from './claims';
+import { complaintsView } from './complaints';
 import { notificationsView } from './notifications';
 import { renewalsView } from './renewals';
 import { versionView } from './version';
@@ -17,6 +18,7 @@ export const VIEWS: DeskView[] = [
   answersView,
   renewalsView,
   claimsView,
+  complaintsView,
   notificationsView,
   versionView,
 ];
