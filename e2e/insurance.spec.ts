@@ -122,7 +122,7 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   await expect(shown('Insurance Quotes')).toBeVisible();
   await expect(shown('₹14,250')).toBeVisible();
   await expect(shown('₹1,20,000')).toBeVisible();
-  await expect(shown('31/3/2027')).toBeVisible();
+  await expect(shown('31 Mar 2027')).toBeVisible();
   await expect(shown('Valid Until')).toHaveCount(1);
 
   await steps.button('Select Quote').nth(1).click();

@@ -20,4 +20,3 @@ export {
   accountPhoneText,
   avatarLetter,
 } from './accountDisplay';
-export { formatNotificationTime } from './notificationTime';
