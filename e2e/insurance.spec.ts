@@ -92,7 +92,10 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   expect(application).toMatchObject({ vehicleNumber: 'MH12A1234', status: 'SUBMITTED' });
   await expect(shown(application._id)).toBeVisible();
 
+  // The new application's details, with the list behind them.
   await steps.button('View Application').click();
+  await expect(detailsScreen(page).status('Submitted')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(tab(page, 'Applications')).toHaveAttribute('aria-selected', 'true');
   const card = applicationCard(page, 'MH12A1234');
   await expect(card.view).toBeVisible();

@@ -20,3 +20,4 @@ export {
   accountPhoneText,
   avatarLetter,
 } from './accountDisplay';
+export * from './statusTable';

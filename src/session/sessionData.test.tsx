@@ -299,7 +299,7 @@ describe('a push about an application', () => {
       body: envelope({ application: anApplication({ status: 'QUOTE_SELECTED' }) }),
     });
     await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
-    expect(await screen.findAllByText('QUOTE_SELECTED')).not.toHaveLength(0);
+    expect(await screen.findAllByText('Quote Selected')).not.toHaveLength(0);
 
     backend.reply('GET /customer/applications/app-1', {
       body: envelope({
@@ -316,7 +316,7 @@ describe('a push about an application', () => {
         data: { type: 'APPLICATION_STATUS', applicationId: 'app-1', status: 'PAYMENT_PENDING' },
       }),
     );
-    expect(await screen.findAllByText('PAYMENT_PENDING')).not.toHaveLength(0);
+    expect(await screen.findAllByText('Payment Pending')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
   });
 });
