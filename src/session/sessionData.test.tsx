@@ -200,6 +200,26 @@ describe('the copy kept on the phone', () => {
     expect(fakeSecureStore.snapshot()[TOKEN_KEY]).toBe('asha-token');
   });
 
+  it('keeps drawing the saved Home however many starts fail', async () => {
+    await ashaUsedTheAppOnline();
+    for (let start = 0; start < 3; start += 1) {
+      backend.failNetwork('GET /auth/me');
+      backend.failNetwork('GET /customer/home');
+      await startApp();
+      expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+      expect(await screen.findByText(STALE_LINE)).toBeOnTheScreen();
+      // The copy is saved again after the failure (a second at most); it keeps what was loaded.
+      await act(async () => {
+        await new Promise<void>(resolve => {
+          setTimeout(() => resolve(), 1200);
+        });
+      });
+      expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).toContain('"customerName":"Asha"');
+      await screen.unmount();
+      backend.reset();
+    }
+  });
+
   it("never draws one customer's copy for another", async () => {
     await ashaUsedTheAppOnline();
     // Ravi's token, with Asha's copy and tag left behind.
