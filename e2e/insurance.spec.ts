@@ -92,7 +92,10 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   expect(application).toMatchObject({ vehicleNumber: 'MH12A1234', status: 'SUBMITTED' });
   await expect(shown(application._id)).toBeVisible();
 
+  // The new application's details, with the list behind them.
   await steps.button('View Application').click();
+  await expect(detailsScreen(page).status('Submitted')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(tab(page, 'Applications')).toHaveAttribute('aria-selected', 'true');
   const card = applicationCard(page, 'MH12A1234');
   await expect(card.view).toBeVisible();
@@ -122,7 +125,7 @@ test('a customer applies for car insurance in the wizard and later selects a quo
   await expect(shown('Insurance Quotes')).toBeVisible();
   await expect(shown('₹14,250')).toBeVisible();
   await expect(shown('₹1,20,000')).toBeVisible();
-  await expect(shown('31/3/2027')).toBeVisible();
+  await expect(shown('31 Mar 2027')).toBeVisible();
   await expect(shown('Valid Until')).toHaveCount(1);
 
   await steps.button('Select Quote').nth(1).click();

@@ -23,14 +23,14 @@ test('the reason the staff give for a rejection reaches the application details'
     reason: '  The RC photo is unreadable.\nPlease apply again with a clearer photo.  ',
   });
 
-  // Compact cards of closed applications do not open; the rejection's push does.
+  // The rejection's push opens the details.
   const banner = notificationBanner(page, 'Application Rejected');
   await expect(banner).toBeVisible();
   await banner.click();
 
   const details = detailsScreen(page);
   await expect(details.title).toBeVisible();
-  await expect(details.status('Application Rejected')).toBeVisible();
+  await expect(details.status('Rejected')).toBeVisible();
   await expect(page.getByText(vehicleNumber, { exact: true })).toBeVisible();
   const fixed = page.getByText(FIXED_TEXT, { exact: true });
   const reason = page.getByText(

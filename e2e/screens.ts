@@ -34,14 +34,16 @@ export function updateScreen(page: Page) {
 
 /** The open application's card on the applications tab, found by its vehicle number. */
 export function applicationCard(page: Page, vehicleNumber: string) {
-  const viewButton = page.getByRole('button', { name: 'View Application', exact: true });
+  // The button names the vehicle it opens.
+  const name = `View Application, ${vehicleNumber}`;
+  const viewButton = page.getByRole('button', { name, exact: true });
   // Every ancestor of the card holds both too; the last match in document order is the card.
   const card = page
     .locator('div')
     .filter({ has: page.getByText(vehicleNumber, { exact: true }) })
     .filter({ has: viewButton })
     .last();
-  return { card, view: card.getByRole('button', { name: 'View Application', exact: true }) };
+  return { card, view: card.getByRole('button', { name, exact: true }) };
 }
 
 export function detailsScreen(page: Page) {

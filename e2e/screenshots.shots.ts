@@ -199,7 +199,7 @@ const SHOTS: Shot[] = [
   },
   {
     name: 'application-details-payment-verification',
-    open: (page, backend) => openNewCustomerDetails(page, backend, 'Payment Under Verification'),
+    open: (page, backend) => openNewCustomerDetails(page, backend, 'Payment Verification'),
   },
   {
     name: 'application-details-policy-issued',
@@ -214,7 +214,7 @@ const SHOTS: Shot[] = [
       openNewCustomerDetails(
         page,
         backend,
-        'Application Rejected',
+        'Rejected',
         id => backend.staff('POST', `/applications/${id}/reject`),
         // The rejection box sits at the foot of the progress card.
         'Your application was not approved. Please contact our support team for more information.',

@@ -1,6 +1,6 @@
 import { advance, applicationIn, applicationOf, paymentPage } from './applicationSetup';
 import { expect, storeSession, tab, test } from './fixtures';
-import { applicationCard, detailsScreen, dialog } from './screens';
+import { applicationCard, detailsScreen, dialog, wizard } from './screens';
 
 test('a customer follows an application to the payment, pays and confirms it', async ({
   page,
@@ -47,11 +47,20 @@ test('a customer follows an application to the payment, pays and confirms it', a
   const submitted = dialog(page, 'Payment Submitted');
   await expect(submitted.panel).toContainText('Your payment has been submitted for verification.');
   await submitted.button('OK').click();
-  await expect(details.status('Payment Under Verification')).toBeVisible();
-  await expect(page.getByText('PAYMENT_VERIFICATION', { exact: true })).toBeVisible();
+  await expect(details.status('Payment Verification')).toBeVisible();
+  // "Current Stage" names the status as the title does, never by its code.
+  await expect(
+    page
+      .getByText('Current Stage', { exact: true })
+      .locator('..')
+      .getByText('Payment Verification', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('PAYMENT_VERIFICATION', { exact: true })).toHaveCount(0);
   await expect(details.payNow).toHaveCount(0);
   await expect(
-    page.getByLabel('Payment: Payment verification (done)', { exact: true }),
+    page
+      .getByLabel('Payment: Under verification (current)', { exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
   expect((await applicationOf(backend, customer.token, id)).status).toBe('PAYMENT_VERIFICATION');
 });
@@ -67,10 +76,22 @@ test('a rejected application moves to the previous ones and counts nowhere', asy
   await page.goto('/');
 
   await tab(page, 'Applications').click();
-  await expect(page.getByText('No Applications Yet', { exact: true })).toBeVisible();
+  await expect(page.getByText('No Active Applications', { exact: true })).toBeVisible();
+  await expect(page.getByText('No Applications Yet', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Previous Applications', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Rejected • \d{2} \w{3} \d{4}$/)).toBeVisible();
   for (const counter of ['Active: 00', 'Completed: 00', 'Pending: 00']) {
     await expect(page.getByLabel(counter, { exact: true })).toBeVisible();
   }
+
+  // The previous application opens, and from its details the customer applies again.
+  await page.getByRole('button', { name: 'Car Insurance, KA07RS3333, Rejected' }).click();
+  await expect(detailsScreen(page).status('Rejected')).toBeVisible();
+  await page.getByRole('button', { name: 'Apply Again', exact: true }).click();
+  const steps = wizard(page);
+  await expect(steps.field('Vehicle Registration Number')).toHaveValue('KA07RS3333');
+  await expect(steps.cover('Comprehensive')).toBeChecked();
+  await steps.continue.click();
+  await expect(steps.field('Mobile Number')).toHaveValue('9000000000');
+  await expect(steps.field('Varis / Nominee Name')).toHaveValue('Meera Nair');
 });

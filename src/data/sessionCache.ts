@@ -2,6 +2,7 @@ import { AppState, Platform } from 'react-native';
 import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 import type { Query } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { PersistedClient } from '@tanstack/query-persist-client-core';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -29,6 +30,24 @@ if (Platform.OS !== 'web') {
     const subscription = AppState.addEventListener('change', state => onFocus(state === 'active'));
     return () => subscription.remove();
   });
+}
+
+/**
+ * The copy holds each record as it was last loaded: a failure that came after it is this run's
+ * news, not the record's, and a start from the copy makes its own loads.
+ */
+function savedAsLoaded(client: PersistedClient): string {
+  const queries = client.clientState.queries.map(query => ({
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success' as const,
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  }));
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
 }
 
 function createSessionClient(): QueryClient {
@@ -77,6 +96,7 @@ export class SessionCache {
     },
     key: CACHE_STORAGE_KEY,
     throttleTime: 1000,
+    serialize: savedAsLoaded,
   });
 
   /**
@@ -114,8 +134,12 @@ export class SessionCache {
       persister: this.persister,
       buster: customer,
       dehydrateOptions: {
+        // What was last loaded is kept through later failures, as the screens keep drawing it,
+        // for as long as the copy may be old.
         shouldDehydrateQuery: (query: Query) =>
-          query.state.status === 'success' && PERSISTED_ROOTS.has(String(query.queryKey[0])),
+          query.state.data !== undefined &&
+          Date.now() - query.state.dataUpdatedAt <= PERSIST_MAX_AGE_MS &&
+          PERSISTED_ROOTS.has(String(query.queryKey[0])),
       },
     };
     this.release = persistQueryClientSubscribe(options);

@@ -1,5 +1,5 @@
 import { accountNameText, accountPhoneText, avatarLetter } from './accountDisplay';
-import { formatNotificationTime } from './notificationTime';
+import { formatNotificationTime } from './format';
 
 describe('how the profile screens show the customer', () => {
   it.each([

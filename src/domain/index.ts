@@ -20,4 +20,4 @@ export {
   accountPhoneText,
   avatarLetter,
 } from './accountDisplay';
-export { formatNotificationTime } from './notificationTime';
+export * from './statusTable';

@@ -7,11 +7,23 @@ export type AppNotification = {
   title?: string;
   body?: string;
   createdAt?: string;
+  /** The application the entry is about; such an entry opens its details. */
+  applicationId?: string;
+  /** When the customer saw it in the inbox; an entry without it is unread. */
+  readAt?: string;
 };
 
 export function parseNotification(value: unknown): AppNotification | null {
   return isRecord(value)
-    ? pickTexts(value, ['_id', 'recipientType', 'title', 'body', 'createdAt'] as const)
+    ? pickTexts(value, [
+        '_id',
+        'recipientType',
+        'title',
+        'body',
+        'createdAt',
+        'applicationId',
+        'readAt',
+      ] as const)
     : null;
 }
 

@@ -1,25 +1,5 @@
-import { formatRecordDate, formatRupees, parseApplication, parseApplications } from '.';
+import { parseApplication, parseApplications } from '.';
 import { anApplication, aQuote } from '../../test/fixtures';
-
-it.each([
-  [120000, '₹1,20,000'],
-  [0, '₹0'],
-  [999, '₹999'],
-  [1234567, '₹12,34,567'],
-  [1500.5, '₹1,500.5'],
-  [99.12345, '₹99.123'],
-])('formatRupees(%p) shows %p', (amount, shown) => expect(formatRupees(amount)).toBe(shown));
-
-it.each([
-  ['1990-08-15T00:00:00.000Z', '15 Aug 1990'],
-  ['2026-01-05T10:00:00.000Z', '05 Jan 2026'],
-  // Late evening UTC is already the next day on an Indian phone.
-  ['2026-01-14T20:00:00.000Z', '15 Jan 2026'],
-  ['not a date', null],
-  ['', null],
-  [undefined, null],
-  [1700000000000, null],
-])('formatRecordDate(%p) shows %p', (value, shown) => expect(formatRecordDate(value)).toBe(shown));
 
 describe('parseApplication', () => {
   it('keeps the members it knows, in their types', () => {

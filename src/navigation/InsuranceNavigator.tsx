@@ -5,8 +5,9 @@ import { CustomerDetailsScreen } from '../screens/insurance/CustomerDetailsScree
 import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
-import { member, toVehicleType } from '../domain';
+import { isInsuranceType, member, textOf, toVehicleType } from '../domain';
 import { WizardProvider } from '../screens/insurance/useWizard';
+import type { WizardValues } from '../screens/insurance/useWizard';
 import type { InsuranceStackParamList, MainScreenProps, VehicleTypeParam } from './routes';
 
 const Stack = createNativeStackNavigator<InsuranceStackParamList>();
@@ -16,6 +17,21 @@ export function wizardVehicleType(params: unknown): VehicleTypeParam {
   return toVehicleType(member(params, 'vehicleType'));
 }
 
+/** The entries "Apply Again" hands the wizard; route params are outside input, so each is checked. */
+export function wizardPrefill(params: unknown): Partial<WizardValues> {
+  const prefill = member(params, 'prefill');
+  const text = (key: string) => textOf(member(prefill, key)) ?? '';
+  const insuranceType = member(prefill, 'insuranceType');
+  return {
+    vehicleNumber: text('vehicleNumber'),
+    insuranceType: isInsuranceType(insuranceType) ? insuranceType : null,
+    mobile: text('mobile'),
+    email: text('email'),
+    nominee: text('nominee'),
+    dateOfBirth: text('dateOfBirth'),
+  };
+}
+
 type Props = MainScreenProps<'Insurance'>;
 
 // The wizard's entries live beside its stack: kept while the customer moves between the steps,
@@ -23,7 +39,7 @@ type Props = MainScreenProps<'Insurance'>;
 export function InsuranceNavigator({ route }: Props) {
   const vehicleType = wizardVehicleType(route.params);
   return (
-    <WizardProvider>
+    <WizardProvider initial={wizardPrefill(route.params)}>
       <Stack.Navigator initialRouteName="VehicleDetails" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="VehicleDetails"

@@ -48,9 +48,25 @@ export type InsuranceStackParamList = {
   Quotes: { applicationId: string };
 };
 
-/** Params of "Insurance": a vehicle type to start the wizard with, or a nested screen such as "Quotes". */
+/** What "Apply Again" fills in from a rejected application; the customer may change all of it. */
+export type WizardPrefill = {
+  vehicleNumber?: string;
+  insuranceType?: InsuranceTypeParam;
+  mobile?: string;
+  email?: string;
+  nominee?: string;
+  /** As the field shows it, "DD/MM/YYYY". */
+  dateOfBirth?: string;
+};
+
+/**
+ * Params of "Insurance": a vehicle type to start the wizard with (and, to apply again, what to
+ * fill in), or a nested screen such as "Quotes".
+ */
 export type InsuranceRouteParams =
-  | ({ vehicleType?: VehicleTypeParam } & Partial<NavigatorScreenParams<InsuranceStackParamList>>)
+  | ({ vehicleType?: VehicleTypeParam; prefill?: WizardPrefill } & Partial<
+      NavigatorScreenParams<InsuranceStackParamList>
+    >)
   | undefined;
 
 export type MainStackParamList = {

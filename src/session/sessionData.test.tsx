@@ -200,6 +200,26 @@ describe('the copy kept on the phone', () => {
     expect(fakeSecureStore.snapshot()[TOKEN_KEY]).toBe('asha-token');
   });
 
+  it('keeps drawing the saved Home however many starts fail', async () => {
+    await ashaUsedTheAppOnline();
+    for (let start = 0; start < 3; start += 1) {
+      backend.failNetwork('GET /auth/me');
+      backend.failNetwork('GET /customer/home');
+      await startApp();
+      expect(await screen.findByText('Welcome, Asha.')).toBeOnTheScreen();
+      expect(await screen.findByText(STALE_LINE)).toBeOnTheScreen();
+      // The copy is saved again after the failure (a second at most); it keeps what was loaded.
+      await act(async () => {
+        await new Promise<void>(resolve => {
+          setTimeout(() => resolve(), 1200);
+        });
+      });
+      expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).toContain('"customerName":"Asha"');
+      await screen.unmount();
+      backend.reset();
+    }
+  });
+
   it("never draws one customer's copy for another", async () => {
     await ashaUsedTheAppOnline();
     // Ravi's token, with Asha's copy and tag left behind.
@@ -299,7 +319,7 @@ describe('a push about an application', () => {
       body: envelope({ application: anApplication({ status: 'QUOTE_SELECTED' }) }),
     });
     await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
-    expect(await screen.findAllByText('QUOTE_SELECTED')).not.toHaveLength(0);
+    expect(await screen.findAllByText('Quote Selected')).not.toHaveLength(0);
 
     backend.reply('GET /customer/applications/app-1', {
       body: envelope({
@@ -316,7 +336,7 @@ describe('a push about an application', () => {
         data: { type: 'APPLICATION_STATUS', applicationId: 'app-1', status: 'PAYMENT_PENDING' },
       }),
     );
-    expect(await screen.findAllByText('PAYMENT_PENDING')).not.toHaveLength(0);
+    expect(await screen.findAllByText('Payment Pending')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
   });
 });

@@ -19,6 +19,8 @@ type Props = {
   loading?: boolean;
   /** Drawn faded while disabled instead of in grey. */
   fadeWhenDisabled?: boolean;
+  /** What a reader hears when the title alone is not enough (several alike on one screen). */
+  accessibilityLabel?: string;
 };
 
 /** A full-width button whose busy form (its title, icon and indicator) is the caller's to name. */
@@ -31,6 +33,7 @@ export function ActionButton({
   disabled = false,
   loading = false,
   fadeWhenDisabled = false,
+  accessibilityLabel,
 }: Props) {
   const solid = variant === 'solid';
   const greyed = disabled && !fadeWhenDisabled && !solid;
@@ -44,7 +47,7 @@ export function ActionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { RoundIcon } from './RoundIcon';
 import type { IconName } from './Icon';
 import { Text } from './Text';
@@ -13,15 +14,18 @@ type Props = {
   lines: readonly string[];
   /** On the right, such as a status badge. */
   trailing?: ReactNode;
+  /** A row that opens its record: a button with a chevron, named by `accessibilityLabel`. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
 };
 
 /**
- * A one-row card of a finished record, which leads nowhere. When the row is too narrow (the
+ * A one-row card of a finished record; it leads nowhere unless it has `onPress`. When the row is too narrow (the
  * largest font scale) the texts move under the icon and the trailing part under the texts.
  */
-export function CompactRow({ icon, title, lines, trailing }: Props) {
-  return (
-    <View style={styles.card}>
+export function CompactRow({ icon, title, lines, trailing, onPress, accessibilityLabel }: Props) {
+  const content = (
+    <>
       <RoundIcon name={icon} tone="muted" size={40} />
       <View style={styles.texts}>
         <Text variant="label" weight="bold">
@@ -34,7 +38,21 @@ export function CompactRow({ icon, title, lines, trailing }: Props) {
         ))}
       </View>
       {trailing}
-    </View>
+      {onPress ? <Icon name="angle-right" size={18} color={colors.textMuted} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.card}>{content}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -53,4 +71,5 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   line: { marginTop: 2 },
+  pressed: { backgroundColor: colors.brandTint },
 });

@@ -41,6 +41,7 @@ export const GLYPHS = {
   'info-circle': 0xf05a,
   'life-ring': 0xf1cd,
   lock: 0xf023,
+  minus: 0xf068,
   mobile: 0xf10b,
   motorcycle: 0xf21c,
   pencil: 0xf040,

@@ -20,6 +20,8 @@ it(`mounts at most ${MAX_MOUNTED} of ${ENTRIES} notification cards`, async () =>
     aNotification({
       _id: `note-${index + 1}`,
       title: `Notice ${index + 1}`,
+      // Entries about an application are buttons, the heavier kind of card.
+      applicationId: `app-${index + 1}`,
       recipientType: index % 3 === 0 ? 'personal' : 'all',
     }),
   );

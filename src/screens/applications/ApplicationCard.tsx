@@ -2,9 +2,9 @@ import React, { createContext, memo, useContext, useEffect, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { Application } from '../../domain';
-import { APPLICATION_STATUSES, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
-import { listStatusLabel, progressRow } from './progressSteps';
+import { progressRow, stepTexts } from './progressSteps';
 import type { ProgressStep } from './progressSteps';
 
 type Props = { application: Application; onOpen: (applicationId: string) => void };
@@ -18,9 +18,8 @@ const OVERHANG = spacing.sm;
 
 /** An open application: where it stands, and the one way into its details. */
 export const ApplicationCard = memo(function ApplicationCardRow({ application, onOpen }: Props) {
-  const { _id: applicationId, status } = application;
-  const label = listStatusLabel(status);
-  const { fill, steps } = progressRow(status);
+  const { _id: applicationId, vehicleNumber } = application;
+  const { label, fill, steps } = progressRow(application);
   return (
     <View style={styles.card}>
       <View style={styles.stripe} />
@@ -28,15 +27,13 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
         <RoundIcon name={vehicleTypeIcon(application.vehicleType)} />
         <View style={styles.titles}>
           <Text weight="bold">{vehicleTypeLabel(application.vehicleType)}</Text>
-          {application.vehicleNumber ? (
+          {vehicleNumber ? (
             <Text variant="small" tone="muted" style={styles.number}>
-              {application.vehicleNumber}
+              {vehicleNumber}
             </Text>
           ) : null}
         </View>
-        {label !== '' ? (
-          <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
-        ) : null}
+        <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
       </View>
       <Steps fill={fill} steps={steps} />
       {/* A record without an id has no details to open. */}
@@ -44,6 +41,9 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
         <ActionButton
           title="View Application"
           icon="arrow-right"
+          accessibilityLabel={
+            vehicleNumber ? `View Application, ${vehicleNumber}` : 'View Application'
+          }
           onPress={() => onOpen(applicationId)}
         />
       ) : null}
@@ -54,15 +54,12 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
 // The longest single word any status gives the labels: a step column narrower than it would
 // split words. One measure serves every card, so the cards lay out alike and none measures.
 const WIDEST_WORDS = (() => {
-  const rows = [...APPLICATION_STATUSES, undefined].map(status => progressRow(status).steps);
+  const { titles, subtitles } = stepTexts();
   const longest = (texts: string[]) =>
     texts
       .flatMap(text => text.split(/\s+/))
       .reduce((best, word) => (word.length > best.length ? word : best), '');
-  return {
-    title: longest(rows.flat().map(step => step.title)),
-    subtitle: longest(rows.flat().map(step => step.subtitle)),
-  };
+  return { title: longest(titles), subtitle: longest(subtitles) };
 })();
 
 const StepsStacked = createContext(false);
@@ -133,14 +130,12 @@ function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
 }
 
 function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
-  const state = [step.done ? 'done' : null, step.current ? 'current' : null].filter(Boolean);
+  const state = step.done ? ' (done)' : step.current ? ' (current)' : '';
   return (
     <View
       style={stacked ? styles.stepStacked : styles.step}
       accessible
-      accessibilityLabel={`${step.title}: ${step.subtitle}${
-        state.length ? ` (${state.join(', ')})` : ''
-      }`}
+      accessibilityLabel={`${step.title}: ${step.subtitle}${state}`}
     >
       <View
         style={[

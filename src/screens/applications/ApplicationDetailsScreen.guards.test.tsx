@@ -82,7 +82,7 @@ describe('ApplicationDetailsScreen', () => {
       buttons: ['OK'],
     });
     expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
-    expect(screen.getByText('PAYMENT_PENDING')).toBeOnTheScreen();
+    expect(screen.getAllByText('Payment Pending')).toHaveLength(2);
     expect(screen.getByText('Acme General')).toBeOnTheScreen();
   });
 });

@@ -73,9 +73,18 @@ function scrollView(): TestInstance {
   return node;
 }
 
-const EARLY: [string, string][] = [
-  ['Vehicle Details: Completed (done)', 'check'],
-  ['Documents: Completed (done)', 'check'],
+const done = (title: string, text: string): [string, string] => [
+  `${title}: ${text} (done)`,
+  'check',
+];
+const now = (title: string, text: string): [string, string] => [
+  `${title}: ${text} (current)`,
+  'clock-o',
+];
+const VEHICLE = done('Vehicle Details', 'Completed');
+const DOCUMENTS = done('Documents', 'Completed');
+const QUOTE = done('Quotes', 'Selected');
+const AHEAD: [string, string][] = [
   ['Quotes: Pending', 'clock-o'],
   ['Payment: Pending', 'clock-o'],
   ['Policy: Pending', 'shield'],
@@ -94,83 +103,86 @@ describe('ApplicationDetailsScreen', () => {
   it.each([
     [
       'SUBMITTED',
-      'SUBMITTED',
+      'Submitted',
       'Your documents have been submitted successfully.',
       'Our team will review your submitted documents. You will be notified when quotes are available.',
-      [EARLY[0], ['Documents: Submitted (done)', 'check'], ...EARLY.slice(2)],
+      [VEHICLE, done('Documents', 'Submitted'), ...AHEAD],
     ],
-    ['UNDER_REVIEW', 'UNDER_REVIEW', UPDATED, IN_PROGRESS, EARLY],
+    [
+      'UNDER_REVIEW',
+      'Under Review',
+      UPDATED,
+      IN_PROGRESS,
+      [VEHICLE, done('Documents', 'Under review'), ...AHEAD],
+    ],
     [
       'QUOTES_AVAILABLE',
       'Quotes Available',
       'Insurance quotes are available for your application.',
       'Insurance quotes are available. Review and select the plan that suits you best.',
-      [...EARLY.slice(0, 2), ['Quotes: Quotes available (done)', 'clock-o'], ...EARLY.slice(3)],
+      [VEHICLE, DOCUMENTS, now('Quotes', 'Available'), ...AHEAD.slice(1)],
     ],
     [
       'QUOTE_SELECTED',
       'Quote Selected',
       'Your selected quote has been submitted to our team for further processing.',
       'Your selected insurance plan is being processed. We will provide the payment link once it is ready.',
-      [...EARLY.slice(0, 2), ['Quotes: Quote selected (done)', 'clock-o'], ...EARLY.slice(3)],
+      [VEHICLE, DOCUMENTS, QUOTE, ...AHEAD.slice(1)],
     ],
     [
       'PAYMENT_PENDING',
       'Payment Pending',
       'Your payment link is ready. Complete the payment to continue.',
       'Your payment link is ready. Complete the payment to continue your insurance application.',
-      [
-        ...EARLY.slice(0, 2),
-        ['Quotes: Payment pending (done)', 'clock-o'],
-        ['Payment: Payment pending (done)', 'clock-o'],
-        EARLY[4],
-      ],
+      [VEHICLE, DOCUMENTS, QUOTE, now('Payment', 'Awaiting payment'), AHEAD[2]],
     ],
     [
       'PAYMENT_VERIFICATION',
-      'Payment Under Verification',
+      'Payment Verification',
       'We have received your payment confirmation. Our team is verifying your payment.',
       'Your payment confirmation has been received. Our team is verifying the payment.',
-      [
-        ...EARLY.slice(0, 2),
-        ['Quotes: Payment verification (done)', 'check'],
-        ['Payment: Payment verification (done)', 'check'],
-        EARLY[4],
-      ],
+      [VEHICLE, DOCUMENTS, QUOTE, now('Payment', 'Under verification'), AHEAD[2]],
     ],
     [
       'POLICY_ISSUED',
       'Policy Issued',
       'Your insurance policy has been issued successfully.',
       'Your payment has been verified and your insurance policy has been issued.',
-      [
-        ...EARLY.slice(0, 2),
-        ['Quotes: Payment verified (done)', 'check'],
-        ['Payment: Payment verified (done)', 'check'],
-        ['Policy: Policy issued (done)', 'check'],
-      ],
+      [VEHICLE, DOCUMENTS, QUOTE, done('Payment', 'Paid'), done('Policy', 'Issued')],
     ],
     [
       'REJECTED',
-      'Application Rejected',
+      'Rejected',
       'Your application could not be processed at this time.',
       'Your application was not approved. Please contact our support team for assistance.',
-      EARLY,
+      [
+        VEHICLE,
+        done('Documents', 'Submitted'),
+        QUOTE,
+        ['Payment: Not reached', 'minus'],
+        ['Policy: Not reached', 'minus'],
+      ],
     ],
-    ['ON_HOLD', 'ON_HOLD', UPDATED, IN_PROGRESS, EARLY],
+    [
+      'ON_HOLD',
+      'In Progress',
+      UPDATED,
+      IN_PROGRESS,
+      [VEHICLE, done('Documents', 'Submitted'), QUOTE, ...AHEAD.slice(1)],
+    ],
     [
       undefined,
-      'SUBMITTED',
-      'Your documents have been submitted successfully.',
-      'Our team will review your submitted documents. You will be notified when quotes are available.',
-      [EARLY[0], ['Documents: Submitted (done)', 'check'], ...EARLY.slice(2)],
+      'In Progress',
+      UPDATED,
+      IN_PROGRESS,
+      [VEHICLE, done('Documents', 'Submitted'), QUOTE, ...AHEAD.slice(1)],
     ],
   ])('in %s', async (status, title, description, note, steps) => {
     await showRecord(anApplication({ status, selectedQuote: aQuote(), paymentLink: PAYMENT_LINK }));
     expect(statusTitle()).toBe(title);
     expect(screen.getByText(description)).toBeOnTheScreen();
     expect(screen.getByText(note)).toBeOnTheScreen();
-    expect(infoRow('Current Stage')).toBe(status ?? '-');
+    expect(infoRow('Current Stage')).toBe(title);
     expect(timelineSteps()).toEqual(steps);
 
     const shown = (text: string) => screen.queryByText(text) !== null;
@@ -220,9 +232,35 @@ describe('ApplicationDetailsScreen', () => {
       expect(screen.queryByText(/^Reason:/)).toBeNull();
     });
 
+    it('"Apply Again" opens the wizard filled with the application, and only when rejected', async () => {
+      const app = await showRecord(
+        anApplication({
+          status: 'REJECTED',
+          vehicleType: 'bike',
+          vehicleNumber: 'GJ1ABC1234',
+          insuranceType: 'third_party',
+          mobileNumber: '9123456780',
+          email: 'asha@example.com',
+          nomineeName: 'Asha Rao',
+          dateOfBirth: '1990-08-15T00:00:00.000Z',
+        }),
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Apply Again' }));
+      expect(app.currentRoute().name).toBe('VehicleDetails');
+      expect(screen.getByText('Bike Insurance')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Vehicle Registration Number').props.value).toBe('GJ1ABC1234');
+      expect(screen.getByRole('radio', { name: 'Third Party' })).toBeChecked();
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe('9123456780');
+      expect(screen.getByLabelText('Nominee Date of Birth').props.value).toBe('15/08/1990');
+      expect(screen.getByDisplayValue('asha@example.com')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Asha Rao')).toBeOnTheScreen();
+    });
+
     it('shows only with a rejection, as the box does', async () => {
       await showRecord(anApplication({ status: 'UNDER_REVIEW', rejectionReason: 'Old reason' }));
       expect(screen.queryByText(/Old reason/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Apply Again' })).toBeNull();
     });
   });
 
@@ -254,16 +292,19 @@ describe('ApplicationDetailsScreen', () => {
   it('without an application id asks nothing and shows an empty submitted application', async () => {
     await openDetails({});
     expect(backend.requests()).toHaveLength(0);
-    expect(statusTitle()).toBe('SUBMITTED');
+    expect(statusTitle()).toBe('Submitted');
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('Car Insurance')).toBeOnTheScreen();
     expect(screen.queryByText('Selected Insurance Plan')).toBeNull();
   });
 
-  it('shows a record without status as submitted, its stage as "-"', async () => {
+  it('shows a record without status as one in progress, not as submitted', async () => {
     await showRecord(anApplication({ status: undefined, vehicleType: undefined }));
-    expect(statusTitle()).toBe('SUBMITTED');
-    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(statusTitle()).toBe('In Progress');
+    expect(infoRow('Current Stage')).toBe('In Progress');
+    expect(
+      screen.queryByText('Our team will review your submitted documents.', { exact: false }),
+    ).toBeNull();
     expect(screen.getByText('Car Insurance')).toBeOnTheScreen();
     expect(screen.getByText('app-1')).toBeOnTheScreen();
     expect(screen.getByText('MH12AB1234')).toBeOnTheScreen();
@@ -317,9 +358,9 @@ describe('ApplicationDetailsScreen', () => {
         message: 'Your payment has been submitted for verification.',
         buttons: ['OK'],
       });
-      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(statusTitle()).toBe('Payment Verification');
       expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
-      expect(timelineSteps()[3]).toEqual(['Payment: Payment verification (done)', 'check']);
+      expect(timelineSteps()[3]).toEqual(['Payment: Under verification (current)', 'clock-o']);
       // Shown from the answer, without fetching the record again.
       expect(backend.requests(ROUTE)).toHaveLength(1);
       expect(log).toHaveBeenCalledWith(
@@ -334,7 +375,7 @@ describe('ApplicationDetailsScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
       await fireEvent.press(paidButton());
       await act(async () => fakeDialogs.press("I've Paid"));
-      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(statusTitle()).toBe('Payment Verification');
     });
 
     it.each([
@@ -354,7 +395,7 @@ describe('ApplicationDetailsScreen', () => {
       expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
       const fresh = await backend.waitForHeld(ROUTE);
       await act(async () => fresh.respond(answer({ ...pending, status: 'PAYMENT_VERIFICATION' })));
-      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(statusTitle()).toBe('Payment Verification');
       expect(infoRow('Vehicle Number')).toBe('MH12AB1234');
     });
 
@@ -388,7 +429,7 @@ describe('ApplicationDetailsScreen', () => {
       await fireEvent.press(paidButton());
       await act(async () => fakeDialogs.press("I've Paid"));
       expect(backend.requests(CONFIRM)).toHaveLength(2);
-      expect(statusTitle()).toBe('Payment Under Verification');
+      expect(statusTitle()).toBe('Payment Verification');
     });
 
     it('disables "I\'ve Paid" again when the payment page cannot be opened', async () => {
@@ -465,7 +506,7 @@ describe('ApplicationDetailsScreen', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       await act(async () => (await backend.waitForHeld(ROUTE)).respond(answer(anApplication())));
-      expect(statusTitle()).toBe('SUBMITTED');
+      expect(statusTitle()).toBe('Submitted');
       expect(log).not.toHaveBeenCalledWith('APPLICATION DETAILS:', expect.anything());
     });
 
@@ -480,13 +521,13 @@ describe('ApplicationDetailsScreen', () => {
         await renderMainRoute('ApplicationDetails', { applicationId: 'app-1' });
         await act(async () => {});
         expect(screen.getByText('Unable to Load Application')).toBeOnTheScreen();
-        expect(screen.queryByText('SUBMITTED')).toBeNull();
+        expect(screen.queryByText('Submitted')).toBeNull();
 
         // Once a record is held, such an answer leaves it under the stale line.
         backend.reply(ROUTE, answer(anApplication({ status: 'PAYMENT_PENDING' })));
         await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
         await act(async () => {});
-        expect(screen.getByText('PAYMENT_PENDING')).toBeOnTheScreen();
+        expect(infoRow('Current Stage')).toBe('Payment Pending');
         backend.reply(ROUTE, { body });
         await act(async () => scrollView().props.refreshControl.props.onRefresh());
         expect(statusTitle()).toBe('Payment Pending');
@@ -536,7 +577,7 @@ describe('ApplicationDetailsScreen', () => {
       expect(scrollView().props.refreshControl.props.refreshing).toBe(true);
       await act(async () => failing.respond({ status: 503, body: { message: 'Busy' } }));
       expect(scrollView().props.refreshControl.props.refreshing).toBe(false);
-      expect(statusTitle()).toBe('UNDER_REVIEW');
+      expect(statusTitle()).toBe('Under Review');
       expect(log).toHaveBeenCalledWith('REFRESH APPLICATION ERROR:', { message: 'Busy' });
       expect(log).not.toHaveBeenCalledWith('GET APPLICATION DETAILS ERROR:', expect.anything());
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toApiError, userMessage } from '../../api';
 import { useApplication, useConfirmPayment } from '../../data';
 import { debugLog } from '../../debug/log';
-import { vehicleTypeLabel } from '../../domain';
+import { statusLabel, vehicleTypeLabel } from '../../domain';
 import type { Application } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
 import { confirm, showAlert } from '../../platform/dialogs';
@@ -29,7 +29,7 @@ import { InfoNote } from './InfoNote';
 import { ProgressTimeline } from './ProgressTimeline';
 import { SelectedPlanCard } from './SelectedPlanCard';
 import { StatusCard } from './StatusCard';
-import { planEnding, statusTexts } from './detailsContent';
+import { applyAgainParams, planEnding, statusTexts } from './detailsContent';
 
 type Props = MainScreenProps<'ApplicationDetails'>;
 
@@ -106,6 +106,11 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
         navigation.navigate('Insurance', { screen: 'Quotes', params: { applicationId } })
       }
       onOpenDocuments={() => navigation.navigate('MyDocuments')}
+      onApplyAgain={
+        record?.status === 'REJECTED'
+          ? () => navigation.navigate('Insurance', applyAgainParams(record))
+          : undefined
+      }
     />
   );
 }
@@ -123,6 +128,7 @@ type ContentProps = {
   onConfirmPaid: () => void;
   onViewQuotes: () => void;
   onOpenDocuments: () => void;
+  onApplyAgain?: () => void;
 };
 
 function DetailsContent({
@@ -138,8 +144,11 @@ function DetailsContent({
   onConfirmPaid,
   onViewQuotes,
   onOpenDocuments,
+  onApplyAgain,
 }: ContentProps) {
-  const status = record?.status || 'SUBMITTED';
+  // Without a record (no id to load) the screen reads as a new application; a record's own
+  // status, even a missing one, is told as the status table tells it.
+  const status = record ? record.status ?? '' : 'SUBMITTED';
   const quote = record?.selectedQuote;
   const paymentLink = record?.paymentLink ?? '';
   return (
@@ -164,7 +173,7 @@ function DetailsContent({
           ['Application ID', applicationId],
           ['Vehicle Number', record?.vehicleNumber || '-'],
           ['Insurance Type', vehicleTypeLabel(record?.vehicleType)],
-          ['Current Stage', record?.status || '-'],
+          ['Current Stage', record ? statusLabel(record.status) : '-'],
         ]}
       />
       {quote ? (
@@ -178,9 +187,9 @@ function DetailsContent({
       ) : null}
       {status === 'PAYMENT_VERIFICATION' ? <VerificationBox /> : null}
       <ProgressTimeline
-        status={status}
-        rejectionReason={record?.rejectionReason}
+        application={record ?? { status }}
         onOpenDocuments={onOpenDocuments}
+        onApplyAgain={onApplyAgain}
       />
       <InfoNote text={statusTexts(status).note} />
     </Screen>

@@ -42,6 +42,9 @@ const pullToRefresh = () =>
 
 beforeEach(() => log.mockClear());
 
+const V = 'Vehicle: Completed (done)';
+const D = 'Documents: Completed (done)';
+
 describe('ApplicationsScreen', () => {
   it.each([
     ['no applications', [], ['00', '00', '00'], false, false],
@@ -70,7 +73,9 @@ describe('ApplicationsScreen', () => {
     expect(counter('Completed')).toBe(`Completed: ${completed}`);
     expect(counter('Pending')).toBe(`Pending: ${pending}`);
     expect(screen.queryByText('Active Applications') !== null).toBe(hasOpen);
-    expect(screen.queryByText('No Applications Yet') !== null).toBe(!hasOpen);
+    // Above previous applications the empty card does not say "yet".
+    expect(screen.queryByText('No Applications Yet') !== null).toBe(!hasOpen && !hasClosed);
+    expect(screen.queryByText('No Active Applications') !== null).toBe(!hasOpen && hasClosed);
     expect(screen.queryByText('Previous Applications') !== null).toBe(hasClosed);
   });
 
@@ -86,21 +91,15 @@ describe('ApplicationsScreen', () => {
     [
       'SUBMITTED',
       'Submitted',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
-        'Quotes: Pending',
-        'Payment: Pending',
-        'Policy: Pending',
-      ],
+      [V, 'Documents: Submitted (done)', 'Quotes: Pending', 'Payment: Pending', 'Policy: Pending'],
       25,
     ],
     [
       'UNDER_REVIEW',
       'Under Review',
       [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
+        V,
+        'Documents: Under review (done)',
         'Quotes: Pending',
         'Payment: Pending',
         'Policy: Pending',
@@ -110,62 +109,32 @@ describe('ApplicationsScreen', () => {
     [
       'QUOTES_AVAILABLE',
       'Quotes Available',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
-        'Quotes: Available (done, current)',
-        'Payment: Pending',
-        'Policy: Pending',
-      ],
+      [V, D, 'Quotes: Available (current)', 'Payment: Pending', 'Policy: Pending'],
       50,
     ],
     [
       'QUOTE_SELECTED',
       'Quote Selected',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
-        'Quotes: Selected (done, current)',
-        'Payment: Pending',
-        'Policy: Pending',
-      ],
+      [V, D, 'Quotes: Selected (done)', 'Payment: Pending', 'Policy: Pending'],
       50,
     ],
     [
       'PAYMENT_PENDING',
       'Payment Pending',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
-        'Quotes: Pending (done)',
-        'Payment: Payment Pending (done)',
-        'Policy: Pending',
-      ],
+      [V, D, 'Quotes: Selected (done)', 'Payment: Awaiting payment (current)', 'Policy: Pending'],
       75,
     ],
     [
       'PAYMENT_VERIFICATION',
       'Payment Verification',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted (done)',
-        'Quotes: Pending (done)',
-        'Payment: Verification (done)',
-        'Policy: Pending',
-      ],
+      [V, D, 'Quotes: Selected (done)', 'Payment: Under verification (current)', 'Policy: Pending'],
       75,
     ],
     [
       'ON_HOLD',
-      'ON_HOLD',
-      [
-        'Vehicle: Completed (done)',
-        'Documents: Submitted',
-        'Quotes: Pending',
-        'Payment: Pending',
-        'Policy: Pending',
-      ],
-      0,
+      'In Progress',
+      [V, 'Documents: Submitted (done)', 'Quotes: Pending', 'Payment: Pending', 'Policy: Pending'],
+      25,
     ],
   ])('an open card in %s', async (status, badge, steps, fill) => {
     answerWith([anApplication({ status, vehicleType: 'bike', vehicleNumber: 'KA01AB1234' })]);
@@ -181,7 +150,7 @@ describe('ApplicationsScreen', () => {
   });
 
   it.each([
-    ['POLICY_ISSUED', '2026-01-15T10:00:00.000Z', 'Completed', 'Completed • 15 Jan 2026'],
+    ['POLICY_ISSUED', '2026-01-15T10:00:00.000Z', 'Policy Issued', 'Policy Issued • 15 Jan 2026'],
     ['REJECTED', '2026-01-15T10:00:00.000Z', 'Rejected', 'Rejected • 15 Jan 2026'],
     ['REJECTED', undefined, 'Rejected', 'Rejected • '],
     ['REJECTED', 'not a date', 'Rejected', 'Rejected • '],
@@ -191,18 +160,36 @@ describe('ApplicationsScreen', () => {
     expect(screen.getByText('Commercial Insurance')).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByLabelText(`Status: ${badge}`)).toBeOnTheScreen();
-    // Closed cards lead nowhere.
-    expect(screen.queryByRole('button', { name: 'View Application' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^View Application/ })).toBeNull();
+  });
+
+  it('opens a previous application, and leaves one without an id as a plain row', async () => {
+    answerWith([
+      anApplication({ _id: 'r-1', status: 'REJECTED', vehicleNumber: 'GJ1ABC1234' }),
+      anApplication({ _id: undefined, status: 'POLICY_ISSUED', vehicleNumber: 'HR26CD5678' }),
+    ]);
+    const app = await openTab();
+    expect(screen.queryByRole('button', { name: /HR26CD5678/ })).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Car Insurance, GJ1ABC1234, Rejected' }),
+    );
+    expect(app.currentRoute()).toEqual({
+      name: 'ApplicationDetails',
+      params: { applicationId: 'r-1' },
+    });
   });
 
   it('opens the details of an open application, and offers none for one without an id', async () => {
     answerWith([
       anApplication({ _id: undefined, vehicleType: 'bike' }),
-      anApplication({ _id: 'app-7', status: 'SUBMITTED' }),
+      anApplication({ _id: 'app-7', status: 'SUBMITTED', vehicleNumber: 'KA01AB1234' }),
+      anApplication({ _id: 'app-8', status: 'SUBMITTED', vehicleNumber: undefined }),
     ]);
     const { currentRoute } = await openTab();
     expect(screen.getByText('Bike Insurance')).toBeOnTheScreen();
-    const buttons = screen.getAllByRole('button', { name: 'View Application' });
+    // Each button names its vehicle, so a reader tells them apart.
+    expect(screen.getByRole('button', { name: 'View Application' })).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button', { name: 'View Application, KA01AB1234' });
     expect(buttons).toHaveLength(1);
     await fireEvent.press(buttons[0]);
     expect(currentRoute()).toEqual({

@@ -32,7 +32,7 @@ type Row =
   | { kind: 'title'; key: string; title: string }
   | { kind: 'placeholder'; key: string }
   | { kind: 'error'; key: string }
-  | { kind: 'empty'; key: string }
+  | { kind: 'empty'; key: string; hasPrevious: boolean }
   | { kind: 'open'; key: string; application: Application }
   | { kind: 'closed'; key: string; application: Application };
 
@@ -53,7 +53,7 @@ function rowsOf(applications: readonly Application[] | undefined, loading: boole
       rows.push({ kind: 'open', key: `open-${index}-${application._id ?? ''}`, application }),
     );
   } else {
-    rows.push({ kind: 'empty', key: 'empty' });
+    rows.push({ kind: 'empty', key: 'empty', hasPrevious: previous.length > 0 });
   }
   if (previous.length > 0) {
     rows.push({ kind: 'title', key: 'previous-title', title: 'Previous Applications' });
@@ -166,7 +166,14 @@ function rowContent(row: Row, open: (applicationId: string) => void, retry: () =
     case 'error':
       return <LoadFailed title="Unable to load your applications" onRetry={retry} />;
     case 'empty':
-      return (
+      // Above previous applications, "yet" would be untrue.
+      return row.hasPrevious ? (
+        <EmptyCard
+          icon="file-text-o"
+          title="No Active Applications"
+          text="Start a new application to see it here."
+        />
+      ) : (
         <EmptyCard
           icon="file-text-o"
           title="No Applications Yet"
@@ -176,7 +183,7 @@ function rowContent(row: Row, open: (applicationId: string) => void, retry: () =
     case 'open':
       return <ApplicationCard application={row.application} onOpen={open} />;
     case 'closed':
-      return <CompactApplicationCard application={row.application} />;
+      return <CompactApplicationCard application={row.application} onOpen={open} />;
   }
 }
 

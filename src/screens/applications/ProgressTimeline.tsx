@@ -1,15 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
+import { ActionButton, Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
+import type { Application } from '../../domain';
 import { timeline } from './detailsContent';
 import type { TimelineStep } from './detailsContent';
 
-type Props = { status: string; rejectionReason?: string; onOpenDocuments: () => void };
+type Props = {
+  application: Application;
+  onOpenDocuments: () => void;
+  /** Offered on a rejected application. */
+  onApplyAgain?: () => void;
+};
 
 const CIRCLE = 34;
 
-export function ProgressTimeline({ status, rejectionReason, onOpenDocuments }: Props) {
-  const steps = timeline(status);
+export function ProgressTimeline({ application, onOpenDocuments, onApplyAgain }: Props) {
+  const steps = timeline(application);
+  const { status, rejectionReason } = application;
   return (
     <View style={styles.card}>
       <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
@@ -41,6 +48,17 @@ export function ProgressTimeline({ status, rejectionReason, onOpenDocuments }: P
                 {`Reason: ${rejectionReason}`}
               </Text>
             ) : null}
+            {onApplyAgain ? (
+              <View style={styles.applyAgain}>
+                <ActionButton
+                  title="Apply Again"
+                  icon="refresh"
+                  iconPosition="before"
+                  variant="outline"
+                  onPress={onApplyAgain}
+                />
+              </View>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -57,18 +75,20 @@ function Step({
   last: boolean;
   onPress?: () => void;
 }) {
-  const label = `${step.title}: ${step.subtitle}${step.done ? ' (done)' : ''}`;
+  const done = step.state === 'done';
+  const current = step.state === 'current';
+  const label = `${step.title}: ${step.subtitle}${done ? ' (done)' : current ? ' (current)' : ''}`;
   const content = (
     <>
       <View style={styles.rail}>
-        <View style={[styles.circle, step.done && styles.circleDone]}>
+        <View style={[styles.circle, done && styles.circleDone, current && styles.circleCurrent]}>
           <Icon
             name={step.icon}
             size={15}
-            color={step.done ? colors.textOnBrand : colors.placeholder}
+            color={done ? colors.textOnBrand : current ? colors.brand : colors.placeholder}
           />
         </View>
-        {last ? null : <View style={[styles.connector, step.done && styles.connectorDone]} />}
+        {last ? null : <View style={[styles.connector, done && styles.connectorDone]} />}
       </View>
       <View style={styles.texts}>
         <Text variant="label" weight="bold">
@@ -118,6 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleDone: { backgroundColor: colors.brand, borderColor: colors.brand },
+  circleCurrent: { borderColor: colors.brand },
   connector: { flex: 1, width: 2, minHeight: 18, backgroundColor: colors.border },
   connectorDone: { backgroundColor: colors.brand },
   texts: {
@@ -139,4 +160,5 @@ const styles = StyleSheet.create({
   rejectionTexts: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
   rejectionText: { marginTop: 2 },
   rejectionReason: { marginTop: spacing.sm },
+  applyAgain: { marginTop: spacing.md },
 });

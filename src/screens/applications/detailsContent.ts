@@ -1,125 +1,96 @@
-import { isApplicationStatus } from '../../domain';
-import type { ApplicationStatus } from '../../domain';
+import {
+  isApplicationStatus,
+  isInsuranceType,
+  statusLabel,
+  statusView,
+  toVehicleType,
+} from '../../domain';
+import type { Application, ApplicationStatus, StepState } from '../../domain';
+import type { InsuranceRouteParams } from '../../navigation/routes';
 import type { IconName } from '../../ui';
 
 type StatusTexts = { title: string; description: string; note: string };
+type StatusWords = Omit<StatusTexts, 'title'>;
 
 const UPDATED = 'Your application status has been updated.';
 const IN_PROGRESS =
   'Your application is being processed. We will keep you updated on the next step.';
 
-const STATUS_TEXTS: Record<ApplicationStatus, StatusTexts> = {
+const STATUS_TEXTS: Record<ApplicationStatus, StatusWords> = {
   SUBMITTED: {
-    title: 'SUBMITTED',
     description: 'Your documents have been submitted successfully.',
     note: 'Our team will review your submitted documents. You will be notified when quotes are available.',
   },
-  UNDER_REVIEW: { title: 'UNDER_REVIEW', description: UPDATED, note: IN_PROGRESS },
+  UNDER_REVIEW: { description: UPDATED, note: IN_PROGRESS },
   QUOTES_AVAILABLE: {
-    title: 'Quotes Available',
     description: 'Insurance quotes are available for your application.',
     note: 'Insurance quotes are available. Review and select the plan that suits you best.',
   },
   QUOTE_SELECTED: {
-    title: 'Quote Selected',
     description: 'Your selected quote has been submitted to our team for further processing.',
     note: 'Your selected insurance plan is being processed. We will provide the payment link once it is ready.',
   },
   PAYMENT_PENDING: {
-    title: 'Payment Pending',
     description: 'Your payment link is ready. Complete the payment to continue.',
     note: 'Your payment link is ready. Complete the payment to continue your insurance application.',
   },
   PAYMENT_VERIFICATION: {
-    title: 'Payment Under Verification',
     description: 'We have received your payment confirmation. Our team is verifying your payment.',
     note: 'Your payment confirmation has been received. Our team is verifying the payment.',
   },
   POLICY_ISSUED: {
-    title: 'Policy Issued',
     description: 'Your insurance policy has been issued successfully.',
     note: 'Your payment has been verified and your insurance policy has been issued.',
   },
   REJECTED: {
-    title: 'Application Rejected',
     description: 'Your application could not be processed at this time.',
     note: 'Your application was not approved. Please contact our support team for assistance.',
   },
 };
 
-/** Title, description and information note; an unknown status is titled with its own value. */
+/** Title, description and information note; the title is the status's label, never its code. */
 export function statusTexts(status: string): StatusTexts {
-  return isApplicationStatus(status)
+  const words = isApplicationStatus(status)
     ? STATUS_TEXTS[status]
-    : { title: status, description: UPDATED, note: IN_PROGRESS };
+    : { description: UPDATED, note: IN_PROGRESS };
+  return { title: statusLabel(status), ...words };
 }
 
 export type TimelineStep = {
   title: string;
   subtitle: string;
   icon: IconName;
-  done: boolean;
+  state: StepState;
   /** The documents step leads to the customer's documents. */
   opensDocuments?: boolean;
 };
 
-function paymentState(status: string): { subtitle: string; icon: IconName } | null {
-  switch (status) {
-    case 'PAYMENT_PENDING':
-      return { subtitle: 'Payment pending', icon: 'clock-o' };
-    case 'PAYMENT_VERIFICATION':
-      return { subtitle: 'Payment verification', icon: 'check' };
-    case 'POLICY_ISSUED':
-      return { subtitle: 'Payment verified', icon: 'check' };
+const TIMELINE_TITLES = ['Vehicle Details', 'Documents', 'Quotes', 'Payment', 'Policy'];
+// What a step ahead shows in its circle; a step behind shows a tick, the current one a clock.
+const AHEAD_ICONS: IconName[] = ['check', 'check', 'clock-o', 'clock-o', 'shield'];
+
+function iconOf(state: StepState, index: number): IconName {
+  switch (state) {
+    case 'done':
+      return 'check';
+    case 'current':
+      return 'clock-o';
+    case 'notReached':
+      return 'minus';
     default:
-      return null;
+      return AHEAD_ICONS[index];
   }
 }
 
-function quotesSubtitle(status: string): string | null {
-  switch (status) {
-    case 'QUOTES_AVAILABLE':
-      return 'Quotes available';
-    case 'QUOTE_SELECTED':
-      return 'Quote selected';
-    default:
-      return null;
-  }
-}
-
-/** The progress card's five steps. From the payment link on, "Quotes" reads as "Payment" does. */
-export function timeline(status: string): TimelineStep[] {
-  const payment = paymentState(status);
-  const quotes = quotesSubtitle(status);
-  const issued = status === 'POLICY_ISSUED';
-  return [
-    { title: 'Vehicle Details', subtitle: 'Completed', icon: 'check', done: true },
-    {
-      title: 'Documents',
-      subtitle: status === 'SUBMITTED' ? 'Submitted' : 'Completed',
-      icon: 'check',
-      done: true,
-      opensDocuments: true,
-    },
-    {
-      title: 'Quotes',
-      subtitle: payment?.subtitle ?? quotes ?? 'Pending',
-      icon: payment?.icon ?? 'clock-o',
-      done: quotes !== null || payment !== null,
-    },
-    {
-      title: 'Payment',
-      subtitle: payment?.subtitle ?? 'Pending',
-      icon: payment?.icon ?? 'clock-o',
-      done: payment !== null,
-    },
-    {
-      title: 'Policy',
-      subtitle: issued ? 'Policy issued' : 'Pending',
-      icon: issued ? 'check' : 'shield',
-      done: issued,
-    },
-  ];
+/** The progress card's five steps, from the one status table. */
+export function timeline(application: Application): TimelineStep[] {
+  return statusView(application).steps.map((step, index) => ({
+    title: TIMELINE_TITLES[index],
+    subtitle: step.text,
+    icon: iconOf(step.state, index),
+    state: step.state,
+    opensDocuments: index === 1 ? true : undefined,
+  }));
 }
 
 export type PlanEnding = 'payment' | 'processing' | null;
@@ -133,4 +104,35 @@ export function planEnding(status: string, paymentLink: string): PlanEnding {
     return paymentLink !== '' ? 'payment' : 'processing';
   }
   return status === 'QUOTE_SELECTED' ? 'processing' : null;
+}
+
+function birthDateText(iso: string | undefined): string | undefined {
+  if (!iso) {
+    return undefined;
+  }
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) {
+    return undefined;
+  }
+  // The wizard sends the date as midnight UTC, so it is read back in UTC.
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
+}
+
+/** "Apply Again": the wizard opens with this application's vehicle, cover and details. */
+export function applyAgainParams(application: Application): InsuranceRouteParams {
+  const insuranceType = isInsuranceType(application.insuranceType)
+    ? application.insuranceType
+    : undefined;
+  return {
+    vehicleType: toVehicleType(application.vehicleType),
+    prefill: {
+      vehicleNumber: application.vehicleNumber,
+      insuranceType,
+      mobile: application.mobileNumber,
+      email: application.email,
+      nominee: application.nomineeName,
+      dateOfBirth: birthDateText(application.dateOfBirth),
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderInsuranceRoute } from '../../../test/renderRoute';
 
@@ -34,14 +34,27 @@ describe('ApplicationSuccessScreen', () => {
     },
   );
 
-  it.each([
-    ['View Application', 'Applications'],
-    ['Go to Home', 'Home'],
-  ])('%p leaves the wizard for the %p tab', async (button, tab) => {
+  it('"View Application" opens the new application above the Applications list', async () => {
     const app = await open({ vehicleNumber: 'HR26AB1234', applicationId: 'app-9' });
+    await fireEvent.press(screen.getByRole('button', { name: 'View Application' }));
+    expect(app.currentRoute()).toEqual({
+      name: 'ApplicationDetails',
+      params: { applicationId: 'app-9' },
+    });
+    // Nothing of the wizard is left to go back to; Back reaches the list.
+    expect(app.mainStack()).toEqual(['MainTabs', 'ApplicationDetails']);
+    // The phone's back button, while the details still load.
+    await act(() => app.navigation.goBack());
+    expect(app.currentRoute().name).toBe('Applications');
+  });
+
+  it.each([
+    ['View Application', { applicationId: '' }, 'Applications'],
+    ['Go to Home', { applicationId: 'app-9' }, 'Home'],
+  ])('%p with %p leaves the wizard for the %p tab', async (button, params, tab) => {
+    const app = await open({ vehicleNumber: 'HR26AB1234', ...params });
     await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(app.currentRoute().name).toBe(tab);
-    // Nothing of the wizard is left to go back to.
     expect(app.mainStack()).toEqual(['MainTabs']);
   });
 });

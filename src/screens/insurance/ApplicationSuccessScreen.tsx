@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
@@ -27,6 +28,33 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
   // Back down the signed-in stack to the tabs, so the wizard is left behind, not kept below.
   const leaveTo = (tab: 'Applications' | 'Home') =>
     navigation.navigate('Main', { screen: 'MainTabs', params: { screen: tab }, pop: true });
+  // The new application's details, above the Applications list, so Back lands on the list.
+  const viewApplication = () => {
+    const main = navigation.getParent();
+    if (!applicationId || !main) {
+      leaveTo('Applications');
+      return;
+    }
+    main.dispatch(state => {
+      const tabs = state.routes.find(entry => entry.name === 'MainTabs');
+      const tabsState = tabs?.state;
+      const onList =
+        tabsState && tabsState.routes.some(entry => entry.name === 'Applications')
+          ? {
+              ...tabsState,
+              index: tabsState.routes.findIndex(entry => entry.name === 'Applications'),
+            }
+          : { routes: [{ name: 'Applications' }] };
+      return CommonActions.reset({
+        ...state,
+        index: 1,
+        routes: [
+          { ...(tabs ?? { name: 'MainTabs' }), state: onList },
+          { name: 'ApplicationDetails', params: { applicationId } },
+        ],
+      } as Parameters<typeof CommonActions.reset>[0]);
+    });
+  };
 
   return (
     // No header here: the check mark and the title open the screen, below the status bar.
@@ -82,11 +110,7 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
         next stage.
       </Text>
 
-      <PrimaryButton
-        title="View Application"
-        icon="angle-right"
-        onPress={() => leaveTo('Applications')}
-      />
+      <PrimaryButton title="View Application" icon="angle-right" onPress={viewApplication} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go to Home"

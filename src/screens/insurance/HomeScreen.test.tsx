@@ -92,11 +92,11 @@ describe('HomeScreen', () => {
         step => within(card).getByLabelText(new RegExp(`^${step}: `)).props.accessibilityLabel,
       ),
     ).toEqual([
-      'Vehicle: done',
-      'Documents: done',
-      'Quotes: done',
-      'Payment: done',
-      'Policy: not yet',
+      'Vehicle: Completed',
+      'Documents: Completed',
+      'Quotes: Selected',
+      'Payment: Awaiting payment',
+      'Policy: Pending',
     ]);
 
     await fireEvent.press(card);
@@ -209,7 +209,7 @@ describe('HomeScreen', () => {
   it('"View All →" opens the Applications tab', async () => {
     backend.reply(HOME, home({ activeApplication: anApplication() }));
     const app = await openHome();
-    await fireEvent.press(screen.getByRole('link', { name: 'View All →' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'View all applications' }));
     expect(app.currentRoute().name).toBe('Applications');
   });
 });

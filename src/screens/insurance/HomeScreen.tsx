@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHome } from '../../data';
-import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
-import type { Application, HomeSummary, VehicleType } from '../../domain';
+import { statusView, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import type { Application, HomeSummary, StepState, VehicleType } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import {
   Badge,
@@ -25,14 +25,7 @@ import {
   StateMessage,
 } from '../../ui';
 import type { IconName } from '../../ui';
-import {
-  HOME_STEPS,
-  bellLabel,
-  getApplicationStep,
-  homeProgress,
-  homeStatusLabel,
-  notificationBadge,
-} from './homeProgress';
+import { bellLabel, notificationBadge } from './homeProgress';
 import { TrustBar } from './TrustBar';
 
 type Props = MainTabScreenProps<'Home'>;
@@ -132,7 +125,7 @@ export function HomeScreen({ navigation }: Props) {
               </Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="View All →"
+                accessibilityLabel="View all applications"
                 onPress={() => navigation.navigate('Applications')}
                 hitSlop={8}
                 style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
@@ -404,7 +397,7 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
   application: Application;
   onPress: (() => void) | undefined;
 }) {
-  const label = homeStatusLabel(application.status);
+  const { label, fill, steps } = statusView(application);
   const vehicleNumber = application.vehicleNumber || '—';
   return (
     <Pressable
@@ -436,41 +429,44 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
         </View>
       </View>
       <View style={styles.track}>
-        <View style={[styles.fill, { width: `${homeProgress(application.status)}%` }]} />
+        <View style={[styles.fill, { width: `${fill}%` }]} />
       </View>
       {/* With large text the five steps wrap onto more lines instead of overlapping. */}
       <View style={styles.steps}>
-        {HOME_STEPS.map(({ step, label: stepLabel }) => {
-          const isTicked = getApplicationStep(application, step);
-          return (
-            <View
-              key={step}
-              style={styles.step}
-              accessible
-              accessibilityLabel={`${stepLabel}: ${isTicked ? 'done' : 'not yet'}`}
+        {steps.map(step => (
+          <View
+            key={step.title}
+            style={styles.step}
+            accessible
+            accessibilityLabel={`${step.title}: ${step.text}`}
+          >
+            {/* The mark only draws the state; the label above says it in words. */}
+            <Text
+              weight={step.state === 'done' ? 'heavy' : 'regular'}
+              style={MARK_STYLES[step.state]}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
             >
-              <Text
-                weight={isTicked ? 'heavy' : 'regular'}
-                style={isTicked ? styles.markDone : styles.markOpen}
-              >
-                {isTicked ? '✓' : '○'}
-              </Text>
-              <Text
-                variant="tiny"
-                weight={isTicked ? 'bold' : 'regular'}
-                tone={isTicked ? 'default' : 'muted'}
-                align="center"
-                style={styles.stepLabel}
-              >
-                {stepLabel}
-              </Text>
-            </View>
-          );
-        })}
+              {MARKS[step.state]}
+            </Text>
+            <Text
+              variant="tiny"
+              weight={step.state === 'done' ? 'bold' : 'regular'}
+              tone={step.state === 'done' ? 'default' : 'muted'}
+              align="center"
+              style={styles.stepLabel}
+            >
+              {step.title}
+            </Text>
+          </View>
+        ))}
       </View>
     </Pressable>
   );
 });
+
+const MARKS: Record<StepState, string> = { done: '✓', current: '●', pending: '○', notReached: '–' };
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
@@ -600,7 +596,14 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
   steps: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, marginTop: spacing.md },
   step: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 2 },
-  markDone: { color: colors.brand },
-  markOpen: { color: colors.placeholder },
   stepLabel: { marginTop: 2 },
 });
+
+const markStyles = StyleSheet.create({
+  done: { color: colors.brand },
+  current: { color: colors.brand },
+  pending: { color: colors.placeholder },
+  notReached: { color: colors.placeholder },
+});
+
+const MARK_STYLES: Record<StepState, (typeof markStyles)[StepState]> = markStyles;

@@ -52,7 +52,7 @@ describe('QuotesScreen', () => {
     expect(screen.getAllByText('Own damage and third-party liability')).toHaveLength(2);
     // Only the first quote has a date: 15 January 2027 in the phone's time zone.
     expect(screen.getAllByText('Valid Until')).toHaveLength(1);
-    expect(screen.getByText('15/1/2027')).toBeOnTheScreen();
+    expect(screen.getByText('15 Jan 2027')).toBeOnTheScreen();
   });
 
   it.each([

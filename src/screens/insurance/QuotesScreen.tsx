@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { toApiError } from '../../api';
 import { useQuotes, useSelectQuote } from '../../data';
 import { debugLog } from '../../debug/log';
-import { formatRupees } from '../../domain';
+import { formatRecordDate, formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
@@ -33,15 +33,6 @@ import { textParam } from './wizardParams';
 type Props = InsuranceScreenProps<'Quotes'>;
 
 const MISSING = '—';
-
-/** "15/8/2027" in the phone's time zone; null when the quote has no usable date. */
-function formatValidUntil(value: string | undefined): string | null {
-  if (!value) {
-    return null;
-  }
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date.toLocaleDateString('en-IN');
-}
 
 function premiumText(quote: Quote): string {
   return quote.premium === undefined ? MISSING : formatRupees(quote.premium);
@@ -253,7 +244,7 @@ function CompareNote() {
 type CardProps = { quote: Quote; isSelecting: boolean; onSelect: (quote: Quote) => void };
 
 const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: CardProps) {
-  const validUntil = formatValidUntil(quote.validUntil);
+  const validUntil = formatRecordDate(quote.validUntil);
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>

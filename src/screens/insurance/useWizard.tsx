@@ -38,7 +38,7 @@ export type WizardValues = {
 
 export type WizardStore = FormStore<WizardValues>;
 
-export function createWizardStore(): WizardStore {
+export function createWizardStore(initial: Partial<WizardValues> = {}): WizardStore {
   return createFormStore<WizardValues>({
     vehicleNumber: '',
     insuranceType: null,
@@ -51,13 +51,21 @@ export function createWizardStore(): WizardStore {
     documents: {},
     refusals: {},
     progress: {},
+    ...initial,
   });
 }
 
 const WizardContext = createContext<WizardStore | null>(null);
 
-export function WizardProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createWizardStore);
+export function WizardProvider({
+  children,
+  initial,
+}: {
+  children: ReactNode;
+  /** Entries to start with ("Apply Again"); read once, when the wizard opens. */
+  initial?: Partial<WizardValues>;
+}) {
+  const [store] = useState(() => createWizardStore(initial));
   return <WizardContext.Provider value={store}>{children}</WizardContext.Provider>;
 }
 

@@ -66,6 +66,20 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(/Invalid Date/)).toBeNull();
   });
 
+  it('opens the application an entry names; an entry about none is no button', async () => {
+    const app = await openInbox([
+      aNotification({ _id: 'a', title: 'Quotes ready', applicationId: 'app-7' }),
+      aNotification({ _id: 'b', title: 'Welcome', recipientType: 'general' }),
+    ]);
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Welcome' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quotes ready' }));
+    expect(app.currentRoute()).toEqual({
+      name: 'ApplicationDetails',
+      params: { applicationId: 'app-7' },
+    });
+  });
+
   it('wraps a long title and body over as many lines as they need, at any text size', async () => {
     const body = 'Your quotes are ready. '.repeat(20);
     await openInbox([aNotification({ title: 'A very long title '.repeat(10), body })]);

@@ -53,6 +53,10 @@ function notificationsFailed(_error: unknown, retry: () => void) {
 
 export function NotificationsScreen({ navigation }: Props) {
   const notifications = useNotifications();
+  const openApplication = useCallback(
+    (applicationId: string) => navigation.navigate('ApplicationDetails', { applicationId }),
+    [navigation],
+  );
 
   return (
     <Screen
@@ -98,6 +102,7 @@ export function NotificationsScreen({ navigation }: Props) {
             list={list}
             refreshing={notifications.refreshing}
             onRefresh={notifications.refresh}
+            onOpen={openApplication}
           />
         )}
       </ScreenState>
@@ -105,16 +110,21 @@ export function NotificationsScreen({ navigation }: Props) {
   );
 }
 
-type ListProps = { list: AppNotification[]; refreshing: boolean; onRefresh: () => void };
+type ListProps = {
+  list: AppNotification[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (applicationId: string) => void;
+};
 
-function NotificationList({ list, refreshing, onRefresh }: ListProps) {
+function NotificationList({ list, refreshing, onRefresh, onOpen }: ListProps) {
   const keyExtractor = useListKeys(list, 'notification');
   // One text column for every card, worked out once for the list rather than once per card.
   const textMin = useTextColumnMinWidth();
   const textColumn = useMemo(() => [styles.texts, { minWidth: textMin }], [textMin]);
   const renderNotification = useCallback<ListRenderItem<AppNotification>>(
-    ({ item }) => <NotificationCard notification={item} textColumn={textColumn} />,
-    [textColumn],
+    ({ item }) => <NotificationCard notification={item} textColumn={textColumn} onOpen={onOpen} />,
+    [textColumn, onOpen],
   );
   return (
     <LongList
@@ -130,21 +140,23 @@ function NotificationList({ list, refreshing, onRefresh }: ListProps) {
   );
 }
 
-type CardProps = { notification: AppNotification; textColumn: StyleProp<ViewStyle> };
+type CardProps = {
+  notification: AppNotification;
+  textColumn: StyleProp<ViewStyle>;
+  onOpen: (applicationId: string) => void;
+};
 
 const NotificationCard = memo(function NotificationCardView({
   notification,
   textColumn,
+  onOpen,
 }: CardProps) {
   const personal = isPersonalNotification(notification);
   const title = notification.title ?? '';
   const time = formatNotificationTime(notification.createdAt);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+  const { applicationId } = notification;
+  const content = (
+    <>
       <View style={[styles.icon, personal ? styles.personalIcon : styles.generalIcon]}>
         <Icon name={personal ? 'user' : 'bullhorn'} size={18} color={colors.textOnBrand} />
       </View>
@@ -182,6 +194,26 @@ const NotificationCard = memo(function NotificationCardView({
           </View>
         ) : null}
       </View>
+      {applicationId ? (
+        <View style={styles.chevron}>
+          <Icon name="angle-right" size={18} color={colors.textMuted} />
+        </View>
+      ) : null}
+    </>
+  );
+  // Only an entry about an application leads somewhere; the others are read where they stand.
+  if (!applicationId) {
+    return <View style={styles.card}>{content}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint="Opens the application"
+      onPress={() => onOpen(applicationId)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 });
@@ -227,4 +259,5 @@ const styles = StyleSheet.create({
   body: { marginTop: spacing.xs },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   time: { flexShrink: 1, marginLeft: spacing.xs },
+  chevron: { alignSelf: 'center' },
 });
