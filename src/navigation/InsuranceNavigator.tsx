@@ -6,7 +6,7 @@ import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
 import { member, toVehicleType } from '../domain';
-import { WizardProvider } from '../screens/insurance/useWizard';
+import { WizardProvider } from '../screens/insurance/wizardStore';
 import type { InsuranceStackParamList, MainScreenProps, VehicleTypeParam } from './routes';
 
 const Stack = createNativeStackNavigator<InsuranceStackParamList>();
