@@ -6,8 +6,8 @@ import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
 import { isInsuranceType, member, textOf, toVehicleType } from '../domain';
-import { WizardProvider } from '../screens/insurance/useWizard';
-import type { WizardValues } from '../screens/insurance/useWizard';
+import { WizardProvider } from '../screens/insurance/wizardStore';
+import type { WizardValues } from '../screens/insurance/wizardStore';
 import type { InsuranceStackParamList, MainScreenProps, VehicleTypeParam } from './routes';
 
 const Stack = createNativeStackNavigator<InsuranceStackParamList>();

@@ -30,20 +30,9 @@ export type MainTabParamList = {
 
 export type InsuranceStackParamList = {
   VehicleDetails: { vehicleType: VehicleTypeParam } | undefined;
-  CustomerDetails: {
-    vehicleNumber: string;
-    vehicleType: VehicleTypeParam;
-    insuranceType: InsuranceTypeParam;
-  };
-  Documents: {
-    vehicleNumber: string;
-    vehicleType: VehicleTypeParam;
-    insuranceType: InsuranceTypeParam;
-    mobileNumber: string;
-    email?: string;
-    nomineeName: string;
-    dateOfBirth?: string;
-  };
+  // The customer's entries are the wizard store's; the steps pass on the opener's vehicle type.
+  CustomerDetails: { vehicleType: VehicleTypeParam };
+  Documents: { vehicleType: VehicleTypeParam };
   ApplicationSuccess: { vehicleNumber: string; applicationId?: string };
   Quotes: { applicationId: string };
 };

@@ -5,11 +5,11 @@ import { toVehicleType } from '../../domain';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import { ErrorLine, InputRow, Text, onlyDigits, spacing } from '../../ui';
 import type { IconName } from '../../ui';
-import { useWizard, useWizardValue } from './useWizard';
-import type { CustomerField, CustomerError } from './useWizard';
+import { useWizard, useWizardValue } from './wizardStore';
+import type { CustomerField, CustomerError } from './wizardStore';
 import { WizardCard } from './WizardCard';
 import { WizardFrame } from './WizardFrame';
-import { customerDetailsProblem, typedBirthDate } from './wizardRules';
+import { customerDetailsError, normaliseVehicleNumber, typedBirthDate } from './wizardRules';
 
 type Props = InsuranceScreenProps<'CustomerDetails'>;
 
@@ -76,9 +76,9 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 export function CustomerDetailsScreen({ navigation, route }: Props) {
-  const { vehicleNumber, insuranceType } = route.params;
-  const vehicleType = toVehicleType(route.params.vehicleType);
+  const vehicleType = toVehicleType(route.params?.vehicleType);
   const wizard = useWizard();
+  const vehicleNumber = useWizardValue(values => normaliseVehicleNumber(values.vehicleNumber));
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const handleContinue = useCallback(() => {
@@ -87,7 +87,7 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
     const email = values.email.trim();
     const nominee = values.nominee.trim();
     const dateOfBirth = values.dateOfBirth.trim();
-    const customerError = customerDetailsProblem(
+    const customerError = customerDetailsError(
       { mobile, email, nominee, dateOfBirth },
       Date.now(),
     );
@@ -95,16 +95,8 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
     if (customerError) {
       return;
     }
-    navigation.navigate('Documents', {
-      vehicleNumber,
-      vehicleType,
-      insuranceType,
-      mobileNumber: mobile,
-      ...(email ? { email } : {}),
-      nomineeName: nominee,
-      ...(dateOfBirth ? { dateOfBirth } : {}),
-    });
-  }, [wizard, navigation, vehicleNumber, vehicleType, insuranceType]);
+    navigation.navigate('Documents', { vehicleType });
+  }, [wizard, navigation, vehicleType]);
 
   return (
     <WizardFrame

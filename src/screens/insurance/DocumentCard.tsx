@@ -13,7 +13,7 @@ import {
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
-import { useWizardValue } from './useWizard';
+import { useWizardValue } from './wizardStore';
 
 type Props = {
   slot: DocumentSlot;
@@ -21,7 +21,8 @@ type Props = {
   /** Shown while the slot holds no file. */
   line: string;
   isRequired: boolean;
-  isBusy: boolean;
+  /** A file is being picked for this slot. */
+  isPicking: boolean;
   /** Set while a submission runs, so no pick starts meanwhile. */
   isLocked: boolean;
   onChoose: (slot: DocumentSlot) => void;
@@ -32,7 +33,7 @@ export const DocumentCard = memo(function DocumentCardView({
   title,
   line,
   isRequired,
-  isBusy,
+  isPicking,
   isLocked,
   onChoose,
 }: Props) {
@@ -40,8 +41,8 @@ export const DocumentCard = memo(function DocumentCardView({
   const refusal = useWizardValue(values => values.refusals[slot] ?? '');
   const percent = useWizardValue(values => values.progress[slot]);
   const hasFile = file !== undefined;
-  const buttonText = isBusy ? 'Selecting...' : hasFile ? 'Change Document' : 'Choose Document';
-  const isDisabled = isBusy || isLocked;
+  const buttonText = isPicking ? 'Selecting...' : hasFile ? 'Change Document' : 'Choose Document';
+  const isDisabled = isPicking || isLocked;
   return (
     <View style={[styles.card, hasFile && styles.cardFilled]}>
       <View style={styles.top}>
@@ -97,7 +98,7 @@ export const DocumentCard = memo(function DocumentCardView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${buttonText} for ${title}`}
-        accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+        accessibilityState={{ disabled: isDisabled, busy: isPicking }}
         disabled={isDisabled}
         onPress={() => onChoose(slot)}
         style={({ pressed }) => [

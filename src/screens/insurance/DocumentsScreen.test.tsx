@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import type { ReceivedRequest } from '../../../test/fakeBackend';
 import { anApplication, envelope } from '../../../test/fixtures';
-import { renderInsuranceRoute } from '../../../test/renderRoute';
+import { openWizardStep } from '../../../test/wizard';
+import type { WizardEntries } from '../../../test/wizard';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { DocPickerError } from '../../platform/docPicker/types';
 import { fakeDocPicker } from '../../platform/docPicker/fake';
@@ -16,16 +17,6 @@ const consoleLog = jest.spyOn(console, 'log');
 
 const UPLOAD = 'POST /customer/uploads/document';
 const CREATE = 'POST /customer/applications';
-
-const PARAMS = {
-  vehicleNumber: 'HR26AB1234',
-  vehicleType: 'commercial',
-  insuranceType: 'comprehensive',
-  mobileNumber: '9876543210',
-  email: 'asha@example.test',
-  nomineeName: 'Asha Rao',
-  dateOfBirth: '15/08/1990',
-};
 
 const SLOTS = ['RC Front', 'RC Back', 'Aadhaar Front', 'Aadhaar Back', 'Previous Policy'];
 
@@ -46,11 +37,9 @@ beforeEach(() => {
   });
 });
 
-async function open(params: Record<string, unknown> = PARAMS) {
-  return renderInsuranceRoute('Documents', params, [
-    { name: 'VehicleDetails', params: { vehicleType: params.vehicleType } },
-    { name: 'CustomerDetails', params },
-  ]);
+/** The documents step, reached through the first two with the customer's entries. */
+function open(entries: Partial<WizardEntries> = {}) {
+  return openWizardStep('Documents', entries);
 }
 
 const slotButton = (title: string) =>
@@ -386,21 +375,31 @@ describe('DocumentsScreen', () => {
     });
 
     it.each([
-      ['no e-mail and no date', { email: undefined, dateOfBirth: undefined }, {}],
+      // entries as typed, the customer's values sent
       [
-        'an impossible date',
-        { dateOfBirth: '31/02/1990' },
-        { email: 'asha@example.test', dateOfBirth: null },
+        'no e-mail and no date',
+        { email: '   ', dateOfBirth: '' },
+        { mobileNumber: '9876543210', nomineeName: 'Asha Rao' },
       ],
       [
-        'an empty e-mail and a date of "abc"',
-        { email: '', dateOfBirth: 'abc' },
-        { dateOfBirth: null },
+        'padded entries',
+        {
+          vehicleNumber: 'hr 26 ab 1234',
+          email: ' priya@example.in ',
+          nominee: '  Asha Rao ',
+          dateOfBirth: '5/8/1990',
+        },
+        {
+          vehicleNumber: 'HR26AB1234',
+          email: 'priya@example.in',
+          nomineeName: 'Asha Rao',
+          dateOfBirth: '1990-08-05T00:00:00.000Z',
+        },
       ],
     ])(
-      'with %s, and all five files, sends the policy as the fifth upload',
-      async (_, changed, sent) => {
-        await open({ ...PARAMS, ...changed });
+      'with %s, and all five files, sends the values trimmed and the policy as the fifth upload',
+      async (_, entries, sent) => {
+        await open(entries);
         for (const slot of SLOTS) {
           await attach(slot);
         }
@@ -408,10 +407,11 @@ describe('DocumentsScreen', () => {
         await screen.findByText('Application Submitted');
         expect(backend.requests(UPLOAD)).toHaveLength(5);
         const body = backend.lastRequest(CREATE)?.body as Record<string, unknown>;
-        const optional = Object.entries(body).filter(([key]) =>
-          ['email', 'dateOfBirth'].includes(key),
-        );
-        expect(Object.fromEntries(optional)).toEqual(sent);
+        expect(body).toMatchObject(sent);
+        // An empty e-mail or date is left out, not sent empty.
+        const optional = (values: object) =>
+          ['email', 'dateOfBirth'].filter(key => key in values);
+        expect(optional(body)).toEqual(optional(sent));
         expect(body.previousPolicy).toEqual({
           name: 'previous-policy.pdf',
           url: 'https://files.test/previous-policy.pdf',
@@ -477,10 +477,11 @@ describe('DocumentsScreen', () => {
       await attachRequired();
       const submitting = await startSubmit(() => backend.requests(CREATE).length === 1);
       expect(backend.requests(UPLOAD)).toHaveLength(4);
-      expect(slotButton('RC Front')).toHaveAccessibleName('Selecting... for RC Front');
       expect(submitButton()).toHaveAccessibleName('Uploading 4 of 4...');
+      // Locked, but no card is picking a file.
       for (const title of SLOTS) {
         expect(slotButton(title)).toBeDisabled();
+        expect(slotButton(title)).not.toHaveAccessibleName(/Selecting/);
       }
       expect(submitButton()).toBeDisabled();
 
@@ -513,6 +514,31 @@ describe('DocumentsScreen', () => {
         name: 'ApplicationSuccess',
         params: { vehicleNumber: 'HR26AB1234' },
       });
+    });
+
+    it('uploads each file once and creates one application on a double tap', async () => {
+      await open();
+      await attachRequired();
+      // Both taps go through the button's own click handling before it can redraw, as two quick
+      // taps (or a screen reader's double activation) can arrive on the phone.
+      const click: unknown = submitButton().props.onClick;
+      if (typeof click !== 'function') {
+        throw new Error('The button takes no click');
+      }
+      const event = { nativeEvent: {}, target: 1, currentTarget: 1, stopPropagation: () => {} };
+      await act(async () => {
+        click(event);
+        click(event);
+      });
+
+      expect(await screen.findByText('Application Submitted')).toBeOnTheScreen();
+      expect(
+        backend
+          .requests(UPLOAD)
+          .map(request => request.parts?.[0].name)
+          .sort(),
+      ).toEqual(['aadhaar-back.pdf', 'aadhaar-front.pdf', 'rc-back.pdf', 'rc-front.pdf']);
+      expect(backend.requests(CREATE)).toHaveLength(1);
     });
 
     it('takes the first failure and ignores the uploads that answer after it', async () => {
@@ -578,6 +604,39 @@ describe('DocumentsScreen', () => {
       });
       expect(backend.requests(CREATE)).toHaveLength(1);
       expect(screen.getByText('Application Submitted')).toBeOnTheScreen();
+    });
+
+    it('starts all five uploads at once and creates the application when the last answers', async () => {
+      // Five uploads that each take the backend 1 s end in about 1 s, not 5.
+      const UPLOAD_MS = 1000;
+      backend.handle(
+        UPLOAD,
+        request =>
+          new Promise(resolve => {
+            setTimeout(() => resolve({ body: { data: { document: storedFor(request) } } }), UPLOAD_MS);
+          }),
+      );
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      try {
+        await open();
+        await attachAll();
+        const submitting = await startSubmit(() => backend.requests(UPLOAD).length === 5);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(UPLOAD_MS - 1);
+        });
+        expect(backend.requests(CREATE)).toHaveLength(0);
+
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+          await submitting.ended;
+        });
+        expect(backend.requests(CREATE)).toHaveLength(1);
+        expect(screen.getByText('Application Submitted')).toBeOnTheScreen();
+      } finally {
+        // The fake clock must not outlive this test.
+        await screen.unmount();
+        jest.useRealTimers();
+      }
     });
 
     it('refuses back while uploading, and creates the application once when they end', async () => {

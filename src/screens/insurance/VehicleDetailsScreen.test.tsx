@@ -31,10 +31,10 @@ describe('VehicleDetailsScreen', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Comprehensive' }));
     expect(screen.getByRole('radio', { name: 'Comprehensive' })).toBeChecked();
     await pressContinue();
-    expect(app.currentRoute()).toEqual({
-      name: 'CustomerDetails',
-      params: { vehicleNumber: 'KA01AB1234', vehicleType: 'bike', insuranceType: 'comprehensive' },
-    });
+    expect(app.currentRoute().name).toBe('CustomerDetails');
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Bike Insurance' })).toBeOnTheScreen();
+    expect(screen.getByText('KA01AB1234')).toBeOnTheScreen();
   });
 
   it('shows the first failing check in red until the customer edits', async () => {
@@ -69,10 +69,8 @@ describe('VehicleDetailsScreen', () => {
     expect(screen.getByText('Please select your insurance type')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Third Party' }));
     await fireEvent(numberField(), 'submitEditing');
-    expect(app.currentRoute()).toEqual({
-      name: 'CustomerDetails',
-      params: { vehicleNumber: 'HR26AB1234', vehicleType: 'car', insuranceType: 'third_party' },
-    });
+    expect(app.currentRoute().name).toBe('CustomerDetails');
+    expect(screen.getByText('HR26AB1234')).toBeOnTheScreen();
   });
 
   it('leaves the wizard with its back button, and the step below keeps its entries', async () => {

@@ -13,10 +13,10 @@ import {
   spacing,
   TOUCH_TARGET,
 } from '../../ui';
-import { useWizard, useWizardValue } from './useWizard';
+import { useWizard, useWizardValue } from './wizardStore';
 import { WizardCard } from './WizardCard';
 import { WizardFrame } from './WizardFrame';
-import { normaliseVehicleNumber, typedVehicleNumber, vehicleDetailsError } from './wizardRules';
+import { typedVehicleNumber, vehicleDetailsError } from './wizardRules';
 
 type Props = InsuranceScreenProps<'VehicleDetails'>;
 
@@ -44,11 +44,7 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
     if (vehicleError || !insuranceType) {
       return;
     }
-    navigation.navigate('CustomerDetails', {
-      vehicleNumber: normaliseVehicleNumber(vehicleNumber),
-      vehicleType,
-      insuranceType,
-    });
+    navigation.navigate('CustomerDetails', { vehicleType });
   }, [wizard, navigation, vehicleType]);
 
   return (

@@ -1,7 +1,7 @@
 import {
   birthDateToIso,
   customerDetailsError,
-  customerDetailsProblem,
+  requiredFieldsError,
   normaliseVehicleNumber,
   typedBirthDate,
   typedVehicleNumber,
@@ -66,7 +66,7 @@ describe('the customer step', () => {
     [{ email: 'x', dateOfBirth: 'y' }, 'Please enter a valid email address.', 'email'],
     [{ nominee: '', email: 'x' }, 'Please enter nominee name', null],
   ])('%j: %p under %p', (changed, text, field) => {
-    const problem = customerDetailsProblem({ ...valid, ...changed }, NOW);
+    const problem = customerDetailsError({ ...valid, ...changed }, NOW);
     expect(problem).toEqual(text === null ? null : { text, field });
   });
 
@@ -100,7 +100,7 @@ describe('the customer step', () => {
     ['', 'Asha', 'Please enter your mobile number'],
     ['9876543210', '', 'Please enter nominee name'],
   ])('mobile %p, nominee %p: %p', (mobile, nominee, error) => {
-    expect(customerDetailsError(mobile, nominee)).toBe(error);
+    expect(requiredFieldsError(mobile, nominee)).toBe(error);
   });
 });
 

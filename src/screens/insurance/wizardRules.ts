@@ -34,8 +34,8 @@ export function vehicleDetailsError(text: string, insuranceType: InsuranceType |
   return '';
 }
 
-/** The first failing check of the customer step on trimmed texts; empty when all pass. */
-export function customerDetailsError(mobile: string, nomineeName: string): string {
+/** The first failing check of the two required fields, on trimmed texts; empty when both pass. */
+export function requiredFieldsError(mobile: string, nomineeName: string): string {
   if (mobile === '') {
     return 'Please enter your mobile number';
   }
@@ -64,11 +64,11 @@ export type CustomerTexts = { mobile: string; email: string; nominee: string; da
  * line): the mobile and nominee checks first, then the e-mail and the date of birth, which may be
  * left empty but are refused when the backend would refuse them.
  */
-export function customerDetailsProblem(
+export function customerDetailsError(
   texts: CustomerTexts,
   now: number,
 ): { text: string; field: 'email' | 'dateOfBirth' | null } | null {
-  const basic = customerDetailsError(texts.mobile, texts.nominee);
+  const basic = requiredFieldsError(texts.mobile, texts.nominee);
   if (basic) {
     return { text: basic, field: null };
   }
