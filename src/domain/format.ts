@@ -83,3 +83,23 @@ export function formatRupees(amount: number, locale: string = DEFAULT_LOCALE): s
       );
   return `₹${format.format(paise / 100)}`;
 }
+
+const utcDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * "14 Jan 2028" for a calendar day held as its UTC midnight (see `dayAsUtcDate`), the same on a
+ * phone in any time zone.
+ */
+export function formatCalendarDay(day: Date, locale: string = DEFAULT_LOCALE): string {
+  return cached(
+    utcDateFormats,
+    locale,
+    () =>
+      new Intl.DateTimeFormat(locale, {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+  ).format(day);
+}

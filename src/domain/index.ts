@@ -21,3 +21,4 @@ export {
   avatarLetter,
 } from './accountDisplay';
 export * from './statusTable';
+export * from './renewal';

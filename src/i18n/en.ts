@@ -1,3 +1,5 @@
+import { renewalEn } from './renewal.en';
+
 // The app's English texts, as the customer reads and hears them. Every other table holds the same
 // keys (the type check fails otherwise); a value in braces is filled in when the text is drawn.
 export const en = {
@@ -581,4 +583,5 @@ export const en = {
   'inbox.all': 'All',
   'banner.label': '{title}. {body}',
   'banner.title': '🔔 {title}',
+  ...renewalEn,
 } as const;

@@ -1,3 +1,4 @@
+import { renewalHi } from './renewal.hi';
 import type { Table } from './translate';
 
 // हिन्दी: जैसे कोई बीमा एजेंट ग्राहक से बात करता है — आप, सीधे और छोटे वाक्य।
@@ -563,4 +564,5 @@ export const hi: Table = {
   'inbox.all': 'सभी',
   'banner.label': '{title}। {body}',
   'banner.title': '🔔 {title}',
+  ...renewalHi,
 };
