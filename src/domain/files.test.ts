@@ -17,6 +17,12 @@ it.each([
   ['scan.jpeg', 'application/octet-stream', 10, null],
   ['Document', undefined, 10, WRONG_FILE_TYPE],
   ['notes.txt', null, 10, WRONG_FILE_TYPE],
+  // What pickers really report: other generic types, padded names, upper case.
+  ['scan.pdf', 'binary/octet-stream', 10, null],
+  ['scan.pdf ', undefined, 10, null],
+  ['PHOTO.JPG', undefined, 10, null],
+  ['photo', 'IMAGE/JPEG', 10, null],
+  ['photo', ' image/png ', 10, null],
   // A declared type wins over the name.
   ['rc.pdf', 'text/plain', 10, WRONG_FILE_TYPE],
 ])('%p (%p, %p bytes) is refused with %p', (name, type, size, refusal) => {

@@ -690,6 +690,26 @@ describe('DocumentsScreen', () => {
       expect(fakeDialogs.shown()).toEqual([]);
     });
 
+    it('creates nothing when the app closes just as the last upload answer is read', async () => {
+      await open();
+      await attachRequired();
+      let answers = 0;
+      consoleLog.mockImplementation((tag: unknown) => {
+        // Every upload has answered and the last answer is being read: the screen goes now.
+        if (tag === 'UPLOAD RESPONSE:' && ++answers === 4) {
+          screen.unmount();
+        }
+      });
+      try {
+        await submit();
+      } finally {
+        consoleLog.mockImplementation(() => {});
+      }
+      expect(answers).toBe(4);
+      expect(backend.requests(CREATE)).toHaveLength(0);
+      expect(fakeDialogs.shown()).toEqual([]);
+    });
+
     it('after a failed upload sends again only the failed file and the changed ones', async () => {
       backend.hold(UPLOAD);
       await open();

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { envelope } from '../../../test/fixtures';
-import { renderMainRoute } from '../../../test/renderRoute';
+import { renderMainRoute, renderTab } from '../../../test/renderRoute';
 import { fakeDocPicker } from '../../platform/docPicker/fake';
 
 const backend = installFakeBackend();
@@ -100,5 +100,21 @@ describe('moving through the wizard', () => {
       email: 'asha@example.in',
       dateOfBirth: '1990-08-15T00:00:00.000Z',
     });
+  });
+
+  it('brings Home behind the wizard up to date once the application is created', async () => {
+    const HOME = 'GET /customer/home';
+    const app = await renderTab('Home');
+    await act(async () =>
+      app.navigation.navigate('Main', { screen: 'Insurance', params: { vehicleType: 'car' } }),
+    );
+    await fillToDocuments();
+    const loadsBefore = backend.requests(HOME).length;
+    expect(loadsBefore).toBeGreaterThan(0);
+
+    await press('Submit Application');
+    expect(await screen.findByText('Application Submitted')).toBeOnTheScreen();
+    // Still under the submitted screen, Home has asked again.
+    expect(backend.requests(HOME).length).toBeGreaterThan(loadsBefore);
   });
 });

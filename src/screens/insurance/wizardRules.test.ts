@@ -26,6 +26,9 @@ describe('the vehicle step', () => {
     ['HR26ABCD1234', 'comprehensive', NUMBER_INVALID], // four letters in the third group
     ['HR26-AB1234', 'comprehensive', NUMBER_INVALID],
     ['HR123AB1234', 'comprehensive', NUMBER_INVALID],
+    // A valid number inside a longer text is not one.
+    ['HR2A1234XY', 'comprehensive', NUMBER_INVALID],
+    ['XHR26AB1234', 'comprehensive', NUMBER_INVALID],
     ['HR26AB1234', null, NO_COVER],
     ['nonsense', null, NO_COVER], // the cover is checked before the number's form
     ['', null, NUMBER_EMPTY],
@@ -57,10 +60,15 @@ describe('the customer step', () => {
     [{ email: 'priya@example' }, 'Please enter a valid email address.', 'email'],
     [{ email: 'priya @example.com' }, 'Please enter a valid email address.', 'email'],
     [{ email: `${'a'.repeat(250)}@x.in` }, 'Please enter a valid email address.', 'email'],
+    // A valid address inside a longer text is not one.
+    [{ email: 'a b@c.de' }, 'Please enter a valid email address.', 'email'],
+    [{ email: 'a@b@c.in' }, 'Please enter a valid email address.', 'email'],
+    [{ email: 'asha@example.in x' }, 'Please enter a valid email address.', 'email'],
     [{ dateOfBirth: '31/02/2030' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
     [{ dateOfBirth: '26/12/2026' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
     [{ dateOfBirth: '25/12/2026' }, null, undefined],
     [{ dateOfBirth: '31/12/1899' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
+    [{ dateOfBirth: '01/01/1900' }, null, undefined],
     [{ dateOfBirth: '15/08' }, 'Please enter a valid date of birth.', 'dateOfBirth'],
     // The e-mail is checked before the date, and both after the mobile and nominee.
     [{ email: 'x', dateOfBirth: 'y' }, 'Please enter a valid email address.', 'email'],
@@ -68,6 +76,15 @@ describe('the customer step', () => {
   ])('%j: %p under %p', (changed, text, field) => {
     const problem = customerDetailsError({ ...valid, ...changed }, NOW);
     expect(problem).toEqual(text === null ? null : { text, field });
+  });
+
+  it.each([
+    // now, the date of birth, taken
+    [Date.UTC(2026, 11, 25), '25/12/2026', true],
+    [Date.UTC(2026, 11, 25), '26/12/2026', false],
+    [Date.UTC(2026, 11, 25, 23, 59), '26/12/2026', false],
+  ])('at %p the date of birth %p is taken: %p', (now, dateOfBirth, taken) => {
+    expect(customerDetailsError({ ...valid, dateOfBirth }, now) === null).toBe(taken);
   });
 
   it.each([
