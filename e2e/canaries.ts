@@ -1,17 +1,10 @@
 import { appendFileSync, readFileSync } from 'node:fs';
+import { SECRET_KINDS } from './secretKinds.mjs';
 
 // Every secret that passes through a journey is noted here as it passes, so that the console of
 // the preview and the backend's request log can be searched for it afterwards.
 
-export const SECRET_KINDS = [
-  'password',
-  'session token',
-  'OTP access token',
-  'widget token',
-  'registration token',
-  'reset token',
-  'push token',
-] as const;
+export { SECRET_KINDS };
 export type SecretKind = (typeof SECRET_KINDS)[number];
 
 /** Where a value of each kind sits in the bodies that carry it by design. */

@@ -18,6 +18,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SECRET_KINDS } from './secretKinds.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LISTENING = /QuilloFin backend listening on (https?:\/\/\S+)/;
@@ -209,15 +210,6 @@ async function requestLog(origin, backendLog, start) {
   throw new Error("the backend's request log did not show the last request");
 }
 
-const SECRET_KINDS = [
-  'password',
-  'session token',
-  'OTP access token',
-  'widget token',
-  'registration token',
-  'reset token',
-  'push token',
-];
 
 /**
  * Searches the whole request log for every secret the journeys noted; answers the exit code.

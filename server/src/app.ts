@@ -19,7 +19,8 @@ import { DevPushStream, type PushChannel } from './push';
 import { authenticate } from './accounts';
 import { accountRoutes, authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
-import { devRoutes, publicRoutes } from './routes/dev';
+import { devRoutes } from './routes/dev';
+import { settingsRoutes } from './routes/settings';
 import { startReminders, runReminders } from './reminders';
 import { claimCustomerRoutes, claimStaffRoutes } from './routes/claims';
 import { renewalStaffRoutes } from './routes/renewals';
@@ -345,7 +346,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async api => {
-      publicRoutes(api, ctx);
+      settingsRoutes(api, ctx);
       authRoutes(api, ctx);
       await api.register(async customer => {
         // Every route here is the signed-in customer's: the session is checked before the body

@@ -18,7 +18,7 @@ export function markListsChanged(client: QueryClient): void {
   client.invalidateQueries({ queryKey: queryKeys.applications });
   client.invalidateQueries({ queryKey: queryKeys.home });
   client.invalidateQueries({ queryKey: queryKeys.policies });
-  client.invalidateQueries({ queryKey: queryKeys.documents });
+  client.invalidateQueries({ queryKey: queryKeys.myDocuments });
   client.invalidateQueries({ queryKey: queryKeys.notifications });
 }
 

@@ -7,7 +7,8 @@ export const queryKeys = {
   user: ['user'] as const,
   notifications: ['notifications'] as const,
   quotes: (applicationId: string) => ['quotes', applicationId] as const,
-  documents: ['documents'] as const,
+  /** The applications as My Documents lists them, with their documents. */
+  myDocuments: ['documents'] as const,
 };
 
 /** The records kept on the phone for a start without network. */

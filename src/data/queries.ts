@@ -145,7 +145,7 @@ export function usePersonalDetailsUser() {
 
 export function useMyDocuments() {
   return useCachedQuery(
-    queryKeys.documents,
+    queryKeys.myDocuments,
     () => getApplications({ topLevelFirst: true, logAs: 'MY DOCUMENTS:' }),
     { onError: error => debugLog('MY DOCUMENTS ERROR:', detail(error)) },
   );

@@ -180,7 +180,7 @@ describe('the copy kept on the phone', () => {
     await act(async () => {
       RECORDS('Kept').forEach(([key, data]) => client.setQueryData(key, data));
       client.setQueryData(queryKeys.quotes('app-1'), [{ insurer: 'Left-quote' }]);
-      client.setQueryData(queryKeys.documents, [{ name: 'Left-document' }]);
+      client.setQueryData(queryKeys.myDocuments, [{ name: 'Left-document' }]);
       client.setQueryData(queryKeys.notifications, [{ title: 'Left-notification' }]);
       await client
         .fetchQuery({

@@ -21,7 +21,6 @@ type Props = {
   /** "tab": the tall band of a tab screen, with room for cards that overlap its foot. */
   size?: 'bar' | 'band' | 'tab';
   onBack?: () => void;
-  backDisabled?: boolean;
   /** The round icon of the screen, before the titles or at the end. */
   icon?: IconName;
   iconPlacement?: 'leading' | 'trailing';
@@ -42,7 +41,6 @@ export function Header({
   tone = 'dark',
   size = 'band',
   onBack,
-  backDisabled,
   icon,
   iconPlacement = 'trailing',
   trailing,
@@ -66,7 +64,6 @@ export function Header({
         icon="arrow-left"
         label={t('common.back')}
         onPress={onBack}
-        disabled={backDisabled}
         color={colors.navy}
         size={20}
       />

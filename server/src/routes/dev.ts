@@ -5,14 +5,7 @@ import { HttpError, badRequest, notFound } from '../errors';
 import { IDENTIFIER_PATTERN } from '../otpWidget';
 import type { DevPushStream } from '../push';
 import type { QuoteRow } from '../records';
-import { versionInfo } from '../version';
 import { bodyOf } from '../validate';
-
-/** The two public members of the contract that sit at the top level of the body. */
-export function publicRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/msg91/config', async () => ({ ...ctx.widget }));
-  app.get('/app/version', async () => versionInfo(ctx));
-}
 
 /** Development stand-ins for services this machine cannot reach. */
 export function devRoutes(app: FastifyInstance, ctx: Context, stream: DevPushStream): void {
