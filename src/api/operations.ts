@@ -218,7 +218,6 @@ export function getCustomerHome(log?: LogOptions): Promise<HomeSummary> {
 /** Home's summary as Home loads it, with its log line. */
 export const loadHome = () => getCustomerHome({ logAs: 'HOME DATA:' });
 
-/** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
 export type UploadOptions = LogOptions & {
   /** The share of the file sent so far, from 0 to 1, as the transport reports it. */
   onProgress?: (fraction: number) => void;
@@ -226,6 +225,7 @@ export type UploadOptions = LogOptions & {
   signal?: AbortSignal;
 };
 
+/** The stored document; null when the answer has none with a non-empty `url` (a failed upload). */
 export function uploadDocument(
   file: UploadFile,
   options: UploadOptions = {},
@@ -294,8 +294,10 @@ export function getApplicationById(
   );
 }
 
-/** The updated application: `application` inside `data`, or `data` itself when it is one. */
-/** The confirmed application; null when the answer holds no record with its `_id`. */
+/**
+ * The confirmed application (`application` inside `data`, or `data` itself when it is one); null
+ * when the answer holds no record with its `_id`.
+ */
 export function confirmPayment(id: string, log?: LogOptions): Promise<Application | null> {
   return read(
     () => ApiClient.patch(`/customer/applications/${segment(id)}/payment-confirm`),
