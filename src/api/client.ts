@@ -120,6 +120,16 @@ async function request<T>(
 ): Promise<ApiResponse<T>> {
   const { defaults } = ApiClient;
   const timeout = config.timeout ?? defaults.timeout;
+  let sentToken: string | null;
+  try {
+    // The token is read for every request, so a login or logout applies to the very next call.
+    sentToken = await TokenStore.getToken();
+  } catch (error) {
+    throw new ApiError(error instanceof Error && error.message ? error.message : 'Request failed');
+  }
+
+  // Read after the token, so a hook added while the app's modules load applies to the requests
+  // they start at load.
   const headers: Headers = {};
   mergeHeaders(headers, defaults.headers);
   headerHooks.forEach(hook => mergeHeaders(headers, hook()));
@@ -132,14 +142,6 @@ async function request<T>(
     body = JSON.stringify(data);
   } else {
     delete headers['content-type'];
-  }
-
-  let sentToken: string | null;
-  try {
-    // The token is read for every request, so a login or logout applies to the very next call.
-    sentToken = await TokenStore.getToken();
-  } catch (error) {
-    throw new ApiError(error instanceof Error && error.message ? error.message : 'Request failed');
   }
   if (sentToken) {
     headers.authorization = `Bearer ${sentToken}`;

@@ -3,6 +3,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
+// First of the app's modules: in the preview its version check goes out before the session's.
+import './earlyVersionCheck';
 import { navigationRef } from '../navigation/navigationRef';
 import { NotificationBanner } from '../notifications';
 import { DialogHost } from '../platform/dialogs';

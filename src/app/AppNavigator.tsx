@@ -6,6 +6,7 @@ import { MainNavigator } from '../navigation/MainNavigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { useSession } from '../session';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { takeEarlyVersionCheck } from './earlyVersionCheck';
 import { checkAppVersion } from './versionGate';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -17,7 +18,7 @@ export function AppNavigator() {
 
   useEffect(() => {
     let active = true;
-    checkAppVersion()
+    (takeEarlyVersionCheck() ?? checkAppVersion())
       .then(result => {
         debugLog('QUILLOFIN VERSION CHECK:', result);
         if (active && result.forceUpdate) {
