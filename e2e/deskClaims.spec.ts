@@ -45,6 +45,7 @@ test('claims: listed by status with the overdue marked, opened with photos and p
       description: 'Rear-ended at a signal; the bumper is cracked.',
       canBeDriven: true,
       photos,
+      firCopy: await uploaded(page, backend, customer.token, 'fir.pdf'),
     },
   });
   const claimId = reported.data.claim._id;
@@ -71,6 +72,11 @@ test('claims: listed by status with the overdue marked, opened with photos and p
     const photo = panel.getByRole('img', { name: `Photo ${n} of the claim on ${vehicle}` });
     await expect.poll(() => imageDrawn(photo)).toBe(true);
   }
+
+  // The FIR copy, a PDF, opens by its link.
+  await expect(
+    panel.getByRole('link', { name: `Open FIR copy of the claim on ${vehicle} (PDF)` }),
+  ).toBeVisible();
 
   // A document asked for on the claim, as on an application.
   const ask = panel.locator('form.ask');

@@ -44,6 +44,16 @@ test('renewals: a policy ending soon is listed with its days left, and its renew
     'not applied for',
   ]);
 
+  // A policy whose cover has ended is counted in days since, marked.
+  const listed = await backend.staff<{
+    data: { renewals: { policyId: string; daysLeft: number }[] };
+  }>('GET', '/renewals');
+  const ended = listed.data.renewals.find(r => r.daysLeft < -1);
+  expect(ended, 'the seeded policy that ended a month ago').toBeTruthy();
+  await expect(page.locator(`tr[data-policy="${ended!.policyId}"] td.overdue`)).toHaveText(
+    `ended ${-ended!.daysLeft} days ago`,
+  );
+
   // The customer applies to renew; the next poll links the row to that application.
   const policy = (await applicationOf(backend, customer.token, policyId)) as unknown as Policy;
   const renewal = await backend.api<{ data: { application: { _id: string } } }>(

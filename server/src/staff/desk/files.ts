@@ -24,10 +24,13 @@ export function forgetFiles(): void {
   blobs.clear();
 }
 
-export const isImage = (doc: DocumentRef) => (doc.type ?? '').startsWith('image/');
+// The images a browser draws; a HEIC photo is offered as a file to open instead.
+const DRAWN = ['image/jpeg', 'image/png', 'image/webp'];
+export const isImage = (doc: DocumentRef) => DRAWN.includes(doc.type ?? '');
 
 /**
  * A file drawn where it is listed: an image inline, any other file (a PDF) as a link that opens it.
+ * A PDF is not framed inline: its viewer takes the focus from whatever the staff member is typing.
  * `what` names it for a screen reader, as "RC Front of MH12AB1234, as answered".
  */
 export function fileView(doc: DocumentRef | undefined, what: string): HTMLElement {
