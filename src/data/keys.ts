@@ -8,6 +8,7 @@ export const queryKeys = {
   notifications: ['notifications'] as const,
   quotes: (applicationId: string) => ['quotes', applicationId] as const,
   documents: ['documents'] as const,
+  paymentOpened: (applicationId: string) => ['paymentOpened', applicationId] as const,
 };
 
 /** The records kept on the phone for a start without network. */
@@ -17,4 +18,5 @@ export const PERSISTED_ROOTS: ReadonlySet<string> = new Set([
   'application',
   queryKeys.policies[0],
   queryKeys.user[0],
+  'paymentOpened',
 ]);
