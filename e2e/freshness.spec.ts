@@ -40,14 +40,46 @@ test('a start without the backend keeps the session and shows the saved Home und
     .toContain('Offline Customer');
 
   await page.route(`${backend.apiUrl}/**`, route => route.abort('internetdisconnected'));
-  await page.reload();
-  await expect(homeTab(page)).toBeVisible();
-  await expect(page.getByText('Welcome, Offline Customer.', { exact: true })).toBeVisible();
-  await expect(page.getByText(STALE_LINE, { exact: true })).toBeVisible();
+  const savedAt = () =>
+    page.evaluate(
+      () => JSON.parse(window.localStorage.getItem('quilloFinCache') ?? '{}').timestamp ?? 0,
+    );
+  // However many reloads fail, the saved Home stays.
+  for (let reload = 0; reload < 3; reload += 1) {
+    const before = await savedAt();
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByText('Welcome, Offline Customer.', { exact: true })).toBeVisible();
+    await expect(page.getByText(STALE_LINE, { exact: true })).toBeVisible();
+    // The copy is saved again after the failure; the next reload reads that one.
+    await expect.poll(savedAt).toBeGreaterThan(before);
+  }
 
   await page.unroute(`${backend.apiUrl}/**`);
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await expect(page.getByText(STALE_LINE, { exact: true })).toBeHidden();
+});
+
+test("Home's error view, with nothing saved, sits below the header with a Retry nothing covers", async ({
+  page,
+  backend,
+}) => {
+  const customer = await backend.newCustomer('Fresh Start');
+  await storeSession(page, customer.token);
+  await page.route(`${backend.apiUrl}/customer/home`, route => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const failed = page.getByText("Couldn't load your home screen", { exact: true });
+  await expect(failed).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
+  const cards = page.getByRole('button', { name: 'Car Insurance', exact: true });
+  const [retryBox, cardBox] = [await retry.boundingBox(), await cards.boundingBox()];
+  expect(retryBox!.y + retryBox!.height).toBeLessThanOrEqual(cardBox!.y);
+
+  await page.unroute(`${backend.apiUrl}/customer/home`);
+  // A click on a covered Retry would land on what covers it; Playwright refuses that.
+  await retry.click();
+  await expect(page.getByText('Welcome, Fresh Start.', { exact: true })).toBeVisible();
+  await expect(failed).toBeHidden();
 });
 
 test('after logout the old token is refused by the backend', async ({ page, backend }) => {

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { applicationIn } from './applicationSetup';
 import { DEMO_CUSTOMER, expect, homeTab, storeSession, tab, test } from './fixtures';
-import { deleteAccountDialog, loginScreen, profileScreen, signIn } from './screens';
+import {
+  deleteAccountDialog,
+  dialog as appDialog,
+  loginScreen,
+  profileScreen,
+  signIn,
+} from './screens';
 
 async function openProfile(page: Page) {
   await tab(page, 'Profile').click();
@@ -95,4 +101,18 @@ test('a customer deletes the account after confirming; it is gone for good', asy
     password: customer.password,
   });
   expect(refused.status).toBe(401);
+});
+
+test('"Notifications" says where its settings are, since a browser has none of the app\'s own', async ({
+  signedInPage: page,
+}) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .click();
+  const told = appDialog(page, 'Notifications');
+  await expect(told.panel).toContainText('Notification settings open on your phone.');
+  await told.button('OK').click();
+  await expect(told.panel).toHaveCount(0);
 });

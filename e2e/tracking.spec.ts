@@ -37,8 +37,19 @@ test('a customer follows an application to the payment, pays and confirms it', a
   const insurerPage = await paymentWindow;
   expect(insurerPage.url()).toBe(paymentPage(backend));
   await insurerPage.close();
-
   await expect(details.paid).toBeEnabled();
+
+  // The phone may end the app while the customer pays elsewhere: after a restart the details
+  // still offer "I've Paid".
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('quilloFinCache') ?? ''))
+    .toContain('paymentOpened');
+  await page.reload();
+  await tab(page, 'Applications').click();
+  await card.view.click();
+  await expect(details.status('Payment Pending')).toBeVisible();
+  await expect(details.paid).toBeEnabled();
+  await expect(page.getByText('Open the payment page with Pay Now first.')).toHaveCount(0);
   await details.paid.click();
   const confirmation = dialog(page, 'Confirm Payment');
   await expect(confirmation.panel).toContainText('Have you completed the insurance payment?');

@@ -277,6 +277,15 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
   `,
+  // When each customer saw an inbox entry; a general entry is read by each customer apart.
+  `
+  CREATE TABLE notification_reads (
+    notification_id TEXT NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    read_at TEXT NOT NULL,
+    PRIMARY KEY (notification_id, user_id)
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Db {

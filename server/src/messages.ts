@@ -20,6 +20,10 @@ export const MESSAGES = {
   },
   LOGIN_OK: { en: 'Login successful.', hi: 'लॉग इन हो गया।' },
   LOGGED_OUT: { en: 'Logged out.', hi: 'आप लॉग आउट हो गए हैं।' },
+  NOTIFICATION_IDS: {
+    en: 'Please send the ids of the notifications that were read.',
+    hi: 'कृपया पढ़ी गई सूचनाओं की पहचान भेजें।',
+  },
   TOO_MANY_LOGINS: {
     en: 'Too many failed login attempts. Please try again in {minutes} {unit} or reset your password.',
     hi: 'कई बार गलत लॉग इन हुआ है। कृपया {minutes} मिनट बाद फिर से कोशिश करें या अपना पासवर्ड बदलें।',

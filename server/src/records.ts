@@ -90,6 +90,8 @@ export interface NotificationRow {
   type?: string | null;
   claim_id?: string | null;
   complaint_id?: string | null;
+  /** When the customer reading the inbox saw it; joined in for them, absent elsewhere. */
+  read_at?: string | null;
 }
 
 export const userRecord = (row: UserRow) => ({
@@ -182,5 +184,6 @@ export const notificationRecord = (row: NotificationRow) => ({
   ...(row.type ? { type: row.type } : {}),
   ...(row.claim_id ? { claimId: row.claim_id } : {}),
   ...(row.complaint_id ? { complaintId: row.complaint_id } : {}),
+  ...(row.read_at ? { readAt: row.read_at } : {}),
   createdAt: row.created_at,
 });

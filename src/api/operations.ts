@@ -339,6 +339,14 @@ export function getNotifications(log?: LogOptions): Promise<AppNotification[]> {
   return read(() => ApiClient.get('/customer/notifications'), notificationsOf, log);
 }
 
+/**
+ * Tells the backend the inbox showed these entries, so the bell stops counting them; a backend
+ * without read marks answers 404, which the caller leaves be.
+ */
+export async function markNotificationsRead(ids: readonly string[]): Promise<void> {
+  await send(() => ApiClient.patch('/customer/notifications/read', { ids }));
+}
+
 /** Minimum and latest version. */
 export function getAppVersion(): Promise<AppVersionInfo> {
   return read(() => ApiClient.get('/app/version'), appVersionOf);

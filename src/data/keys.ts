@@ -9,6 +9,7 @@ export const queryKeys = {
   quotes: (applicationId: string) => ['quotes', applicationId] as const,
   /** The applications as My Documents lists them, with their documents. */
   myDocuments: ['documents'] as const,
+  paymentOpened: (applicationId: string) => ['paymentOpened', applicationId] as const,
 };
 
 /** The records kept on the phone for a start without network. */
@@ -18,4 +19,5 @@ export const PERSISTED_ROOTS: ReadonlySet<string> = new Set([
   'application',
   queryKeys.policies[0],
   queryKeys.user[0],
+  'paymentOpened',
 ]);

@@ -209,6 +209,8 @@ export const en = {
   'services.insurance': 'Insurance',
   'services.search': 'Search services',
   'services.exploreButton': 'Explore',
+  'services.noMatch': 'No services match',
+  'services.clearSearch': 'Clear search',
   'services.carText': 'Comprehensive protection for your car.',
   'services.bikeText': 'Affordable protection for your bike.',
   'services.commercialText': 'Protection for commercial vehicles.',

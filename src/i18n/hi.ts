@@ -202,6 +202,8 @@ export const hi: Table = {
   'services.insurance': 'बीमा',
   'services.search': 'सेवाएँ खोजें',
   'services.exploreButton': 'देखें',
+  'services.noMatch': 'कोई सेवा मेल नहीं खाती',
+  'services.clearSearch': 'खोज साफ़ करें',
   'services.carText': 'आपकी कार के लिए पूरी सुरक्षा।',
   'services.bikeText': 'आपकी बाइक के लिए किफ़ायती सुरक्षा।',
   'services.commercialText': 'कमर्शियल वाहनों के लिए सुरक्षा।',

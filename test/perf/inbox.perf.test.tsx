@@ -35,9 +35,9 @@ it(`mounts at most ${MAX_MOUNTED} of ${ENTRIES} notification cards`, async () =>
     });
   }
 
-  const mounted = screen.getAllByRole('button', { name: /^Notice \d+$/ });
+  const mounted = screen.getAllByRole('button', { name: /^Notice \d+, unread$/ });
   writeBenchFigures('inbox', { entries: ENTRIES, mounted: mounted.length, max: MAX_MOUNTED });
-  expect(mounted[0]).toHaveAccessibleName('Notice 1');
+  expect(mounted[0]).toHaveAccessibleName('Notice 1, unread');
   expect(mounted.length).toBeLessThanOrEqual(MAX_MOUNTED);
   expect(screen.queryByText(`Notice ${ENTRIES}`)).toBeNull();
 });

@@ -35,6 +35,22 @@ import {
   type Body,
 } from '../validate';
 
+/** The inbox shows this many entries at most, and marks at most as many at once. */
+const INBOX_SIZE = 200;
+const NOTIFICATION_ID_MAX = 64;
+
+function notificationIds(body: Body): string[] {
+  const ids = body.ids;
+  const message = 'Please send the ids of the notifications that were read.';
+  if (!Array.isArray(ids) || ids.length > INBOX_SIZE) throw badRequest('ids', message);
+  for (const id of ids) {
+    if (typeof id !== 'string' || id === '' || id.length > NOTIFICATION_ID_MAX) {
+      throw badRequest('ids', message);
+    }
+  }
+  return [...new Set(ids as string[])];
+}
+
 export const VEHICLE_NUMBER_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{1,3}[0-9]{4}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -171,11 +187,16 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       .filter(row => !CLOSED_STATUSES.includes(row.status))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0];
     const since = new Date(ctx.now() - 30 * DAY_MS).toISOString();
+    // What the bell counts: the entries of 30 days that the inbox has not shown yet.
     const { count } = ctx.db
       .prepare(
-        'SELECT COUNT(*) AS count FROM notifications WHERE (user_id = ? OR user_id IS NULL) AND created_at >= ?',
+        `SELECT COUNT(*) AS count FROM notifications n
+         WHERE (n.user_id = ? OR n.user_id IS NULL) AND n.created_at >= ?
+           AND NOT EXISTS (
+             SELECT 1 FROM notification_reads r WHERE r.notification_id = n.id AND r.user_id = ?
+           )`,
       )
-      .get(user.id, since) as { count: number };
+      .get(user.id, since, user.id) as { count: number };
     return {
       data: {
         user: { name: user.name },
@@ -284,10 +305,29 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const user = signedIn(request);
     const rows = ctx.db
       .prepare(
-        'SELECT * FROM notifications WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT 200',
+        `SELECT n.*, r.read_at FROM notifications n
+         LEFT JOIN notification_reads r ON r.notification_id = n.id AND r.user_id = ?
+         WHERE n.user_id = ? OR n.user_id IS NULL
+         ORDER BY n.created_at DESC, n.rowid DESC LIMIT ${INBOX_SIZE}`,
       )
-      .all(user.id) as NotificationRow[];
+      .all(user.id, user.id) as NotificationRow[];
     return { data: { notifications: rows.map(notificationRecord) } };
+  });
+
+  // The inbox marks what it showed. Ids of entries the customer cannot see (another customer's,
+  // or none at all) are passed over, so the answer tells nothing about them.
+  app.patch('/customer/notifications/read', async request => {
+    const user = signedIn(request);
+    const ids = notificationIds(bodyOf(request.body));
+    const mark = ctx.db.prepare(
+      `INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at)
+       SELECT id, ?, ? FROM notifications WHERE id = ? AND (user_id = ? OR user_id IS NULL)`,
+    );
+    const at = isoNow(ctx);
+    ctx.db.transaction(() => {
+      for (const id of ids) mark.run(user.id, at, id, user.id);
+    })();
+    return { data: { read: ids.length } };
   });
 
   app.post('/customer/notification-token', async request => {

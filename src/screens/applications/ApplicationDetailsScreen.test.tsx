@@ -460,10 +460,13 @@ describe('ApplicationDetailsScreen', () => {
       expect(paidButton()).toBeDisabled();
     });
 
-    it('starts with "I\'ve Paid" disabled each time the screen is opened', async () => {
+    it('keeps "I\'ve Paid" enabled for that application when its details open again', async () => {
       const { navigation } = await showRecord(pending);
+      const hint = 'Open the payment page with Pay Now first.';
+      expect(screen.getByText(hint)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
       expect(paidButton()).toBeEnabled();
+      expect(screen.queryByText(hint)).toBeNull();
       await act(async () => navigation.goBack());
       await act(async () =>
         navigation.navigate('Main', {
@@ -472,7 +475,7 @@ describe('ApplicationDetailsScreen', () => {
         }),
       );
       await screen.findByText('Application Information');
-      expect(paidButton()).toBeDisabled();
+      expect(paidButton()).toBeEnabled();
     });
   });
 

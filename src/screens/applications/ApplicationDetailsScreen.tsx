@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toApiError, userMessage } from '../../api';
-import { useApplication, useConfirmPayment } from '../../data';
+import { useApplication, useConfirmPayment, usePaymentOpened } from '../../data';
 import { debugLog } from '../../debug/log';
 import { statusLabel, vehicleTypeLabel } from '../../domain';
 import type { Application } from '../../domain';
@@ -44,9 +44,8 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const { retry, refresh } = resource;
   const confirmPayment = useConfirmPayment(applicationId);
 
-  // The flag belongs to one application's payment page: another id starts without it.
-  const [paymentOpenedFor, setPaymentOpenedFor] = useState<string | null>(null);
-  const paymentOpened = paymentOpenedFor === applicationId;
+  // The flag belongs to one application's payment page and outlives the screen and the app.
+  const [paymentOpened, setPaymentOpened] = usePaymentOpened(applicationId);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (hasId && resource.status === 'error') {
@@ -58,11 +57,11 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const record: Application | null = resource.status === 'ready' ? resource.data : null;
 
   const payNow = async (link: string) => {
-    setPaymentOpenedFor(applicationId);
+    setPaymentOpened(true);
     try {
       await openUrl(link);
     } catch {
-      setPaymentOpenedFor(null);
+      setPaymentOpened(false);
       showAlert('Unable to Open', 'Payment link could not be opened.');
     }
   };

@@ -63,6 +63,11 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
               onPress={onConfirmPaid}
               disabled={!paymentOpened}
             />
+            {paymentOpened ? null : (
+              <Text variant="small" tone="muted" align="center" style={styles.hint}>
+                Open the payment page with Pay Now first.
+              </Text>
+            )}
           </View>
         </View>
       ) : null}
@@ -104,4 +109,5 @@ const styles = StyleSheet.create({
   value: { marginTop: 2 },
   payment: { marginTop: spacing.md },
   button: { marginTop: spacing.md },
+  hint: { marginTop: spacing.sm },
 });

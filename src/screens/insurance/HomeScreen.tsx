@@ -526,7 +526,8 @@ const styles = StyleSheet.create({
   simple: { marginTop: 2 },
   banner: { width: 112, height: 80, marginLeft: spacing.sm, resizeMode: 'contain' },
   body: { paddingHorizontal: spacing.lg },
-  homeError: { flex: 0, paddingHorizontal: 0 },
+  // As tall as its content: a flex basis of 0 let the cards below draw over its Retry.
+  homeError: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0 },
   sectionRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -5,6 +5,7 @@ import { useT } from '../../i18n';
 import type { PlainKey } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import {
+  ActionButton,
   Header,
   Icon,
   Screen,
@@ -46,14 +47,31 @@ const SERVICES: readonly {
   },
 ];
 
-// Two tiles a row; a lone last tile keeps the width of one column.
-const ROWS = [SERVICES.slice(0, 2), SERVICES.slice(2)];
+type Service = (typeof SERVICES)[number];
+
+/** Two tiles a row; a lone last tile keeps the width of one column. */
+function rowsOf(services: readonly Service[]): Service[][] {
+  const rows: Service[][] = [];
+  for (let index = 0; index < services.length; index += 2) {
+    rows.push(services.slice(index, index + 2));
+  }
+  return rows;
+}
 
 export function ServicesScreen({ navigation }: Props) {
   const t = useT();
   const open = useCallback(
     (vehicleType: VehicleType) => navigation.navigate('Insurance', { vehicleType }),
     [navigation],
+  );
+  const [query, setQuery] = useState('');
+  // Title and text as the customer reads them, in the language drawn now.
+  const wanted = query.trim().toLocaleLowerCase();
+  const shown = SERVICES.filter(
+    service =>
+      wanted === '' ||
+      t(service.title).toLocaleLowerCase().includes(wanted) ||
+      t(service.text).toLocaleLowerCase().includes(wanted),
   );
   return (
     <Screen
@@ -74,11 +92,23 @@ export function ServicesScreen({ navigation }: Props) {
         <Text variant="small" tone="muted" style={styles.line}>
           {t('services.choose')}
         </Text>
-        <SearchField />
+        <SearchField query={query} onChange={setQuery} />
         <Text variant="bodyLarge" weight="bold" accessibilityRole="header" style={styles.section}>
           {t('services.insurance')}
         </Text>
-        {ROWS.map((row, index) => (
+        {shown.length === 0 ? (
+          <View style={styles.noMatch}>
+            <Text weight="bold" align="center">
+              {t('services.noMatch')}
+            </Text>
+            <ActionButton
+              title={t('services.clearSearch')}
+              variant="outline"
+              onPress={() => setQuery('')}
+            />
+          </View>
+        ) : null}
+        {rowsOf(shown).map((row, index) => (
           <View key={index} style={styles.row}>
             {row.map(service => (
               <ServiceCard
@@ -97,17 +127,15 @@ export function ServicesScreen({ navigation }: Props) {
   );
 }
 
-// The text is kept for the field only: the catalogue is too short to filter.
-function SearchField() {
+function SearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
   const t = useT();
-  const [query, setQuery] = useState('');
   return (
     <View style={styles.search}>
       <Icon name="search" size={16} color={colors.textMuted} />
       <TextInput
         style={styles.searchInput}
         value={query}
-        onChangeText={setQuery}
+        onChangeText={onChange}
         placeholder={t('services.search')}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={t('services.search')}
@@ -142,4 +170,5 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   filler: { flex: 1 },
+  noMatch: { gap: spacing.md, paddingVertical: spacing.lg },
 });

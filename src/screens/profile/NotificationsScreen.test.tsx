@@ -73,11 +73,35 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Welcome' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Quotes ready' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quotes ready, unread' }));
     expect(app.currentRoute()).toEqual({
       name: 'ApplicationDetails',
       params: { applicationId: 'app-7' },
     });
+  });
+
+  it('marks the unread entries it shows as read, once', async () => {
+    backend.reply('PATCH /customer/notifications/read', { body: envelope({ read: 2 }) });
+    await openInbox([
+      aNotification({ _id: 'a', title: 'New one' }),
+      aNotification({ _id: 'b', title: 'Seen one', readAt: '2026-01-16T10:00:00.000Z' }),
+      aNotification({ _id: 'c', title: 'Another new one' }),
+    ]);
+    const marks = backend.requests('PATCH /customer/notifications/read');
+    expect(marks.map(request => request.body)).toEqual([{ ids: ['a', 'c'] }]);
+    // The dot stays on what was unread when shown, for this visit.
+    expect(screen.getAllByLabelText('Unread')).toHaveLength(2);
+    // A refresh that brings the same entries back unread asks nothing again.
+    await act(async () => fireEvent(screen.getByText('New one'), 'refresh'));
+    expect(backend.requests('GET /customer/notifications')).toHaveLength(2);
+    expect(backend.requests('PATCH /customer/notifications/read')).toHaveLength(1);
+  });
+
+  it('leaves the entries as they are when the backend has no read marks', async () => {
+    await openInbox([aNotification({ _id: 'a', title: 'New one' })]);
+    expect(backend.requests('PATCH /customer/notifications/read')).toHaveLength(1);
+    expect(screen.getByText('New one')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Unread')).toBeOnTheScreen();
   });
 
   it('wraps a long title and body over as many lines as they need, at any text size', async () => {

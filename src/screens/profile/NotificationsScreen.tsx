@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
-import { useNotifications } from '../../data';
+import { useMarkShownRead, useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
 import type { MainScreenProps } from '../../navigation/routes';
@@ -53,6 +53,7 @@ function notificationsFailed(_error: unknown, retry: () => void) {
 
 export function NotificationsScreen({ navigation }: Props) {
   const notifications = useNotifications();
+  useMarkShownRead(notifications.held);
   const openApplication = useCallback(
     (applicationId: string) => navigation.navigate('ApplicationDetails', { applicationId }),
     [navigation],
@@ -155,6 +156,7 @@ const NotificationCard = memo(function NotificationCardView({
   const title = notification.title ?? '';
   const time = formatNotificationTime(notification.createdAt);
   const { applicationId } = notification;
+  const unread = !notification.readAt;
   const content = (
     <>
       <View style={[styles.icon, personal ? styles.personalIcon : styles.generalIcon]}>
@@ -162,6 +164,14 @@ const NotificationCard = memo(function NotificationCardView({
       </View>
       <View style={textColumn}>
         <View style={styles.titleRow}>
+          {unread ? (
+            <View
+              style={styles.unreadDot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+            />
+          ) : null}
           <Text weight="bold" style={styles.title}>
             {title}
           </Text>
@@ -208,7 +218,7 @@ const NotificationCard = memo(function NotificationCardView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={unread ? `${title}, unread` : title}
       accessibilityHint="Opens the application"
       onPress={() => onOpen(applicationId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -260,4 +270,5 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   time: { flexShrink: 1, marginLeft: spacing.xs },
   chevron: { alignSelf: 'center' },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger },
 });

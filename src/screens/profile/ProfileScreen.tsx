@@ -1,6 +1,6 @@
 import React, { Fragment, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { deleteAccount, toApiError, userMessage } from '../../api';
 import { useProfileUser } from '../../data';
 import { WEBSITE_BASE_URL } from '../../config';
@@ -63,6 +63,11 @@ export function ProfileScreen({ navigation }: Props) {
           navigation.navigate(action.tab);
           return;
         case 'appSettings':
+          // A browser has no settings page of the app's own; the row says where they are.
+          if (Platform.OS === 'web') {
+            showAlert('Notifications', 'Notification settings open on your phone.');
+            return;
+          }
           openAppSettings().catch(error =>
             debugLog('NOTIFICATION SETTINGS ERROR:', toApiError(error).message),
           );
