@@ -1,5 +1,6 @@
 export { markApplicationChanged, markListsChanged } from './changes';
 export * from './mutations';
+export * from './requestMutations';
 export * from './queries';
 export { useCachedQuery } from './useCachedQuery';
 export type { CachedQueryOptions, LoadMode, Resource, ResourceState } from './useCachedQuery';
