@@ -273,3 +273,52 @@ export function installFakeBackend(): FakeBackend {
 }
 
 export type { FakeBackend };
+
+/**
+ * The application's record and the answers to its document requests, as the backend keeps them:
+ * an upload stores the file, an answer to an open request marks it answered with that file and
+ * gives the record back; an answered or unknown request gets 409. `record()` is the record now.
+ */
+export function serveDocumentRequests(fake: FakeBackend, application: Record<string, unknown>) {
+  let record = application;
+  const id = String(application._id);
+  let uploads = 0;
+  fake.handle(`GET /customer/applications/${id}`, () => ({
+    body: { success: true, data: { application: record } },
+  }));
+  fake.handle('POST /customer/uploads/document', request => {
+    uploads += 1;
+    const name = request.parts?.[0]?.name ?? 'upload';
+    return { body: { data: { document: { name, url: `https://files.test/${uploads}/${name}` } } } };
+  });
+  const answer =
+    (requestId: string): Handler =>
+    request => {
+      const requests = (record.documentRequests ?? []) as Record<string, unknown>[];
+      const open = requests.find(item => item._id === requestId && !item.answeredAt);
+      if (!open) {
+        return { status: 409, body: { message: 'This request is no longer open.' } };
+      }
+      const document = (request.body as { document?: unknown } | null)?.document;
+      record = {
+        ...record,
+        documentRequests: requests.map(item =>
+          item === open ? { ...item, answeredAt: '2026-01-15T10:05:00.000Z', document } : item,
+        ),
+      };
+      return { body: { message: 'Document sent.', data: { application: record } } };
+    };
+  const listed = Array.isArray(application.documentRequests) ? application.documentRequests : [];
+  for (const item of listed as unknown[]) {
+    const requestId = String((item as { _id?: unknown } | null)?._id);
+    fake.handle(`PATCH /customer/applications/${id}/requests/${requestId}`, answer(requestId));
+  }
+  return {
+    record: () => record,
+    /** Withdraws a request on the desk's side: the record no longer carries it. */
+    withdraw(requestId: string) {
+      const requests = (record.documentRequests ?? []) as Record<string, unknown>[];
+      record = { ...record, documentRequests: requests.filter(item => item._id !== requestId) };
+    },
+  };
+}

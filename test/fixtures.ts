@@ -87,3 +87,14 @@ export function aNotification(overrides: Overrides<AppNotification> = {}): WireR
 export function envelope(data: unknown): WireRecord {
   return { success: true, data };
 }
+
+/** An open request for a clearer RC Front, asked two days ago. */
+export function aDocumentRequest(overrides: Record<string, unknown> = {}): WireRecord {
+  return {
+    _id: 'req-1',
+    slot: 'rcFrontDocument',
+    reason: 'The photo is blurred; please send a clearer one.',
+    requestedAt: new Date(Date.now() - 2 * 24 * 60 * 60 * 1000).toISOString(),
+    ...overrides,
+  };
+}

@@ -310,6 +310,27 @@ export function confirmPayment(id: string, log?: LogOptions): Promise<Applicatio
   );
 }
 
+/** The customer's answer to a document request: the uploaded document, as the upload stored it. */
+export function answerDocumentRequest(
+  applicationId: string,
+  requestId: string,
+  document: StoredDocument,
+  log?: LogOptions,
+): Promise<Application | null> {
+  return read(
+    () =>
+      ApiClient.patch(
+        `/customer/applications/${segment(applicationId)}/requests/${segment(requestId)}`,
+        { document },
+      ),
+    body => {
+      const record = applicationOf(body, { fallbackToData: true });
+      return record?._id ? record : null;
+    },
+    log,
+  );
+}
+
 export function getApplicationQuotes(applicationId: string): Promise<Quote[]> {
   return read(
     () => ApiClient.get(`/customer/applications/${segment(applicationId)}/quotes`),

@@ -40,6 +40,8 @@ export type Application = {
   policyDocument?: StoredDocument;
   /** Why the staff rejected the application; trimmed, never empty. */
   rejectionReason?: string;
+  /** What the team has asked for, newest first; empty when the backend sends none. */
+  documentRequests?: DocumentRequest[];
   createdAt?: string;
   updatedAt?: string;
 };
@@ -73,6 +75,63 @@ export function parseStoredDocument(value: unknown): StoredDocument | null {
   return isRecord(value) ? pickTexts(value, DOCUMENT_TEXTS) : null;
 }
 
+/** The slots the team may ask for; `other` is named by its label. */
+export const REQUEST_SLOTS = [
+  'rcFrontDocument',
+  'rcBackDocument',
+  'aadhaarFrontDocument',
+  'aadhaarBackDocument',
+  'previousPolicy',
+  'other',
+] as const;
+export type RequestSlot = (typeof REQUEST_SLOTS)[number];
+
+/** A document the team asked for, with the reason as they wrote it. */
+export type DocumentRequest = {
+  _id: string;
+  slot: RequestSlot;
+  label?: string;
+  reason: string;
+  requestedAt?: string;
+  /** Set once the customer has answered. */
+  answeredAt?: string;
+  document?: StoredDocument;
+};
+
+/** Null for a request that cannot be answered or named: no id, an unknown slot, `other` unlabelled. */
+export function parseDocumentRequest(value: unknown): DocumentRequest | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  const id = textOf(member(value, '_id'));
+  const slot = textOf(member(value, 'slot'));
+  const label = textOf(member(value, 'label'))?.trim();
+  if (!id || !REQUEST_SLOTS.includes(slot as RequestSlot) || (slot === 'other' && !label)) {
+    return null;
+  }
+  const request: DocumentRequest = {
+    ...pickTexts(value, ['requestedAt', 'answeredAt'] as const),
+    _id: id,
+    slot: slot as RequestSlot,
+    reason: textOf(member(value, 'reason'))?.trim() ?? '',
+  };
+  if (label) {
+    request.label = label;
+  }
+  const document = parseStoredDocument(member(value, 'document'));
+  if (document) {
+    request.document = document;
+  }
+  return request;
+}
+
+/** The requests still waiting for the customer, newest first as the backend sends them. */
+export function openDocumentRequests(
+  application: Application | null | undefined,
+): DocumentRequest[] {
+  return (application?.documentRequests ?? []).filter(request => !request.answeredAt);
+}
+
 export function parseQuote(value: unknown): Quote | null {
   if (!isRecord(value)) {
     return null;
@@ -103,6 +162,10 @@ export function parseApplication(value: unknown): Application | null {
   const reason = textOf(member(value, 'rejectionReason'))?.trim();
   if (reason) {
     application.rejectionReason = reason;
+  }
+  const requests = listOf(member(value, 'documentRequests'), parseDocumentRequest);
+  if (requests.length > 0) {
+    application.documentRequests = requests;
   }
   const aadhaar = member(value, 'aadhaarDocument');
   if (aadhaar !== undefined) {

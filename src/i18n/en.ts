@@ -1,4 +1,5 @@
 import { renewalEn } from './renewal.en';
+import { requestsEn } from './requests.en';
 
 // The app's English texts, as the customer reads and hears them. Every other table holds the same
 // keys (the type check fails otherwise); a value in braces is filled in when the text is drawn.
@@ -586,4 +587,5 @@ export const en = {
   'banner.label': '{title}. {body}',
   'banner.title': '🔔 {title}',
   ...renewalEn,
+  ...requestsEn,
 } as const;

@@ -1,4 +1,5 @@
 import { renewalHi } from './renewal.hi';
+import { requestsHi } from './requests.hi';
 import type { Table } from './translate';
 
 // हिन्दी: जैसे कोई बीमा एजेंट ग्राहक से बात करता है — आप, सीधे और छोटे वाक्य।
@@ -567,4 +568,5 @@ export const hi: Table = {
   'banner.label': '{title}। {body}',
   'banner.title': '🔔 {title}',
   ...renewalHi,
+  ...requestsHi,
 };

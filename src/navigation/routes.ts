@@ -62,7 +62,7 @@ export type MainStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Notifications: undefined;
   Insurance: InsuranceRouteParams;
-  ApplicationDetails: { applicationId: string };
+  ApplicationDetails: { applicationId: string; requestId?: string };
   PersonalDetails: undefined;
   MyDocuments: undefined;
   ContactSupport: undefined;

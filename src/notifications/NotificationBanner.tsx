@@ -10,16 +10,18 @@ import { openApplicationDetails } from './tapRouter';
 export const BANNER_LIFETIME_MS = 5000;
 const FALLBACK_TITLE = 'QuilloFin';
 
-export type Banner = { title: string; body: string; applicationId?: string };
+export type Banner = { title: string; body: string; applicationId?: string; requestId?: string };
 
 // The push adapters read every message as outside input, so its members are text when present.
 export function bannerOf(message: PushMessage): Banner {
   const title = message.notification?.title;
   const applicationId = message.data?.applicationId;
+  const requestId = message.data?.requestId;
   return {
     title: title ? title : FALLBACK_TITLE,
     body: message.notification?.body ?? '',
     ...(applicationId ? { applicationId } : {}),
+    ...(applicationId && requestId ? { requestId } : {}),
   };
 }
 
@@ -67,7 +69,7 @@ export function NotificationBanner() {
 
   const open = useCallback(() => {
     const applicationId = banner?.applicationId;
-    if (applicationId && openApplicationDetails(applicationId)) {
+    if (applicationId && openApplicationDetails(applicationId, banner?.requestId)) {
       setBanner(null);
     }
   }, [banner]);

@@ -67,6 +67,30 @@ describe('tap router', () => {
     expect(currentRoute()).toEqual(routed ? DETAILS : { name: 'Home', params: undefined });
   });
 
+  it.each<[string, PushMessage, object | null]>([
+    [
+      'a request on an application opens it with the request in view',
+      { data: { type: 'DOCUMENT_REQUEST', applicationId: 'app-7', requestId: 'req-3' } },
+      { applicationId: 'app-7', requestId: 'req-3' },
+    ],
+    [
+      'a request without its id still opens the application',
+      { data: { type: 'DOCUMENT_REQUEST', applicationId: 'app-7' } },
+      { applicationId: 'app-7' },
+    ],
+    [
+      'a request on a claim is not routed to an application',
+      { data: { type: 'DOCUMENT_REQUEST', claimId: 'claim-1', requestId: 'req-3' } },
+      null,
+    ],
+  ])('%s', async (_case, message, params) => {
+    await startApp({ signedIn: true });
+    await act(() => routeNotificationTap(message));
+    expect(currentRoute()).toEqual(
+      params ? { name: 'ApplicationDetails', params } : { name: 'Home', params: undefined },
+    );
+  });
+
   it('drops a tap while navigation is not ready, and does not keep it for later', async () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => routeNotificationTap(STATUS_MESSAGE)).not.toThrow();

@@ -5,6 +5,8 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { PushMessage, Unsubscribe } from '../platform/push/types';
 
 export const APPLICATION_STATUS = 'APPLICATION_STATUS';
+export const DOCUMENT_REQUEST = 'DOCUMENT_REQUEST';
+const ROUTED_TYPES: readonly unknown[] = [APPLICATION_STATUS, DOCUMENT_REQUEST];
 
 // Signed out, the root holds only "Auth", where "Main" cannot be reached.
 function signedInScreensShown(): boolean {
@@ -14,12 +16,16 @@ function signedInScreensShown(): boolean {
   );
 }
 
-/** Opens the application's details above the tabs; false (nothing done) when they cannot be shown. */
-export function openApplicationDetails(applicationId: string): boolean {
+/**
+ * Opens the application's details above the tabs, with the request named brought into view; false
+ * (nothing done) when they cannot be shown.
+ */
+export function openApplicationDetails(applicationId: string, requestId?: string): boolean {
   if (!signedInScreensShown()) {
     return false;
   }
-  navigationRef.navigate('Main', { screen: 'ApplicationDetails', params: { applicationId } });
+  const params = requestId ? { applicationId, requestId } : { applicationId };
+  navigationRef.navigate('Main', { screen: 'ApplicationDetails', params });
   return true;
 }
 
@@ -28,12 +34,13 @@ export function routeNotificationTap(message: PushMessage | null | undefined): v
   const data = message?.data;
   debugLog('QUILLOFIN NOTIFICATION TAP DATA:', data);
   const applicationId = data?.applicationId;
-  if (data?.type !== APPLICATION_STATUS || typeof applicationId !== 'string' || !applicationId) {
+  if (!ROUTED_TYPES.includes(data?.type) || typeof applicationId !== 'string' || !applicationId) {
     return;
   }
   debugLog('QUILLOFIN APPLICATION ID FROM NOTIFICATION:', applicationId);
-  debugLog('QUILLOFIN APPLICATION STATUS FROM NOTIFICATION:', data.status);
-  openApplicationDetails(applicationId);
+  debugLog('QUILLOFIN APPLICATION STATUS FROM NOTIFICATION:', data?.status);
+  const requestId = data?.type === DOCUMENT_REQUEST ? data.requestId : undefined;
+  openApplicationDetails(applicationId, requestId || undefined);
 }
 
 /** Runs `run` once the signed-in screens are shown: now, or at the navigation change that shows them. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { Application } from '../../domain';
 import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { ActionNeededBadge } from './ActionNeededBadge';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { progressRow, stepTexts } from './progressSteps';
 import type { ProgressStep } from './progressSteps';
@@ -33,7 +34,10 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
             </Text>
           ) : null}
         </View>
-        <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
+        <View style={styles.badges}>
+          <ActionNeededBadge application={application} />
+          <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
+        </View>
       </View>
       <Steps fill={fill} steps={steps} />
       {/* A record without an id has no details to open. */}
@@ -170,6 +174,7 @@ function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  badges: { alignItems: 'flex-end', gap: spacing.xs },
   card: {
     marginBottom: spacing.lg,
     padding: CARD_PADDING,

@@ -25,6 +25,7 @@ import {
   StateMessage,
 } from '../../ui';
 import { DetailsPlaceholder } from './DetailsPlaceholder';
+import { DocumentRequestCards } from './DocumentRequestCards';
 import { InfoNote } from './InfoNote';
 import { ProgressTimeline } from './ProgressTimeline';
 import { SelectedPlanCard } from './SelectedPlanCard';
@@ -39,6 +40,8 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   const rawId: unknown = route.params?.applicationId;
   const applicationId = typeof rawId === 'string' ? rawId : '';
   const hasId = applicationId !== '';
+  const rawRequestId: unknown = route.params?.requestId;
+  const focusRequestId = typeof rawRequestId === 'string' ? rawRequestId : undefined;
 
   const resource = useApplication(applicationId);
   const { retry, refresh } = resource;
@@ -87,6 +90,7 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
   return (
     <DetailsContent
       applicationId={applicationId}
+      focusRequestId={focusRequestId}
       record={record}
       isStale={resource.isStale}
       onRetry={retry}
@@ -116,6 +120,7 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
 
 type ContentProps = {
   applicationId: string;
+  focusRequestId: string | undefined;
   record: Application | null;
   isStale: boolean;
   onRetry: () => void;
@@ -132,6 +137,7 @@ type ContentProps = {
 
 function DetailsContent({
   applicationId,
+  focusRequestId,
   record,
   isStale,
   onRetry,
@@ -165,6 +171,11 @@ function DetailsContent({
       contentStyle={styles.content}
     >
       <StaleNotice isStale={isStale} retrying={refreshing} onRetry={onRetry} />
+      <DocumentRequestCards
+        applicationId={applicationId}
+        requests={record?.documentRequests}
+        focusRequestId={focusRequestId}
+      />
       <StatusCard status={status} />
       {status === 'QUOTES_AVAILABLE' ? <QuotesReadyCard onViewQuotes={onViewQuotes} /> : null}
       <InformationCard

@@ -27,6 +27,8 @@ import {
 import type { IconName } from '../../ui';
 import { bellLabel, notificationBadge } from './homeProgress';
 import { TrustBar } from './TrustBar';
+import { ActionNeededBadge, actionNeededLabel } from '../applications/ActionNeededBadge';
+import { useT } from '../../i18n';
 
 type Props = MainTabScreenProps<'Home'>;
 
@@ -397,6 +399,7 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
   application: Application;
   onPress: (() => void) | undefined;
 }) {
+  const t = useT();
   const { label, fill, steps } = statusView(application);
   const vehicleNumber = application.vehicleNumber || '—';
   return (
@@ -405,7 +408,7 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
       disabled={!onPress}
       accessibilityLabel={`${vehicleTypeLabel(
         application.vehicleType,
-      )}, ${vehicleNumber}, ${label}`}
+      )}, ${vehicleNumber}, ${actionNeededLabel(application, t)}${label}`}
       onPress={onPress}
       style={({ pressed }) => [styles.active, pressed && styles.activePressed]}
     >
@@ -424,7 +427,8 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
             {label}
           </Text>
         </View>
-        <View {...ONE_LINE}>
+        <View {...ONE_LINE} style={styles.activeBadges}>
+          <ActionNeededBadge application={application} />
           <Badge text={label} tone="accent" />
         </View>
       </View>
@@ -587,6 +591,7 @@ const styles = StyleSheet.create({
   },
   activeTexts: { flexGrow: 1, flexShrink: 1 },
   activeStatus: { marginTop: 2 },
+  activeBadges: { alignItems: 'flex-end', gap: spacing.xs },
   track: {
     height: 6,
     marginTop: spacing.md,
