@@ -11,6 +11,32 @@ const nativeOnly = [
   'react-native-pdf',
 ];
 
+const TO_TABLES = "Texts the customer reads come from the tables of src/i18n: use t('key').";
+const WORDS = '/[A-Za-z]{2,}/';
+const TEXT_PROPS =
+  '/^(title|subtitle|text|label|line|link|trailing|placeholder|description|message|accessibilityLabel|accessibilityHint|aria-label)$/';
+// Ids that name an element for tests and the preview are not texts.
+const NOT_AN_ID = ':not(JSXAttribute[name.name=/^(testID|nativeID|key)$/])';
+const TEXT_LITERALS = [
+  { selector: `JSXText[value=${WORDS}]`, message: TO_TABLES },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  {
+    selector: `${NOT_AN_ID} > JSXExpressionContainer > Literal[value=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  {
+    selector: `${NOT_AN_ID} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  {
+    selector: `CallExpression[callee.name=/^(showAlert|confirm)$/] > Literal[value=${WORDS}]`,
+    message: TO_TABLES,
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -48,11 +74,26 @@ module.exports = {
       rules: { 'no-restricted-imports': 'off' },
     },
     {
+      // What a customer reads or hears comes from the tables of src/i18n, in the chosen language.
+      // Tests name what they look for in the app's own words.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx', 'src/i18n/**'],
+      rules: { 'no-restricted-syntax': ['error', ...TEXT_LITERALS] },
+    },
+    {
       files: ['src/debug/log.ts'],
       rules: { 'no-console': 'off' },
     },
     {
-      files: ['server/**', 'e2e/**', 'scripts/**', 'web/**', '*.config.*', 'jest.setup.js', 'test/**'],
+      files: [
+        'server/**',
+        'e2e/**',
+        'scripts/**',
+        'web/**',
+        '*.config.*',
+        'jest.setup.js',
+        'test/**',
+      ],
       rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
     },
   ],

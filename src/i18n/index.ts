@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { toVehicleType } from '../domain/enums';
-import { currentLanguage, subscribeLanguage } from './language';
+import { setDefaultButtonTexts } from '../platform/dialogs/buttonTexts';
+import { currentLanguage, subscribeLanguage, whenApplied } from './language';
 import { tableOf, translate } from './translate';
 import type { MessageKey, ParamsArg, PlainKey } from './translate';
 
@@ -8,6 +9,14 @@ type TemplateKey = Exclude<MessageKey, PlainKey>;
 import type { Entry, Language } from './types';
 
 export { chooseLanguage, currentLanguage, languageRestored } from './language';
+
+// Dialogs that name no buttons get theirs in the language drawn.
+whenApplied(language =>
+  setDefaultButtonTexts({
+    ok: translate(language, 'common.ok'),
+    cancel: translate(language, 'common.cancel'),
+  }),
+);
 export type { MessageKey, MessageParams, PlainKey } from './translate';
 export type { Language } from './types';
 
@@ -66,4 +75,32 @@ export function useTemplateParts(key: TemplateKey): TemplatePart[] {
 /** The table's name of a vehicle type; anything unknown counts as a car, as everywhere. */
 export function vehicleTypeKey(vehicleType: unknown) {
   return `vehicle.${toVehicleType(vehicleType)}` as const;
+}
+
+const ENGLISH_KEYS = new Map<string, PlainKey>();
+for (const [key, value] of Object.entries(tableOf('en'))) {
+  if (typeof value === 'string' && !value.includes('{') && !ENGLISH_KEYS.has(value)) {
+    ENGLISH_KEYS.set(value, key as PlainKey);
+  }
+}
+
+/**
+ * A text the domain gives in English (a status's name, a step's word), in `language`: the domain
+ * imports nothing of the app, so its words are the English table's and are said from there. A text
+ * the table lacks comes back as it is.
+ */
+export function fromEnglish(language: Language, english: string): string {
+  const key = ENGLISH_KEYS.get(english);
+  return key ? translate(language, key) : english;
+}
+
+/** `fromEnglish` for a component, in the language drawn now. */
+export function useFromEnglish(): (english: string) => string {
+  const language = useLanguage();
+  return useCallback((english: string) => fromEnglish(language, english), [language]);
+}
+
+/** The locale numbers and dates are written in, for the language drawn now. */
+export function useLocale(): 'en-IN' | 'hi-IN' {
+  return localeOf(useLanguage());
 }
