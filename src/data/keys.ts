@@ -9,6 +9,8 @@ export const queryKeys = {
   quotes: (applicationId: string) => ['quotes', applicationId] as const,
   /** The applications as My Documents lists them, with their documents. */
   myDocuments: ['documents'] as const,
+  complaints: ['complaints'] as const,
+  consents: ['consents'] as const,
 };
 
 /** The records kept on the phone for a start without network. */

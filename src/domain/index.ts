@@ -22,3 +22,4 @@ export {
 } from './accountDisplay';
 export * from './statusTable';
 export * from './renewal';
+export * from './rights';
