@@ -3,6 +3,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { envelope } from '../../../test/fixtures';
 import { renderMainRoute } from '../../../test/renderRoute';
 import { fakeLinking } from '../../platform/linking/fake';
+import { fakePush } from '../../platform/push/fake';
 import { complaintParams } from './RaiseComplaintButton';
 
 const backend = installFakeBackend();
@@ -152,6 +153,22 @@ describe('My Complaints', () => {
       'https://bimabharosa.irdai.gov.in/',
       'https://www.cioins.co.in/',
     ]);
+  });
+
+  it('a reply pushed while the list is open shows at once', async () => {
+    backend.reply('GET /customer/complaints', { body: envelope({ complaints: [aComplaint()] }) });
+    await renderMainRoute('Complaints');
+    expect(await screen.findByText('No reply yet.')).toBeOnTheScreen();
+    backend.reply('GET /customer/complaints', {
+      body: envelope({
+        complaints: [aComplaint({ status: 'ANSWERED', replies: [{ text: 'Refunded today.' }] })],
+      }),
+    });
+    await act(async () =>
+      fakePush.emit({ data: { type: 'COMPLAINT', complaintId: 'c1', status: 'ANSWERED' } }),
+    );
+    expect(await screen.findByText('Refunded today.')).toBeOnTheScreen();
+    expect(screen.getByText('Our reply')).toBeOnTheScreen();
   });
 
   it('never draws a failed load as an empty list, and retries', async () => {
