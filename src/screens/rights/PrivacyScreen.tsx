@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { backendMessage, toApiError } from '../../api';
 import { DATA_CONTACT_EMAIL } from '../../config';
 import { fetchDataExport, isMissingFeature, useConsents, useSetConsent } from '../../data';
@@ -199,6 +199,10 @@ function ConsentSwitches({ consents }: { consents: Consents }) {
   );
 }
 
+// The preview's switch is a checkbox input of role "switch" with the label already; on the phone the
+// control itself is made the one element a screen reader stops at.
+const NATIVE_SWITCH = { accessible: true, accessibilityRole: 'switch' } as const;
+
 type RowProps = {
   channel: ConsentChannel;
   label: string;
@@ -213,9 +217,8 @@ const ConsentRow = memo(function ConsentRowView({ channel, label, on, onChange }
         {label}
       </Text>
       <Switch
-        accessible
         accessibilityLabel={label}
-        accessibilityRole="switch"
+        {...(Platform.OS === 'web' ? {} : NATIVE_SWITCH)}
         accessibilityState={{ checked: on }}
         value={on}
         onValueChange={value => onChange(channel, value)}
