@@ -222,6 +222,8 @@ const ConsentRow = memo(function ConsentRowView({ channel, label, on, onChange }
         accessibilityState={{ checked: on }}
         value={on}
         onValueChange={value => onChange(channel, value)}
+        // The preview's control is as large as the switch's ground, which this pads to a full target.
+        style={Platform.OS === 'web' ? styles.webSwitch : undefined}
         trackColor={{ true: colors.brandDeep, false: colors.border }}
         thumbColor={colors.surface}
       />
@@ -305,6 +307,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   switchLabel: { flex: 1, minWidth: 0 },
+  webSwitch: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   told: { marginTop: spacing.md },
   service: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.md },
   serviceText: { flex: 1, marginLeft: spacing.sm },
