@@ -118,7 +118,10 @@ export function RaiseComplaintScreen({ navigation, route }: Props) {
           {about ? (
             <View style={styles.about}>
               <Text weight="semibold" style={styles.aboutText}>
-                {t(`complaint.about.${about.kind}`, { label: about.label ?? '' }).trim()}
+                {/* Without a label the phrase closes up around the empty place. */}
+                {t(`complaint.about.${about.kind}`, { label: about.label ?? '' })
+                  .replace(/\s+/g, ' ')
+                  .trim()}
               </Text>
               <TextLink title={t('complaint.aboutRemove')} onPress={() => setAbout(undefined)} />
             </View>

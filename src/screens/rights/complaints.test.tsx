@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { envelope } from '../../../test/fixtures';
 import { renderMainRoute } from '../../../test/renderRoute';
+import { chooseLanguage } from '../../i18n';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakePush } from '../../platform/push/fake';
 import { complaintParams } from './RaiseComplaintButton';
@@ -83,6 +84,13 @@ describe('Raise a complaint', () => {
       category: 'STAFF_CONDUCT',
       text: LONG_ENOUGH.trim(),
     });
+  });
+
+  it('names a record without a label by its kind alone, in Hindi too', async () => {
+    await renderMainRoute('RaiseComplaint', { about: { kind: 'claim', id: 'claim-1' } });
+    expect(screen.getByText('About your claim')).toBeOnTheScreen();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('आपके क्लेम के बारे में')).toBeOnTheScreen();
   });
 
   it.each([
