@@ -1,8 +1,8 @@
 import { renewalEn } from './renewal.en';
+import { rightsEn } from './rights.en';
 
 // The app's English texts, as the customer reads and hears them. Every other table holds the same
 // keys (the type check fails otherwise); a value in braces is filled in when the text is drawn.
-import { rightsEn } from './rights.en';
 
 export const en = {
   ...rightsEn,
