@@ -334,6 +334,37 @@ const SCREENS: Screen[] = [
     open: page => openProfileEntry(page, 'Contact Us', 'Get in touch'),
   },
   {
+    name: 'About',
+    signedIn: 'demo',
+    open: page => openProfileEntry(page, 'About QuilloFin', 'Grievance officer'),
+  },
+  {
+    name: 'Privacy',
+    signedIn: 'demo',
+    open: page => openProfileEntry(page, 'Privacy', 'What we collect'),
+  },
+  {
+    name: 'Complaints',
+    signedIn: 'demo',
+    open: async page => {
+      await openProfileEntry(page, 'Contact Us', 'Get in touch');
+      await visible(page, 'button', 'My Complaints').click();
+      await expect(
+        page.getByText(say('Your complaints and our replies'), { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'RaiseComplaint with an error',
+    signedIn: 'demo',
+    open: async page => {
+      await openProfileEntry(page, 'Contact Us', 'Get in touch');
+      await visible(page, 'button', 'Raise a complaint').click();
+      await visible(page, 'button', 'Send Complaint').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'Profile, delete-account dialog',
     signedIn: 'demo',
     open: async page => {

@@ -28,6 +28,16 @@ const KEPT = [
   'Velto',
   // Android's folder, named as the phone names it.
   'Downloads',
+  // The regulator, and the broker's particulars as registered with it (the build's demo settings):
+  // names, an address, a category and addresses to write to, shown as they stand.
+  'IRDAI',
+  ...[
+    'QuilloFin Demo Insurance Brokers Private Limited',
+    'DEMO-000 (not a real registration)',
+    'Direct Broker (General)',
+    'Demo Address, 1 Example Road, Sample Nagar, Bengaluru 560000',
+    'Demo Grievance Officer grievance@quillofin.example privacy@quillofin.example',
+  ].flatMap(text => text.match(/[A-Za-z][A-Za-z0-9.@_-]*/g) ?? []),
 ];
 
 // What the journeys type into the forms, which the next screens show back.

@@ -46,5 +46,62 @@ export const OTP_WIDGET_MODE: OtpWidgetMode =
  */
 export const APP_VERSION = setting(process.env.QUILLOFIN_APP_VERSION, '0.0.0');
 
+// The broker's legal particulars. The defaults are demo values that read as such, so a build that
+// forgets to set them never shows a real-looking registration. Multi-part settings are separated by
+// "|"; a part left out keeps the demo value.
+function parts(value: string | undefined, fallback: readonly string[]): string[] {
+  const given = setting(value, '')
+    .split('|')
+    .map(part => part.trim());
+  return fallback.map((demo, index) => given[index] || demo);
+}
+
+export const LEGAL_NAME = setting(
+  process.env.QUILLOFIN_LEGAL_NAME,
+  'QuilloFin Demo Insurance Brokers Private Limited',
+);
+
+const [registrationNumber, registrationCategory, registrationValidUntil] = parts(
+  process.env.QUILLOFIN_IRDAI_REGISTRATION,
+  ['DEMO-000 (not a real registration)', 'Direct Broker (General)', '2099-12-31'],
+);
+/** Number | category | valid until (YYYY-MM-DD). */
+export const IRDAI_REGISTRATION = {
+  number: registrationNumber,
+  category: registrationCategory,
+  validUntil: registrationValidUntil,
+};
+
+export const REGISTERED_ADDRESS = setting(
+  process.env.QUILLOFIN_REGISTERED_ADDRESS,
+  'Demo Address, 1 Example Road, Sample Nagar, Bengaluru 560000',
+);
+
+const [officerName, officerEmail, officerPhone] = parts(process.env.QUILLOFIN_GRIEVANCE_OFFICER, [
+  'Demo Grievance Officer',
+  'grievance@quillofin.example',
+  '+911800000001',
+]);
+/** Name | e-mail | phone. */
+export const GRIEVANCE_OFFICER = { name: officerName, email: officerEmail, phone: officerPhone };
+
+/** Where questions about the customer's data go. */
+export const DATA_CONTACT_EMAIL = setting(
+  process.env.QUILLOFIN_DATA_CONTACT,
+  'privacy@quillofin.example',
+);
+
+/** The regulator's complaint portal, Bima Bharosa. */
+export const REGULATOR_PORTAL_URL = setting(
+  process.env.QUILLOFIN_REGULATOR_PORTAL_URL,
+  'https://bimabharosa.irdai.gov.in/',
+);
+
+/** The Insurance Ombudsman's page. */
+export const OMBUDSMAN_URL = setting(
+  process.env.QUILLOFIN_OMBUDSMAN_URL,
+  'https://www.cioins.co.in/',
+);
+
 /** Origin of BASE_URL, where the development backend also serves its /dev services. */
 export const BACKEND_ORIGIN = BASE_URL.replace(/^(https?:\/\/[^/]+).*$/i, '$1');

@@ -2,9 +2,13 @@
 // answer, found where the backend puts it (answers.ts); a member of the wrong type reads as missing.
 // Every failure is thrown as an ApiError.
 import { debugLog } from '../debug/log';
-import { isRecord } from '../domain';
+import { isRecord, parseComplaint, parseComplaints, parseConsents } from '../domain';
 import type {
   AppNotification,
+  Complaint,
+  ComplaintAbout,
+  ComplaintCategory,
+  Consents,
   Application,
   HomeSummary,
   InsuranceType,
@@ -376,4 +380,57 @@ export function getAppVersion(): Promise<AppVersionInfo> {
 /** Only the 2xx answer matters here, whatever its body. */
 export async function registerPushToken(fcmToken: string): Promise<void> {
   await send(() => ApiClient.post('/customer/notification-token', { fcmToken }));
+}
+
+// The customer's rights: complaints, contact choices and a copy of their data. A backend without
+// these routes answers 404, which the screens read as "not offered here".
+
+export type RaiseComplaintRequest = {
+  category: ComplaintCategory;
+  text: string;
+  about?: ComplaintAbout;
+};
+
+/** The raised complaint; null when the answer holds none. */
+export function raiseComplaint(request: RaiseComplaintRequest): Promise<Complaint | null> {
+  return read(
+    () => ApiClient.post('/customer/complaints', request),
+    body => parseComplaint(dataOf(body)?.complaint),
+  );
+}
+
+export function getComplaints(log?: LogOptions): Promise<Complaint[]> {
+  return read(
+    () => ApiClient.get('/customer/complaints'),
+    body => parseComplaints(dataOf(body)?.complaints),
+    log,
+  );
+}
+
+/** The channels as the backend holds them; null when the answer has none. */
+export function getConsents(log?: LogOptions): Promise<Consents | null> {
+  return read(
+    () => ApiClient.get('/customer/consents'),
+    body => parseConsents(dataOf(body)?.consents),
+    log,
+  );
+}
+
+/** Changes the channels named; resolves with every channel as now held, or null. */
+export function updateConsents(change: Partial<Consents>): Promise<Consents | null> {
+  return read(
+    () => ApiClient.patch('/customer/consents', change),
+    body => parseConsents(dataOf(body)?.consents),
+  );
+}
+
+/** The customer's data as the backend exports it; null when the answer holds no export. */
+export function getDataExport(): Promise<Record<string, unknown> | null> {
+  return read(
+    () => ApiClient.get('/customer/export'),
+    body => {
+      const data = dataOf(body);
+      return isRecord(data?.export) ? data.export : null;
+    },
+  );
 }

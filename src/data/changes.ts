@@ -29,5 +29,10 @@ export function followApplicationChanges(client: QueryClient): Unsubscribe {
     if (typeof applicationId === 'string' && applicationId !== '') {
       markApplicationChanged(client, applicationId);
     }
+    // A reply to a complaint: My Complaints and the inbox show it.
+    if (message.data?.type === 'COMPLAINT') {
+      client.invalidateQueries({ queryKey: queryKeys.complaints });
+      client.invalidateQueries({ queryKey: queryKeys.notifications });
+    }
   });
 }

@@ -6,3 +6,4 @@ export * from './requestMutations';
 export * from './queries';
 export { useCachedQuery } from './useCachedQuery';
 export type { CachedQueryOptions, LoadMode, Resource, ResourceState } from './useCachedQuery';
+export * from './rights';

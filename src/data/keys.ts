@@ -10,6 +10,8 @@ export const queryKeys = {
   /** The applications as My Documents lists them, with their documents. */
   myDocuments: ['documents'] as const,
   paymentOpened: (applicationId: string) => ['paymentOpened', applicationId] as const,
+  complaints: ['complaints'] as const,
+  consents: ['consents'] as const,
 };
 
 /** The records kept on the phone for a start without network. */

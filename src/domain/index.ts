@@ -23,3 +23,4 @@ export {
 export * from './statusTable';
 export * from './renewal';
 export { daysSince } from './relativeTime';
+export * from './rights';

@@ -1,9 +1,12 @@
 import { renewalEn } from './renewal.en';
 import { requestsEn } from './requests.en';
+import { rightsEn } from './rights.en';
 
 // The app's English texts, as the customer reads and hears them. Every other table holds the same
 // keys (the type check fails otherwise); a value in braces is filled in when the text is drawn.
+
 export const en = {
+  ...rightsEn,
   // Shared words
   'common.retry': 'Retry',
   'common.tryAgain': 'Try Again',

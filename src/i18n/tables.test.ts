@@ -32,6 +32,7 @@ const LATIN_ALLOWED = new Set([
   'Downloads',
   'English',
   'HR26AB1234',
+  'IRDAI',
 ]);
 
 describe('the language tables', () => {

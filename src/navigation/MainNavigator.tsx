@@ -9,6 +9,11 @@ import { ApplicationDetailsScreen } from '../screens/applications/ApplicationDet
 import { PersonalDetailsScreen } from '../screens/profile/PersonalDetailsScreen';
 import { MyDocumentsScreen } from '../screens/profile/MyDocumentsScreen';
 import { ContactScreen } from '../screens/profile/ContactScreen';
+import { AboutScreen } from '../screens/rights/AboutScreen';
+import { RaiseComplaintScreen } from '../screens/rights/RaiseComplaintScreen';
+import { ComplaintReceivedScreen } from '../screens/rights/ComplaintReceivedScreen';
+import { ComplaintsScreen } from '../screens/rights/ComplaintsScreen';
+import { PrivacyScreen } from '../screens/rights/PrivacyScreen';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -29,6 +34,11 @@ export function MainNavigator() {
         <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
         <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
         <Stack.Screen name="ContactSupport" component={ContactScreen} />
+        <Stack.Screen name="About" component={AboutScreen} />
+        <Stack.Screen name="RaiseComplaint" component={RaiseComplaintScreen} />
+        <Stack.Screen name="ComplaintReceived" component={ComplaintReceivedScreen} />
+        <Stack.Screen name="Complaints" component={ComplaintsScreen} />
+        <Stack.Screen name="Privacy" component={PrivacyScreen} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

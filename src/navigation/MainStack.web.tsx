@@ -15,6 +15,11 @@ const ApplicationDetailsScreen = later.screen(module => module.ApplicationDetail
 const PersonalDetailsScreen = later.screen(module => module.PersonalDetailsScreen);
 const MyDocumentsScreen = later.screen(module => module.MyDocumentsScreen);
 const ContactScreen = later.screen(module => module.ContactScreen);
+const AboutScreen = later.screen(module => module.AboutScreen);
+const RaiseComplaintScreen = later.screen(module => module.RaiseComplaintScreen);
+const ComplaintReceivedScreen = later.screen(module => module.ComplaintReceivedScreen);
+const ComplaintsScreen = later.screen(module => module.ComplaintsScreen);
+const PrivacyScreen = later.screen(module => module.PrivacyScreen);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -35,6 +40,11 @@ export function MainStack() {
         <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
         <Stack.Screen name="MyDocuments" component={MyDocumentsScreen} />
         <Stack.Screen name="ContactSupport" component={ContactScreen} />
+        <Stack.Screen name="About" component={AboutScreen} />
+        <Stack.Screen name="RaiseComplaint" component={RaiseComplaintScreen} />
+        <Stack.Screen name="ComplaintReceived" component={ComplaintReceivedScreen} />
+        <Stack.Screen name="Complaints" component={ComplaintsScreen} />
+        <Stack.Screen name="Privacy" component={PrivacyScreen} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { InsuranceType, VehicleType } from '../domain/enums';
+import type { ComplaintAbout, ComplaintCategory } from '../domain/rights';
 
 export type VehicleTypeParam = VehicleType;
 export type InsuranceTypeParam = InsuranceType;
@@ -66,6 +67,14 @@ export type MainStackParamList = {
   PersonalDetails: undefined;
   MyDocuments: undefined;
   ContactSupport: undefined;
+  About: undefined;
+  /** `about.label` is what the customer knows the record by, such as its vehicle number. */
+  RaiseComplaint:
+    | { about?: ComplaintAbout & { label?: string }; category?: ComplaintCategory }
+    | undefined;
+  ComplaintReceived: { reference?: string; dueAt?: string };
+  Complaints: undefined;
+  Privacy: undefined;
 };
 
 export type RootStackParamList = {

@@ -5,3 +5,8 @@ export { ApplicationDetailsScreen } from '../screens/applications/ApplicationDet
 export { PersonalDetailsScreen } from '../screens/profile/PersonalDetailsScreen';
 export { MyDocumentsScreen } from '../screens/profile/MyDocumentsScreen';
 export { ContactScreen } from '../screens/profile/ContactScreen';
+export { AboutScreen } from '../screens/rights/AboutScreen';
+export { RaiseComplaintScreen } from '../screens/rights/RaiseComplaintScreen';
+export { ComplaintReceivedScreen } from '../screens/rights/ComplaintReceivedScreen';
+export { ComplaintsScreen } from '../screens/rights/ComplaintsScreen';
+export { PrivacyScreen } from '../screens/rights/PrivacyScreen';

@@ -129,6 +129,13 @@ jest.mock('../../src/screens/profile/PersonalDetailsScreen', () =>
       'PersonalDetailsScreen',
     ]),
 );
+jest.mock('../../src/screens/rights/RaiseComplaintScreen', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countExports(jest.requireActual('../../src/screens/rights/RaiseComplaintScreen'), [
+      'RaiseComplaintScreen',
+    ]),
+);
 
 jest.mock('../../src/ui/BrandHeader', () =>
   jest
@@ -298,6 +305,14 @@ const FORMS: Form[] = [
       { label: 'Full Name', typed: 'A' },
       { label: 'Email Address', typed: 'a' },
     ],
+  },
+  {
+    form: 'Complaint',
+    open: () => renderMainRoute('RaiseComplaint', { category: 'POLICY' }),
+    screens: ['RaiseComplaintScreen'],
+    navigators: MAIN,
+    headers: ['Header'],
+    fields: [{ label: 'Your complaint', typed: 'T' }],
   },
 ];
 

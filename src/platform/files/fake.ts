@@ -3,7 +3,8 @@ import { DEFAULT_UPLOAD_TYPE, type DownloadNotice, type DownloadResult, type Fil
 type Scripted<T> = { value: T } | { error: Error };
 type Call =
   | { operation: 'downloadToCache'; url: string; fileName: string }
-  | { operation: 'saveToDownloads'; url: string; fileName: string; notice: DownloadNotice };
+  | { operation: 'saveToDownloads'; url: string; fileName: string; notice: DownloadNotice }
+  | { operation: 'saveTextToDownloads'; text: string; fileName: string; notice: DownloadNotice };
 
 let cacheQueue: Scripted<Partial<DownloadResult>>[] = [];
 let downloadsQueue: Scripted<string>[] = [];
@@ -48,6 +49,10 @@ export const fakeFiles: Files & {
     calls.push({ operation: 'saveToDownloads', url, fileName, notice });
     const path = settle(downloadsQueue.shift(), `/fake/Download/${fileName}`);
     return { path, info: { status: 200 } };
+  },
+  saveTextToDownloads: async (text, fileName, notice) => {
+    calls.push({ operation: 'saveTextToDownloads', text, fileName, notice });
+    return settle(downloadsQueue.shift(), `/fake/Download/${fileName}`);
   },
   toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
   nextCacheDownload: result => {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { safeFileName } from './safeFileName';
 import { DEFAULT_UPLOAD_TYPE, type Files } from './types';
@@ -42,6 +43,34 @@ export const files: Files = {
       },
     }).fetch('GET', url);
     return { path: response.path(), info: response.info() };
+  },
+  saveTextToDownloads: async (text, fileName, { title, description, mime }) => {
+    const name = safeFileName(fileName, FALLBACK_NAME);
+    // From Android 10 the public Downloads folder is written through the media store; before it,
+    // directly (the permission the download manager uses), then shown as a finished download.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 29) {
+      const staged = cachePathOf(name);
+      await ReactNativeBlobUtil.fs.writeFile(staged, text, 'utf8');
+      try {
+        return await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+          { name, parentFolder: '', mimeType: mime },
+          'Download',
+          staged,
+        );
+      } finally {
+        await ReactNativeBlobUtil.fs.unlink(staged).catch(() => undefined);
+      }
+    }
+    const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${name}`;
+    await ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
+    await ReactNativeBlobUtil.android.addCompleteDownload({
+      title,
+      description,
+      mime,
+      path,
+      showNotification: true,
+    });
+    return path;
   },
   toUploadPart: async ({ uri, name, type }) => ({ uri, name, type: type || DEFAULT_UPLOAD_TYPE }),
 };

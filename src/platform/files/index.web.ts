@@ -9,6 +9,20 @@ const REVOKE_DELAY_MS = 30000;
 // The preview's "cache folder": one object address per file name, released when overwritten.
 const cache = new Map<string, string>();
 
+/** The browser's own file download, by a click on a link to the bytes. */
+function saveBlob(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Released later: some browsers read the address only after the click has returned.
+  setTimeout(() => URL.revokeObjectURL(address), REVOKE_DELAY_MS);
+}
+
 export const files: Files = {
   downloadToCache: async (url, fileName) => {
     const name = safeFileName(fileName, FALLBACK_NAME);
@@ -39,20 +53,16 @@ export const files: Files = {
     if (!response.ok) {
       throw new Error(`Download failed: ${response.status}`);
     }
-    const address = URL.createObjectURL(await response.blob());
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = name;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // Released later: some browsers read the address only after the click has returned.
-    setTimeout(() => URL.revokeObjectURL(address), REVOKE_DELAY_MS);
+    saveBlob(await response.blob(), name);
     return {
       path: name,
       info: { status: response.status, type: response.headers.get('content-type') },
     };
+  },
+  saveTextToDownloads: async (text, fileName, { mime }) => {
+    const name = safeFileName(fileName, FALLBACK_NAME);
+    saveBlob(new Blob([text], { type: mime }), name);
+    return name;
   },
   // Browser FormData needs the bytes themselves, not a content address.
   toUploadPart: async ({ uri, name, type }) => {

@@ -31,6 +31,11 @@ export interface Files {
   removeFromCache(fileName: string): Promise<void>;
   /** Hands the download to the system download manager; resolves once the file is saved. */
   saveToDownloads(url: string, fileName: string, notice: DownloadNotice): Promise<SavedDownload>;
+  /**
+   * Saves text the app already holds (a copy of the customer's data) as a file in the public
+   * Downloads folder, told in the same way as a download; resolves once it is saved.
+   */
+  saveTextToDownloads(text: string, fileName: string, notice: DownloadNotice): Promise<string>;
   /** The multipart part for a picked file; without a type it goes as "application/octet-stream". */
   toUploadPart(file: PickedFile): Promise<UploadPart>;
 }

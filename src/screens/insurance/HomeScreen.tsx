@@ -8,6 +8,7 @@ import { useFromEnglish, useT, vehicleTypeKey } from '../../i18n';
 import type { PlainKey } from '../../i18n';
 import type { Application, HomeSummary, StepState, VehicleType } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
+import { RegistrationLine } from '../rights/RegistrationLine';
 import {
   Badge,
   FocusStatusBar,
@@ -139,6 +140,7 @@ export function HomeScreen({ navigation }: Props) {
         ) : null}
 
         <HelpCard onPress={() => navigation.navigate('ContactSupport')} />
+        <RegistrationLine />
       </View>
     </Screen>
   );

@@ -5,6 +5,8 @@ import type { Application } from '../../domain';
 import { useLocale, useT, vehicleTypeKey } from '../../i18n';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 
+import { RaiseComplaintButton } from '../rights/RaiseComplaintButton';
+
 type Props = {
   policy: Application;
   /** Shared by every card: while one viewing or download runs, no other can start. */
@@ -87,6 +89,11 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
         <Text variant="caption" tone="muted" style={styles.fileName}>
           {document.name}
         </Text>
+      ) : null}
+      {policy._id ? (
+        <RaiseComplaintButton
+          subject={{ kind: 'policy', id: policy._id, label: policy.vehicleNumber }}
+        />
       ) : null}
     </View>
   );

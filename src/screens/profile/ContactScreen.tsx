@@ -21,6 +21,7 @@ import {
 import type { IconName } from '../../ui';
 import { callLink, emailLink, whatsAppLink } from './contactLinks';
 import { useTextColumnMinWidth } from './reflow';
+import { RightsRows } from '../rights/RightsRows';
 
 type Props = MainScreenProps<'ContactSupport'>;
 
@@ -97,6 +98,8 @@ export function ContactScreen({ navigation }: Props) {
       {OPTIONS.map(option => (
         <OptionCard key={option.title} option={option} />
       ))}
+
+      <RightsRows onOpen={route => navigation.navigate(route)} />
 
       <View style={[styles.card, styles.row, styles.hours]}>
         <RoundIcon name="clock-o" size={44} />

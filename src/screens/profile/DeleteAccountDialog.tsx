@@ -37,6 +37,15 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
             <Text variant="label" tone="muted" align="center" style={styles.message}>
               {t('deleteDialog.text')}
             </Text>
+            {/* What the law keeps, in the privacy notice's own words, before the confirmation. */}
+            <View style={styles.kept}>
+              <Text variant="small" weight="bold" accessibilityRole="header">
+                {t('privacy.keptHeading')}
+              </Text>
+              <Text variant="small" tone="muted" style={styles.keptText}>
+                {t('privacy.keptAfterDeletion')}
+              </Text>
+            </View>
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
@@ -93,6 +102,14 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: spacing.lg },
   message: { marginTop: spacing.sm },
+  kept: {
+    alignSelf: 'stretch',
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.inputBackground,
+  },
+  keptText: { marginTop: spacing.xs },
   // Side by side while both fit; at large text "Delete Account" goes under "Cancel".
   buttons: {
     flexDirection: 'row',

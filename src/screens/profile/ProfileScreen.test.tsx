@@ -101,7 +101,8 @@ describe('ProfileScreen menu', () => {
     ['My Policies', 'button', { route: 'Policies' }],
     ['Help & Support', 'button', { route: 'ContactSupport' }],
     ['Contact Us', 'button', { route: 'ContactSupport' }],
-    ['About QuilloFin', 'link', { url: `${WEBSITE_BASE_URL}/` }],
+    ['About QuilloFin', 'button', { route: 'About' }],
+    ['Privacy', 'button', { route: 'Privacy' }],
     ['Privacy Policy', 'link', { url: `${WEBSITE_BASE_URL}/privacy-policy` }],
     ['Terms & Conditions', 'link', { url: `${WEBSITE_BASE_URL}/terms` }],
     ['Insurance Disclaimer', 'link', { url: `${WEBSITE_BASE_URL}/insurance-disclaimer` }],
@@ -137,9 +138,9 @@ describe('ProfileScreen menu', () => {
   });
 
   it('shows nothing when a web page cannot be opened', async () => {
-    fakeLinking.failFor(`${WEBSITE_BASE_URL}/`);
+    fakeLinking.failFor(`${WEBSITE_BASE_URL}/privacy-policy`);
     await openProfile();
-    await press('link', 'About QuilloFin');
+    await press('link', 'Privacy Policy');
     expect(fakeDialogs.shown()).toEqual([]);
     expect(screen.getByText('QuilloFin • Version 1.0.0')).toBeOnTheScreen();
   });
