@@ -14,7 +14,9 @@ import {
   SPINNER,
   showUpdateRequired,
 } from './screens';
+import { resetJourneyLanguage, say, sayPattern, startIn } from './language';
 import { otpSentBy, pushReady } from './waits';
+import { keptWords, untranslatedTexts } from './untranslated';
 
 // An axe-core audit of every screen of the preview, plus the app's own rules that axe does not
 // check: 44-point targets and a role on everything that takes a tap. Serious and critical findings
@@ -54,17 +56,19 @@ type Screen = {
 };
 
 function visible(page: Page, role: 'button' | 'link' | 'radio', name: string): Locator {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
+  return page.getByRole(role, { name: say(name), exact: true }).filter({ visible: true });
 }
 
 function field(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+  return page.getByLabel(say(label), { exact: true }).filter({ visible: true });
 }
 
 async function openTab(page: Page, name: string) {
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
+
+const CHOOSE_DOCUMENT = () => sayPattern({ en: /^Choose Document for /, hi: /: दस्तावेज़ चुनें$/ });
 
 const NEW_PHONE = () => `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 
@@ -76,7 +80,7 @@ async function openRegisterOtp(page: Page, backend: Backend, phone: string): Pro
   const code = await otpSentBy(page, backend, phone, () =>
     visible(page, 'button', 'Continue with OTP').click(),
   );
-  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Verify your number'), { exact: true })).toBeVisible();
   return code;
 }
 
@@ -86,7 +90,7 @@ async function openRecoveryOtp(page: Page, backend: Backend): Promise<string> {
   const code = await otpSentBy(page, backend, DEMO_CUSTOMER.phone, () =>
     visible(page, 'button', 'Send OTP').click(),
   );
-  await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Verify your identity'), { exact: true })).toBeVisible();
   return code;
 }
 
@@ -106,7 +110,7 @@ async function openCustomerStep(page: Page) {
   await field(page, 'Vehicle Registration Number').fill('KA05MJ2024');
   await visible(page, 'radio', 'Comprehensive').click();
   await visible(page, 'button', 'Continue').click();
-  await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Your details'), { exact: true })).toBeVisible();
 }
 
 async function openDocumentsStep(page: Page) {
@@ -114,13 +118,13 @@ async function openDocumentsStep(page: Page) {
   await field(page, 'Mobile Number').fill('9000000000');
   await field(page, 'Varis / Nominee Name').fill('Meera Nair');
   await visible(page, 'button', 'Continue').click();
-  await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Upload your documents'), { exact: true })).toBeVisible();
 }
 
 async function openProfileEntry(page: Page, entry: string, shows: string) {
   await openTab(page, 'Profile');
   await visible(page, 'button', entry).click();
-  await expect(page.getByText(shows, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(say(shows), { exact: true }).first()).toBeVisible();
 }
 
 async function openDetails(page: Page, vehicleNumber: string, statusTitle: string) {
@@ -143,7 +147,7 @@ const SCREENS: Screen[] = [
     name: 'Register',
     open: async page => {
       await visible(page, 'link', 'Create an account').click();
-      await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+      await expect(page.getByText(say("Let's get you started"), { exact: true })).toBeVisible();
     },
   },
   {
@@ -156,7 +160,7 @@ const SCREENS: Screen[] = [
     name: 'CreatePassword',
     open: async (page, backend) => {
       await enterCode(page, await openRegisterOtp(page, backend, NEW_PHONE()));
-      await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Create your password'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -170,7 +174,7 @@ const SCREENS: Screen[] = [
     name: 'ForgotPassword',
     open: async page => {
       await visible(page, 'link', 'Forgot Password?').click();
-      await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Forgot your password?'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -183,7 +187,7 @@ const SCREENS: Screen[] = [
     name: 'ResetPassword',
     open: async (page, backend) => {
       await enterCode(page, await openRecoveryOtp(page, backend));
-      await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Create a new password'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -212,10 +216,7 @@ const SCREENS: Screen[] = [
     signedIn: 'demo',
     open: async page => {
       await openDocumentsStep(page);
-      await page
-        .getByRole('button', { name: /^Choose Document for / })
-        .first()
-        .click();
+      await page.getByRole('button', { name: CHOOSE_DOCUMENT() }).first().click();
       await expect(visible(page, 'button', 'Choose from Files')).toBeVisible();
     },
   },
@@ -225,10 +226,7 @@ const SCREENS: Screen[] = [
     open: async page => {
       await openDocumentsStep(page);
       for (let slot = 0; slot < 4; slot += 1) {
-        await page
-          .getByRole('button', { name: /^Choose Document for / })
-          .first()
-          .click();
+        await page.getByRole('button', { name: CHOOSE_DOCUMENT() }).first().click();
         const chooser = page.waitForEvent('filechooser');
         await visible(page, 'button', 'Choose from Files').click();
         await (
@@ -250,7 +248,11 @@ const SCREENS: Screen[] = [
       await ready;
       await backend.staff('POST', `/applications/${id}/review`);
       // The banner's text names the vehicle, as the card below does; its button carries both lines.
-      await expect(page.getByRole('button', { name: /for your car KA05MJ2024/ })).toBeVisible();
+      await expect(
+        page.getByRole('button', {
+          name: sayPattern({ en: /for your car KA05MJ2024/, hi: /कार KA05MJ2024/ }),
+        }),
+      ).toBeVisible();
     },
   },
   {
@@ -297,10 +299,15 @@ const SCREENS: Screen[] = [
     open: async page => {
       // The bell's name carries the unread count.
       await page
-        .getByRole('button', { name: /^Notifications(, \d+\+? unread)?$/ })
+        .getByRole('button', {
+          name: sayPattern({
+            en: /^Notifications(, \d+\+? unread)?$/,
+            hi: /^सूचनाएँ(, \d+\+? बिना पढ़ी)?$/,
+          }),
+        })
         .filter({ visible: true })
         .click();
-      await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(say('Personal'), { exact: true }).first()).toBeVisible();
     },
   },
   {
@@ -539,6 +546,11 @@ test.afterAll(() => {
 
 /** Signs in as the screen asks and opens it from the app's first screen. */
 async function openScreen(page: Page, backend: Backend, screen: Screen) {
+  await openScreenIn(page, backend, screen);
+}
+
+/** `openScreen`, giving the session's token ('' signed out). */
+async function openScreenIn(page: Page, backend: Backend, screen: Screen): Promise<string> {
   let token = '';
   if (screen.signedIn === 'demo') {
     token = await backend.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
@@ -550,6 +562,7 @@ async function openScreen(page: Page, backend: Backend, screen: Screen) {
   }
   await page.goto('/');
   await screen.open(page, backend, token);
+  return token;
 }
 
 for (const screen of SCREENS) {
@@ -583,6 +596,53 @@ for (const screen of SCREENS) {
   });
 }
 
+// Every screen again with the app in Hindi: nothing left in English but the names the app keeps
+// and the customer's own records, no serious or critical finding, and with doubled text on a small
+// phone nothing cut or out of reach (Devanagari is taller and often longer than English).
+test.describe('in Hindi', () => {
+  test.afterEach(() => resetJourneyLanguage());
+
+  for (const screen of SCREENS) {
+    test(`${screen.name} is all in Hindi, with no serious or critical accessibility finding`, async ({
+      page,
+      backend,
+    }) => {
+      await startIn(page, 'hi');
+      const token = await openScreenIn(page, backend, screen);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+      await expect(page.locator(SPINNER)).toHaveCount(0);
+      const english = await untranslatedTexts(page, await keptWords(backend, token));
+      expect(english, `${screen.name} shows English:\n${english.join('\n')}`).toEqual([]);
+      const result = await audit(page, `${screen.name} in Hindi`);
+      writeReport(result);
+      expect(result.failures, `${screen.name}:\n${result.failures.map(row).join('\n')}`).toEqual(
+        [],
+      );
+    });
+  }
+
+  for (const screen of SCREENS) {
+    test(`${screen.name} in Hindi works with doubled text on a 320x640 screen`, async ({
+      page,
+      backend,
+    }) => {
+      await startIn(page, 'hi');
+      await page.setViewportSize(SMALL_PHONE);
+      await doubleTextSizes(page);
+      await openScreenIn(page, backend, screen);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+      await expect(page.locator(SPINNER)).toHaveCount(0);
+      const problems = await largeTextProblems(page);
+      expect(
+        problems,
+        `${screen.name}:\n${problems
+          .map(problem => `${problem.kind}: ${problem.what}`)
+          .join('\n')}`,
+      ).toEqual([]);
+    });
+  }
+});
+
 // A customer with a keyboard alone (a hardware keyboard or switch access): registers, signs in,
 // opens and closes a policy, and starts an application up to its documents, with Tab, Shift+Tab,
 // Enter, Space, the arrow keys and Escape; the mouse is never used.
@@ -597,17 +657,17 @@ test('a keyboard alone registers, signs in, views a policy and starts an applica
 
   await tabTo(page, visible(page, 'link', 'Create an account'));
   await page.keyboard.press('Enter');
-  await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+  await expect(page.getByText(say("Let's get you started"), { exact: true })).toBeVisible();
   await typeInto(page, field(page, 'Full Name'), 'Riya Kapoor');
   await typeInto(page, field(page, 'Mobile Number'), phone);
   await tabTo(page, visible(page, 'button', 'Continue with OTP'));
   const code = await otpSentBy(page, backend, phone, () => page.keyboard.press('Space'));
-  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Verify your number'), { exact: true })).toBeVisible();
 
   await typeInto(page, field(page, 'Digit 1 of 4'), code);
   await tabTo(page, visible(page, 'button', 'Verify OTP'));
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Create your password'), { exact: true })).toBeVisible();
   await typeInto(page, field(page, 'Create Password'), password);
   await typeInto(page, field(page, 'Confirm Password'), password);
   await tabTo(page, visible(page, 'button', 'Create Account'));
@@ -676,12 +736,12 @@ test('a keyboard alone registers, signs in, views a policy and starts an applica
   await tabTo(page, visible(page, 'button', 'Continue'));
   await page.keyboard.press('Enter');
 
-  await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Your details'), { exact: true })).toBeVisible();
   await typeInto(page, field(page, 'Mobile Number'), '9000000000');
   await typeInto(page, field(page, 'Varis / Nominee Name'), 'Meera Nair');
   await tabTo(page, visible(page, 'button', 'Continue'));
   await page.keyboard.press('Space');
-  await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Upload your documents'), { exact: true })).toBeVisible();
 
   // A dialog of the dialog host: it takes focus, keeps it, and Escape closes it like Cancel.
   const submit = visible(page, 'button', 'Submit Application');

@@ -17,6 +17,7 @@ import {
   type Secret,
 } from './canaries';
 import { waitFor } from './waits';
+import { say } from './language';
 
 /** A setting that e2e/run.mjs hands to every journey. */
 function fromHarness(name: string): string {
@@ -379,7 +380,7 @@ export { expect };
 
 /** An entry of the bottom tab bar; its accessible name also carries the icon's glyph. */
 export function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name: new RegExp(`${name}$`) });
+  return page.getByRole('tab', { name: new RegExp(`${say(name)}$`) });
 }
 
 export function homeTab(page: Page) {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { say } from './language';
 
 // The preview reports the version of package.json, as the phone reports its version name.
 const APP_VERSION: string = JSON.parse(
@@ -10,10 +11,10 @@ const APP_VERSION: string = JSON.parse(
 /** The login screen, located by its texts so that a journey reads like the customer's steps. */
 export function loginScreen(page: Page) {
   return {
-    title: page.getByText('Welcome Back', { exact: true }),
-    mobile: page.getByPlaceholder('Enter 10-digit mobile number'),
-    password: page.getByPlaceholder('Enter your password'),
-    submit: page.getByRole('button', { name: 'Login', exact: true }),
+    title: page.getByText(say('Welcome Back'), { exact: true }),
+    mobile: page.getByPlaceholder(say('Enter 10-digit mobile number')),
+    password: page.getByPlaceholder(say('Enter your password')),
+    submit: page.getByRole('button', { name: say('Login'), exact: true }),
   };
 }
 
@@ -27,15 +28,15 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 
 export function updateScreen(page: Page) {
   return {
-    title: page.getByText('Update Required', { exact: true }),
-    update: page.getByRole('button', { name: 'Update Now' }),
+    title: page.getByText(say('Update Required'), { exact: true }),
+    update: page.getByRole('button', { name: say('Update Now') }),
   };
 }
 
 /** The open application's card on the applications tab, found by its vehicle number. */
 export function applicationCard(page: Page, vehicleNumber: string) {
   // The button names the vehicle it opens.
-  const name = `View Application, ${vehicleNumber}`;
+  const name = say(`View Application, ${vehicleNumber}`);
   const viewButton = page.getByRole('button', { name, exact: true });
   // Every ancestor of the card holds both too; the last match in document order is the card.
   const card = page
@@ -48,26 +49,32 @@ export function applicationCard(page: Page, vehicleNumber: string) {
 
 export function detailsScreen(page: Page) {
   return {
-    title: page.getByText('Application Details', { exact: true }),
+    title: page.getByText(say('Application Details'), { exact: true }),
     status: (title: string) =>
-      page.getByText('Application Status', { exact: true }).locator('..').getByText(title, {
-        exact: true,
-      }),
-    payNow: page.getByRole('button', { name: 'Pay Now', exact: true }),
-    paid: page.getByRole('button', { name: "I've Paid", exact: true }),
+      page
+        .getByText(say('Application Status'), { exact: true })
+        .locator('..')
+        .getByText(say(title), {
+          exact: true,
+        }),
+    payNow: page.getByRole('button', { name: say('Pay Now'), exact: true }),
+    paid: page.getByRole('button', { name: say("I've Paid"), exact: true }),
   };
 }
 
 /** The in-app dialog on top, with its buttons. */
 export function dialog(page: Page, title: string) {
-  const panel = page.getByRole('alert').filter({ hasText: title });
-  return { panel, button: (name: string) => panel.getByRole('button', { name, exact: true }) };
+  const panel = page.getByRole('alert').filter({ hasText: say(title) });
+  return {
+    panel,
+    button: (name: string) => panel.getByRole('button', { name: say(name), exact: true }),
+  };
 }
 
 export function pdfViewer(page: Page) {
   return {
-    title: page.getByText('Policy Document', { exact: true }),
-    close: page.getByRole('button', { name: 'Close', exact: true }),
+    title: page.getByText(say('Policy Document'), { exact: true }),
+    close: page.getByRole('button', { name: say('Close'), exact: true }),
     pages: page.getByLabel(/^Page \d+ of \d+$/),
   };
 }
@@ -98,11 +105,11 @@ export function drawnPdfPages(page: Page): Promise<number> {
 /** The profile tab and its two ways out. */
 export function profileScreen(page: Page) {
   return {
-    footer: page.getByText(`QuilloFin • Version ${APP_VERSION}`, { exact: true }),
-    edit: page.getByRole('button', { name: 'Edit personal details', exact: true }),
-    menu: (title: string) => page.getByRole('button', { name: title, exact: true }),
-    logout: page.getByRole('button', { name: 'Logout', exact: true }),
-    deleteAccount: page.getByRole('button', { name: 'Delete Account', exact: true }).first(),
+    footer: page.getByText(say(`QuilloFin • Version ${APP_VERSION}`), { exact: true }),
+    edit: page.getByRole('button', { name: say('Edit personal details'), exact: true }),
+    menu: (title: string) => page.getByRole('button', { name: say(title), exact: true }),
+    logout: page.getByRole('button', { name: say('Logout'), exact: true }),
+    deleteAccount: page.getByRole('button', { name: say('Delete Account'), exact: true }).first(),
   };
 }
 
@@ -111,8 +118,8 @@ export function deleteAccountDialog(page: Page) {
   const panel = page.getByRole('dialog').filter({ hasText: 'Delete Account?' });
   return {
     panel,
-    cancel: panel.getByRole('button', { name: 'Cancel', exact: true }),
-    confirm: panel.getByRole('button', { name: 'Delete Account', exact: true }),
+    cancel: panel.getByRole('button', { name: say('Cancel'), exact: true }),
+    confirm: panel.getByRole('button', { name: say('Delete Account'), exact: true }),
   };
 }
 
@@ -157,14 +164,14 @@ export async function fillWizardDetails(
   await steps.field('Vehicle Registration Number').fill(details.vehicleNumber);
   await steps.cover('Comprehensive').click();
   await steps.continue.click();
-  await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Your details'), { exact: true })).toBeVisible();
   await steps.field('Mobile Number').fill(details.mobile);
   await steps.field('Varis / Nominee Name').fill(details.nominee);
   if (details.dateOfBirth) {
     await steps.field('Nominee Date of Birth').fill(details.dateOfBirth);
   }
   await steps.continue.click();
-  await expect(page.getByText('Upload your documents', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Upload your documents'), { exact: true })).toBeVisible();
 }
 
 /** Opens the add-document sheet of a slot, takes one of its options and picks the file in the browser's chooser. */
@@ -176,7 +183,7 @@ export async function attachDocument(
 ) {
   const steps = wizard(page);
   await steps.slot(slot).click();
-  await expect(page.getByText('Add Document', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Add Document'), { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await steps.button(option).click();
   await (await chooser).setFiles(file);

@@ -7,11 +7,11 @@ function nonBlank(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** "+91 98765 43210" for a 10-character phone; any other phone as it is; the fallback for none. */
-export function accountPhoneText(phone: unknown): string {
+/** "+91 98765 43210" for a 10-character phone; any other phone as it is; `fallback` for none. */
+export function accountPhoneText(phone: unknown, fallback = PHONE_FALLBACK): string {
   const text = nonBlank(phone);
   if (text === null) {
-    return PHONE_FALLBACK;
+    return fallback;
   }
   return text.length === 10 ? `+91 ${text.slice(0, 5)} ${text.slice(5)}` : text;
 }
@@ -22,6 +22,7 @@ export function avatarLetter(name: unknown): string {
   return text === null ? 'U' : text.trim().charAt(0).toUpperCase();
 }
 
-export function accountNameText(name: unknown): string {
-  return nonBlank(name) ?? NAME_FALLBACK;
+/** The name, or `fallback` (the screen's words for a customer without one). */
+export function accountNameText(name: unknown, fallback = NAME_FALLBACK): string {
+  return nonBlank(name) ?? fallback;
 }

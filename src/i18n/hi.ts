@@ -118,11 +118,11 @@ export const hi: Table = {
   'createPassword.doneBody':
     'आपका खाता तैयार है। कृपया अपने मोबाइल नंबर और पासवर्ड से लॉग इन करें।',
   'forgot.topBar': 'पासवर्ड बदलें',
-  'forgot.title': 'पासवर्ड भूल गए?',
+  'forgot.title': 'अपना पासवर्ड भूल गए?',
   'forgot.subtitle': 'अपना रजिस्टर्ड मोबाइल नंबर भरें',
   'forgot.button': 'OTP भेजें',
   'forgot.back': 'लॉग इन पर वापस जाएँ',
-  'reset.topBar': 'नया पासवर्ड बनाएँ',
+  'reset.topBar': 'नया पासवर्ड',
   'reset.title': 'नया पासवर्ड बनाएँ',
   'reset.label': 'नया पासवर्ड',
   'reset.placeholder': 'नया पासवर्ड भरें',

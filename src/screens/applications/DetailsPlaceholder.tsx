@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../../i18n';
 import { FocusStatusBar, SkeletonBlock, colors, radius, spacing } from '../../ui';
 
 /** The details in grey blocks while the record loads; nothing in it responds to taps. */
 export function DetailsPlaceholder() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} accessibilityLabel="Loading application details">
+    <View style={styles.screen} accessibilityLabel={t('details.loading')}>
       <FocusStatusBar barStyle="light-content" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>

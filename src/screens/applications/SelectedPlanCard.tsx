@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
+import { useT } from '../../i18n';
 import { ActionButton, Badge, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { InfoNote } from './InfoNote';
 import type { PlanEnding } from './detailsContent';
@@ -16,10 +17,11 @@ type Props = {
 };
 
 export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onConfirmPaid }: Props) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
-        Selected Insurance Plan
+        {t('details.planTitle')}
       </Text>
       <View style={styles.header}>
         <RoundIcon name="shield" tone="solid" size={40} />
@@ -29,13 +31,13 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
             {quote.planName ?? ''}
           </Text>
         </View>
-        <Badge text="Selected" tone="accent" icon="check" />
+        <Badge text={t('details.planSelected')} tone="accent" icon="check" />
       </View>
       <View style={styles.divider} />
       <View style={styles.cells}>
         <View style={styles.cell}>
           <Text variant="caption" tone="muted">
-            Premium
+            {t('details.premium')}
           </Text>
           <Text variant="lead" weight="heavy" tone="brand" style={styles.value}>
             {formatRupees(quote.premium ?? 0)}
@@ -43,7 +45,7 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
         </View>
         <View style={styles.cell}>
           <Text variant="caption" tone="muted">
-            Coverage
+            {t('details.coverage')}
           </Text>
           <Text variant="small" weight="semibold" style={styles.value}>
             {quote.coverage || '-'}
@@ -52,13 +54,13 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
       </View>
       {ending === 'payment' ? (
         <View style={styles.payment}>
-          <InfoNote text="Your payment link is ready. Complete the payment using the insurer's secure payment page." />
+          <InfoNote text={t('details.paymentReady')} />
           <View style={styles.button}>
-            <ActionButton title="Pay Now" icon="external-link" onPress={onPayNow} />
+            <ActionButton title={t('details.payNow')} icon="external-link" onPress={onPayNow} />
           </View>
           <View style={styles.button}>
             <ActionButton
-              title="I've Paid"
+              title={t('details.paid')}
               variant="outline"
               onPress={onConfirmPaid}
               disabled={!paymentOpened}
@@ -73,7 +75,7 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
       ) : null}
       {ending === 'processing' ? (
         <View style={styles.payment}>
-          <InfoNote text="Our team is processing your selected insurance plan. Payment link will be provided once processing is complete." />
+          <InfoNote text={t('details.planProcessing')} />
         </View>
       ) : null}
     </View>

@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useT } from '../../i18n';
 import { RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { statusTexts } from './detailsContent';
 
 type Props = { status: string };
 
 export function StatusCard({ status }: Props) {
+  const t = useT();
   const rejected = status === 'REJECTED';
   const { title, description } = statusTexts(status);
   return (
@@ -14,7 +16,7 @@ export function StatusCard({ status }: Props) {
       <RoundIcon name={rejected ? 'times' : 'check'} tone={rejected ? 'danger' : 'tint'} />
       <View style={styles.texts}>
         <Text variant="caption" weight="semibold" tone="muted">
-          Application Status
+          {t('details.status')}
         </Text>
         <Text variant="lead" weight="heavy" style={styles.title} accessibilityRole="header">
           {title}

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { accountNameText, accountPhoneText, avatarLetter } from '../../domain';
+import { useT } from '../../i18n';
 import { Icon, SkeletonBlock, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
 import { useTextColumnMinWidth } from './reflow';
 
@@ -24,6 +25,7 @@ export const AccountCard = memo(function AccountCardView({
   onRetry,
   onEdit,
 }: Props) {
+  const t = useT();
   const texts = [styles.texts, { minWidth: useTextColumnMinWidth() }];
   if (onRetry && !loading) {
     return (
@@ -33,16 +35,16 @@ export const AccountCard = memo(function AccountCardView({
         </View>
         <View style={texts}>
           <Text variant="titleSmall" weight="bold" tone="onBrand">
-            Couldn't load your details
+            {t('profile.loadFailed')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('common.retry')}
             onPress={onRetry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
             <Text variant="label" weight="bold" tone="onBrand">
-              Retry
+              {t('common.retry')}
             </Text>
           </Pressable>
         </View>
@@ -68,17 +70,17 @@ export const AccountCard = memo(function AccountCardView({
       ) : (
         <View style={texts}>
           <Text variant="titleSmall" weight="bold" tone="onBrand">
-            {accountNameText(name)}
+            {accountNameText(name, t('account.defaultName'))}
           </Text>
           <Text variant="label" tone="onNavyMuted" style={styles.phone}>
-            {accountPhoneText(phone)}
+            {accountPhoneText(phone, t('account.noPhone'))}
           </Text>
         </View>
       )}
       {onEdit ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit personal details"
+          accessibilityLabel={t('profile.edit')}
           onPress={onEdit}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >

@@ -83,7 +83,7 @@ export function PersonalDetailsScreen({ navigation }: Props) {
     submit();
   };
 
-  const phone = accountPhoneText(user.held?.phone);
+  const phone = accountPhoneText(user.held?.phone, t('account.noPhone'));
   const loading = user.status === 'loading';
   const bottom = useScreenBottomInset();
   const emailInput = useRef<TextInput>(null);
