@@ -5,6 +5,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../i18n';
+import type { PlainKey } from '../i18n';
 import { HomeScreen } from '../screens/insurance/HomeScreen';
 import { ServicesScreen } from '../screens/insurance/ServicesScreen';
 import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
@@ -26,6 +28,14 @@ const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
   Policies: 'shield',
   Profile: 'user',
 };
+
+const TAB_TITLES = {
+  Home: 'tabs.home',
+  Services: 'tabs.services',
+  Applications: 'tabs.applications',
+  Policies: 'tabs.policies',
+  Profile: 'tabs.profile',
+} as const satisfies Record<keyof MainTabParamList, PlainKey>;
 
 type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 
@@ -79,6 +89,7 @@ function tabScene({ children }: { children: React.ReactElement }) {
 
 export function MainTabNavigator() {
   const { bottom } = useSafeAreaInsets();
+  const t = useT();
   // The bar lies over the screens; each tab screen ends its content with free space for it.
   const tabBarStyle = useMemo(
     () => [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
@@ -87,6 +98,7 @@ export function MainTabNavigator() {
   const screenOptions = useCallback(
     ({ route }: { route: { name: keyof MainTabParamList } }): BottomTabNavigationOptions => ({
       headerShown: false,
+      title: t(TAB_TITLES[route.name]),
       tabBarIcon: tabIcons[route.name],
       tabBarActiveTintColor: colors.brand,
       tabBarInactiveTintColor: colors.tabInactive,
@@ -94,7 +106,7 @@ export function MainTabNavigator() {
       tabBarItemStyle: styles.item,
       tabBarStyle,
     }),
-    [tabBarStyle],
+    [tabBarStyle, t],
   );
   return (
     <Tab.Navigator

@@ -74,7 +74,8 @@ const TabButton = memo(function TabBarTab({
   navigatorKey,
 }: TabProps) {
   const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? '';
-  const title = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
+  const title =
+    typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title ?? route.name;
   const onPress = (event: GestureResponderEvent) => {
     // A click with a modifier key, or another button, is the browser's: it opens the link.
     const click = event as unknown as Click;
