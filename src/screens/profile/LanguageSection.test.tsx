@@ -24,7 +24,11 @@ describe('Profile language choice', () => {
     expect(backend.requests('GET /auth/me')[0].headers['accept-language']).toBe('en');
 
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    // The mounted screen and its memoised rows are drawn again, in Hindi.
     expect(screen.getByText('भाषा')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'निजी जानकारी' })).toBeOnTheScreen();
+    expect(screen.queryByText('Personal Details')).toBeNull();
+    expect(screen.getByText('QuilloFin • वर्ज़न 1.0.0')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');
@@ -32,7 +36,7 @@ describe('Profile language choice', () => {
       { language: 'hi' },
     ]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट करें' })));
     expect(backend.requests('POST /auth/logout')[0].headers['accept-language']).toBe('hi');
     expect(await screen.findByText('फिर से स्वागत है')).toBeOnTheScreen();
     expect(fakeStorage.snapshot()[LANGUAGE_KEY]).toBe('hi');

@@ -6,6 +6,7 @@ import { useProfileUser } from '../../data';
 import { WEBSITE_BASE_URL } from '../../config';
 import { debugLog } from '../../debug/log';
 import type { User } from '../../domain';
+import { useT } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { appInfo } from '../../platform/appInfo';
 import { showAlert } from '../../platform/dialogs';
@@ -37,8 +38,6 @@ import type { MenuAction } from './profileMenu';
 
 type Props = MainTabScreenProps<'Profile'>;
 
-const DELETE_FAILED = 'Unable to delete account. Please try again.';
-
 function errorText(failure: unknown): unknown {
   const error = toApiError(failure);
   return error.body ?? error.message;
@@ -50,6 +49,8 @@ function failedHeader(retry: () => void) {
 
 export function ProfileScreen({ navigation }: Props) {
   const { signOut } = useSession();
+  const t = useT();
+  const version = appInfo.getVersion();
   const user = useProfileUser();
   const [isDeleteShown, setDeleteShown] = useState(false);
 
@@ -97,12 +98,12 @@ export function ProfileScreen({ navigation }: Props) {
       } catch (failure) {
         debugLog('DELETE ACCOUNT ERROR:', errorText(failure));
         // Silence after "Delete Account" would read as success.
-        showAlert('Delete Account', userMessage(failure, DELETE_FAILED));
+        showAlert(t('profile.deleteAccount'), userMessage(failure, t('profile.deleteFailed')));
         return;
       }
       await signOut('DELETE ACCOUNT ERROR:');
-      showAlert('Account Deleted', 'Your account and its data have been deleted.');
-    }, [signOut]),
+      showAlert(t('profile.deletedTitle'), t('profile.deletedText'));
+    }, [signOut, t]),
   );
   const confirmDelete = () => {
     setDeleteShown(false);
@@ -124,7 +125,7 @@ export function ProfileScreen({ navigation }: Props) {
       <HiddenUnder covered={isDeleteShown}>
         <Screen refreshing={user.refreshing} onRefresh={user.refresh}>
           <Header
-            title="Profile"
+            title={t('profile.title')}
             trailing={<RefreshButton onPress={user.refresh} refreshing={user.refreshing} onDark />}
           >
             <View style={styles.account}>
@@ -144,15 +145,19 @@ export function ProfileScreen({ navigation }: Props) {
               <View key={section.title}>
                 {/* The language comes right after the account, where a customer looks first. */}
                 {sectionIndex === 1 ? <LanguageSection /> : null}
-                <SectionTitle title={section.title} />
+                <SectionTitle title={t(section.title)} />
                 <View style={styles.card}>
                   {section.entries.map((entry, index) => (
                     <Fragment key={entry.title}>
                       {index > 0 ? <MenuDivider /> : null}
                       <MenuItem
                         icon={entry.icon}
-                        title={entry.title}
-                        subtitle={entry.subtitle}
+                        title={t(entry.title)}
+                        subtitle={
+                          entry.subtitle === 'version'
+                            ? t('brand.version', { version })
+                            : t(entry.subtitle)
+                        }
                         role={entry.action.kind === 'website' ? 'link' : 'button'}
                         onPress={() => runAction(entry.action)}
                       />
@@ -163,21 +168,21 @@ export function ProfileScreen({ navigation }: Props) {
             ))}
 
             <WideButton
-              title="Delete Account"
+              title={t('profile.deleteAccount')}
               icon="trash-o"
               tone="delete"
               busy={removal.busy}
               onPress={() => setDeleteShown(true)}
             />
             <WideButton
-              title="Logout"
+              title={t('profile.logout')}
               icon="sign-out"
               tone="logout"
               busy={logout.busy}
               onPress={() => logout.submit()}
             />
             <Text variant="caption" tone="muted" align="center" style={styles.footer}>
-              {`QuilloFin • Version ${appInfo.getVersion()}`}
+              {t('brand.footer', { version })}
             </Text>
           </View>
         </Screen>

@@ -1,4 +1,4 @@
-import { appInfo } from '../../platform/appInfo';
+import type { PlainKey } from '../../i18n';
 import type { IconName } from '../../ui';
 
 export type MenuAction =
@@ -8,111 +8,114 @@ export type MenuAction =
   /** A page of the company website; only the home page reports a failure to open. */
   | { kind: 'website'; path: string; reportsFailure?: boolean };
 
-export type MenuEntry = { title: string; subtitle: string; icon: IconName; action: MenuAction };
-export type MenuSection = { title: string; entries: MenuEntry[] };
+/** `version` is the line of the build's version. */
+export type MenuEntry = {
+  title: PlainKey;
+  subtitle: PlainKey | 'version';
+  icon: IconName;
+  action: MenuAction;
+};
+export type MenuSection = { title: PlainKey; entries: MenuEntry[] };
 
 export const PROFILE_MENU: readonly MenuSection[] = [
   {
-    title: 'Account',
+    title: 'menu.account',
     entries: [
       {
-        title: 'Personal Details',
-        subtitle: 'Manage your personal information',
+        title: 'menu.personalDetails',
+        subtitle: 'menu.personalDetailsText',
         icon: 'user-o',
         action: { kind: 'screen', route: 'PersonalDetails' },
       },
       {
-        title: 'My Documents',
-        subtitle: 'View your uploaded documents',
+        title: 'menu.documents',
+        subtitle: 'menu.documentsText',
         icon: 'file-text-o',
         action: { kind: 'screen', route: 'MyDocuments' },
       },
     ],
   },
   {
-    title: 'Activity',
+    title: 'menu.activity',
     entries: [
       {
-        title: 'Notifications',
-        subtitle: 'Manage your notifications',
+        title: 'menu.notifications',
+        subtitle: 'menu.notificationsText',
         icon: 'bell-o',
         action: { kind: 'appSettings' },
       },
     ],
   },
   {
-    title: 'My Services',
+    title: 'menu.services',
     entries: [
       {
-        title: 'My Applications',
-        subtitle: 'Track your insurance applications',
+        title: 'menu.applications',
+        subtitle: 'menu.applicationsText',
         icon: 'file-text-o',
         action: { kind: 'tab', tab: 'Applications' },
       },
       {
-        title: 'My Policies',
-        subtitle: 'View your active insurance policies',
+        title: 'menu.policies',
+        subtitle: 'menu.policiesText',
         icon: 'shield',
         action: { kind: 'tab', tab: 'Policies' },
       },
     ],
   },
   {
-    title: 'Support',
+    title: 'menu.support',
     entries: [
       {
-        title: 'Help & Support',
-        subtitle: 'Get help with your account',
+        title: 'menu.help',
+        subtitle: 'menu.helpText',
         icon: 'question-circle-o',
         action: { kind: 'screen', route: 'ContactSupport' },
       },
       {
-        title: 'Contact Us',
-        subtitle: 'Talk to our support team',
+        title: 'menu.contact',
+        subtitle: 'menu.contactText',
         icon: 'phone',
         action: { kind: 'screen', route: 'ContactSupport' },
       },
       {
-        title: 'About QuilloFin',
-        // Read when drawn: the version the build carries.
-        get subtitle() {
-          return `Version ${appInfo.getVersion()}`;
-        },
+        title: 'menu.about',
+        subtitle: 'version',
         icon: 'info-circle',
         action: { kind: 'website', path: '/', reportsFailure: true },
       },
     ],
   },
   {
-    title: 'Legal & Privacy',
+    title: 'menu.legal',
     entries: [
       {
-        title: 'Privacy Policy',
-        subtitle: 'How QuilloFin handles your information',
+        title: 'menu.privacy',
+        subtitle: 'menu.privacyText',
         icon: 'shield',
         action: { kind: 'website', path: '/privacy-policy' },
       },
       {
-        title: 'Terms & Conditions',
-        subtitle: 'Terms for using QuilloFin services',
+        title: 'menu.terms',
+        subtitle: 'menu.termsText',
         icon: 'file-text-o',
         action: { kind: 'website', path: '/terms' },
       },
       {
-        title: 'Insurance Disclaimer',
-        subtitle: 'Important information about insurance services',
+        title: 'menu.disclaimer',
+        subtitle: 'menu.disclaimerText',
         icon: 'info-circle',
         action: { kind: 'website', path: '/insurance-disclaimer' },
       },
       {
-        title: 'Refund & Cancellation',
-        subtitle: 'Cancellation and refund information',
+        title: 'menu.refund',
+        subtitle: 'menu.refundText',
         icon: 'refresh',
         action: { kind: 'website', path: '/refund-cancellation' },
       },
       {
-        title: 'Delete Account',
-        subtitle: 'Request account deletion',
+        title: 'menu.deleteAccount',
+        subtitle: 'menu.deleteAccountText',
         icon: 'trash-o',
         action: { kind: 'website', path: '/delete-account' },
       },
