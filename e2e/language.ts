@@ -18,7 +18,8 @@ export function journeyLanguage(): Language {
 
 type Template = { pattern: RegExp; names: string[]; key: keyof typeof en };
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escape = escapeRegExp;
 
 const entries = Object.entries(en) as [keyof typeof en, string | { one: string; other: string }][];
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { say } from './language';
+import { escapeRegExp, say, sayPattern } from './language';
 
 // The preview reports the version of package.json, as the phone reports its version name.
 const APP_VERSION: string = JSON.parse(
@@ -138,18 +138,23 @@ export const SAMPLE_PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<
 /** The steps of the insurance wizard; screens left below in the stack stay in the page, hidden. */
 export function wizard(page: Page) {
   const visibleButton = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    page.getByRole('button', { name: say(name), exact: true }).filter({ visible: true });
   const field = (label: string) =>
-    page.getByLabel(label, { exact: true }).filter({ visible: true });
+    page.getByLabel(say(label), { exact: true }).filter({ visible: true });
   return {
     field,
     button: visibleButton,
     cover: (title: 'Third Party' | 'Comprehensive') =>
-      page.getByRole('radio', { name: title, exact: true }).filter({ visible: true }),
+      page.getByRole('radio', { name: say(title), exact: true }).filter({ visible: true }),
     continue: visibleButton('Continue'),
     slot: (title: string) =>
       page
-        .getByRole('button', { name: new RegExp(`^(Choose|Change) Document for ${title}$`) })
+        .getByRole('button', {
+          name: sayPattern({
+            en: new RegExp(`^(Choose|Change) Document for ${title}$`),
+            hi: new RegExp(`^${escapeRegExp(say(title))}: दस्तावेज़ (चुनें|बदलें)$`),
+          }),
+        })
         .filter({ visible: true }),
     submit: visibleButton('Submit Application'),
   };

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, tab, test, type Backend } from './fixtures';
+import { DEMO_CUSTOMER, expect, tab, test, type Backend } from './fixtures';
+import { resetJourneyLanguage, say, sayPattern, startIn } from './language';
 import { loginScreen, showUpdateRequired, SPINNER } from './screens';
 import { applicationIn } from './applicationSetup';
 import { storeSession } from './fixtures';
@@ -21,11 +22,11 @@ type Shot = {
 };
 
 function visible(page: Page, role: 'button' | 'link', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
+  return page.getByRole(role, { name: say(name), exact: true }).filter({ visible: true });
 }
 
 function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  return page.getByPlaceholder(say(placeholder), { exact: true }).filter({ visible: true });
 }
 
 /** From the login screen to the registration OTP screen, with a fresh number. */
@@ -37,7 +38,7 @@ async function openRegisterOtp(page: Page, backend: Backend, phone: string): Pro
   const code = await otpSentBy(page, backend, phone, () =>
     visible(page, 'button', 'Continue with OTP').click(),
   );
-  await expect(page.getByText('Verify your number', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Verify your number'), { exact: true })).toBeVisible();
   return code;
 }
 
@@ -48,12 +49,12 @@ async function openRecoveryOtp(page: Page, backend: Backend): Promise<string> {
   const code = await otpSentBy(page, backend, DEMO_PHONE, () =>
     visible(page, 'button', 'Send OTP').click(),
   );
-  await expect(page.getByText('Verify your identity', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Verify your identity'), { exact: true })).toBeVisible();
   return code;
 }
 
 async function enterCode(page: Page, code: string) {
-  await page.getByLabel('Digit 1 of 4', { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(say('Digit 1 of 4'), { exact: true }).filter({ visible: true }).click();
   await page.keyboard.type(code);
   await visible(page, 'button', 'Verify OTP').click();
 }
@@ -75,14 +76,14 @@ const SHOTS: Shot[] = [
     name: 'register',
     open: async page => {
       await visible(page, 'link', 'Create an account').click();
-      await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+      await expect(page.getByText(say("Let's get you started"), { exact: true })).toBeVisible();
     },
   },
   {
     name: 'forgot-password',
     open: async page => {
       await visible(page, 'link', 'Forgot Password?').click();
-      await expect(page.getByText('Forgot your password?', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Forgot your password?'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -95,7 +96,7 @@ const SHOTS: Shot[] = [
     name: 'create-password',
     open: async (page, backend) => {
       await enterCode(page, await openRegisterOtp(page, backend, NEW_PHONE));
-      await expect(page.getByText('Create your password', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Create your password'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -108,7 +109,7 @@ const SHOTS: Shot[] = [
     name: 'reset-password',
     open: async (page, backend) => {
       await enterCode(page, await openRecoveryOtp(page, backend));
-      await expect(page.getByText('Create a new password', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Create a new password'), { exact: true })).toBeVisible();
     },
   },
   { name: 'home', signedIn: true, open: page => openTab(page, 'Home') },
@@ -132,7 +133,10 @@ const SHOTS: Shot[] = [
       await openTab(page, 'Profile');
       await profileScreen(page).menu('My Documents').click();
       await expect(
-        page.getByText('Insurance Application', { exact: true }).filter({ visible: true }).first(),
+        page
+          .getByText(say('Insurance Application'), { exact: true })
+          .filter({ visible: true })
+          .first(),
       ).toBeVisible();
     },
   },
@@ -142,7 +146,7 @@ const SHOTS: Shot[] = [
     open: async page => {
       await openTab(page, 'Profile');
       await profileScreen(page).menu('Contact Us').click();
-      await expect(page.getByText('Get in touch', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Get in touch'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -151,11 +155,18 @@ const SHOTS: Shot[] = [
     open: async page => {
       // The bell's name carries the unread count.
       await page
-        .getByRole('button', { name: /^Notifications(, \d+\+? unread)?$/ })
+        .getByRole('button', {
+          name: sayPattern({
+            en: /^Notifications(, \d+\+? unread)?$/,
+            hi: /^सूचनाएँ(, \d+\+? बिना पढ़ी)?$/,
+          }),
+        })
         .filter({ visible: true })
         .click();
-      await expect(page.getByText('Stay updated with QuilloFin', { exact: true })).toBeVisible();
-      await expect(page.getByText('Personal', { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText(say('Stay updated with QuilloFin'), { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByText(say('Personal'), { exact: true }).first()).toBeVisible();
     },
   },
   {
@@ -240,7 +251,7 @@ const SHOTS: Shot[] = [
       await wizard(page).field('Vehicle Registration Number').fill('HR26AB1234');
       await wizard(page).continue.click();
       await expect(
-        page.getByText('Please select your insurance type', { exact: true }),
+        page.getByText(say('Please select your insurance type'), { exact: true }),
       ).toBeVisible();
     },
   },
@@ -252,7 +263,7 @@ const SHOTS: Shot[] = [
       await wizard(page).field('Vehicle Registration Number').fill('HR26AB1234');
       await wizard(page).cover('Comprehensive').click();
       await wizard(page).continue.click();
-      await expect(page.getByText('Your details', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Your details'), { exact: true })).toBeVisible();
     },
   },
   { name: 'documents', signedIn: true, open: openDocuments },
@@ -300,7 +311,7 @@ const SHOTS: Shot[] = [
         });
       }
       await wizard(page).submit.click();
-      await expect(page.getByText('Application Submitted', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Application Submitted'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -319,7 +330,7 @@ const SHOTS: Shot[] = [
       await openDetails(page, 'MH12AB1234', 'Quotes Available');
       await wizard(page).button('View Available Quotes').click();
       await wizard(page).button('Select Quote').first().click();
-      await expect(page.getByText('Confirm Quote Selection', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('Confirm Quote Selection'), { exact: true })).toBeVisible();
     },
   },
 ];
@@ -327,7 +338,7 @@ const SHOTS: Shot[] = [
 /** Step 1 of the wizard, from the car card on Home. */
 async function openWizard(page: Page) {
   await visible(page, 'button', 'Car Insurance').click();
-  await expect(page.getByText('Tell us about your car', { exact: true })).toBeVisible();
+  await expect(page.getByText(say('Tell us about your car'), { exact: true })).toBeVisible();
 }
 
 /** Step 3 of the wizard, with steps 1 and 2 filled in. */
@@ -383,23 +394,25 @@ async function openNewCustomerDetails(
   await openDetails(page, 'KA05MJ2024', statusTitle);
   if (change) {
     // The staff action also sends a push message, whose banner would cover the header.
-    const banner = page.getByText(/for your car KA05MJ2024/);
+    const banner = page.getByText(
+      sayPattern({ en: /for your car KA05MJ2024/, hi: /कार KA05MJ2024/ }),
+    );
     await banner.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
     await expect(banner).toHaveCount(0, { timeout: 15000 });
   }
   if (scrollTo) {
-    await page.getByText(scrollTo, { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText(say(scrollTo), { exact: true }).scrollIntoViewIfNeeded();
   }
 }
 
 test.use({ deviceScaleFactor: 1 });
 
-async function capture(page: Page, backend: Backend, shot: Shot) {
+async function capture(page: Page, backend: Backend, shot: Shot, outDir = OUT_DIR) {
   await shot.open(page, backend);
   // A spinner still turning means data is on its way; the picture should show the finished screen.
   await expect(page.locator(SPINNER)).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(OUT_DIR, `${shot.name}.png`), animations: 'disabled' });
+  await page.screenshot({ path: path.join(outDir, `${shot.name}.png`), animations: 'disabled' });
 }
 
 for (const shot of SHOTS) {
@@ -412,3 +425,21 @@ for (const shot of SHOTS) {
     });
   }
 }
+
+// The same pictures with the app in Hindi, under docs/screenshots/hi.
+test.describe('in Hindi', () => {
+  test.afterEach(() => resetJourneyLanguage());
+  for (const shot of SHOTS) {
+    test(`${shot.name} in Hindi`, async ({ page, backend }) => {
+      await startIn(page, 'hi');
+      if (shot.signedIn) {
+        await storeSession(page, await backend.login(DEMO_PHONE, DEMO_CUSTOMER.password));
+      }
+      await page.goto('/');
+      if (shot.signedIn) {
+        await expect(tab(page, 'Home')).toBeVisible();
+      }
+      await capture(page, backend, shot, path.join(OUT_DIR, 'hi'));
+    });
+  }
+});
