@@ -11,6 +11,27 @@ const nativeOnly = [
   'react-native-pdf',
 ];
 
+const TO_TABLES = "Texts the customer reads come from the tables of src/i18n: use t('key').";
+const WORDS = '/[A-Za-z]{2,}/';
+const TEXT_PROPS =
+  '/^(title|subtitle|text|label|line|link|trailing|placeholder|description|message|accessibilityLabel|accessibilityHint|aria-label)$/';
+const TEXT_LITERALS = [
+  { selector: `JSXText[value=${WORDS}]`, message: TO_TABLES },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  { selector: `JSXExpressionContainer > Literal[value=${WORDS}]`, message: TO_TABLES },
+  {
+    selector: `JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  {
+    selector: `CallExpression[callee.name=/^(showAlert|confirm)$/] > Literal[value=${WORDS}]`,
+    message: TO_TABLES,
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -48,11 +69,44 @@ module.exports = {
       rules: { 'no-restricted-imports': 'off' },
     },
     {
+      // What a customer reads or hears comes from the tables of src/i18n, in the chosen language.
+      // Tests name what they look for in the app's own words.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: [
+        '**/*.test.ts',
+        '**/*.test.tsx',
+        'src/i18n/**',
+        // Screens whose texts move to the tables once the work on them now in progress has landed.
+        'src/screens/applications/ApplicationCard.tsx',
+        'src/screens/applications/ApplicationDetailsScreen.tsx',
+        'src/screens/applications/ApplicationsScreen.tsx',
+        'src/screens/applications/CompactApplicationCard.tsx',
+        'src/screens/applications/ProgressTimeline.tsx',
+        'src/screens/insurance/ApplicationSuccessScreen.tsx',
+        'src/screens/insurance/CustomerDetailsScreen.tsx',
+        'src/screens/insurance/DocumentCard.tsx',
+        'src/screens/insurance/DocumentsScreen.tsx',
+        'src/screens/insurance/HomeScreen.tsx',
+        'src/screens/insurance/QuotesScreen.tsx',
+        'src/screens/insurance/VehicleDetailsScreen.tsx',
+        'src/screens/profile/NotificationsScreen.tsx',
+      ],
+      rules: { 'no-restricted-syntax': ['error', ...TEXT_LITERALS] },
+    },
+    {
       files: ['src/debug/log.ts'],
       rules: { 'no-console': 'off' },
     },
     {
-      files: ['server/**', 'e2e/**', 'scripts/**', 'web/**', '*.config.*', 'jest.setup.js', 'test/**'],
+      files: [
+        'server/**',
+        'e2e/**',
+        'scripts/**',
+        'web/**',
+        '*.config.*',
+        'jest.setup.js',
+        'test/**',
+      ],
       rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
     },
   ],

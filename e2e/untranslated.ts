@@ -67,7 +67,9 @@ export async function untranslatedTexts(page: Page, kept: Set<string>): Promise<
       if (
         text &&
         parent &&
-        parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+        parent.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        // A tab or screen out of sight is inert, kept for going back to; it is not on the screen.
+        !parent.closest('[inert], [aria-hidden="true"]')
       ) {
         found.push(text);
       }
@@ -75,7 +77,9 @@ export async function untranslatedTexts(page: Page, kept: Set<string>): Promise<
     document
       .querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]')
       .forEach(input => {
-        if (input.checkVisibility()) found.push(input.placeholder);
+        if (input.checkVisibility() && !input.closest('[inert], [aria-hidden="true"]')) {
+          found.push(input.placeholder);
+        }
       });
     return found;
   });

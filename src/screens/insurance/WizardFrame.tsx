@@ -1,7 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { vehicleTypeIcon } from '../../domain';
+import { useT, vehicleTypeKey } from '../../i18n';
 import type { VehicleType } from '../../domain';
 import {
   Header,
@@ -46,6 +47,7 @@ export function WizardFrame({
   note,
   children,
 }: Props) {
+  const t = useT();
   return (
     <KeyboardAvoidingView
       style={styles.flex}
@@ -55,7 +57,7 @@ export function WizardFrame({
         header={
           <Header
             size="bar"
-            title={vehicleTypeLabel(vehicleType)}
+            title={t(vehicleTypeKey(vehicleType))}
             subtitle={subtitle}
             onBack={onBack}
             trailing={<StepBadge step={step} />}
@@ -86,7 +88,7 @@ export function WizardFrame({
             <Icon name={vehicleTypeIcon(vehicleType)} size={18} color={colors.brand} />
             <View style={styles.stripTexts}>
               <Text variant="caption" tone="muted">
-                Vehicle Number
+                {t('wizard.vehicleNumber')}
               </Text>
               <Text weight="bold" style={styles.stripNumber}>
                 {vehicleNumber}
@@ -113,14 +115,12 @@ export function WizardFrame({
 }
 
 function StepBadge({ step }: { step: WizardStep }) {
+  const t = useT();
   return (
     <View style={styles.badge} {...ONE_LINE}>
-      <Text
-        variant="small"
-        weight="bold"
-        tone="onBrand"
-        maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
-      >{`${step}/3`}</Text>
+      <Text variant="small" weight="bold" tone="onBrand" maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}>
+        {t('wizard.step', { step })}
+      </Text>
     </View>
   );
 }
