@@ -64,12 +64,12 @@ export const DEFAULT_LIMITS: Limits = {
       { windowMs: 15 * MINUTE_MS, max: 5 },
       { windowMs: 24 * HOUR_MS, max: 15 },
     ],
-    // The preview, the journeys and the bench all come from 127.0.0.1; one run of the journeys
-    // sends about 30 codes and asks about 20 times whether a number is registered (each counted
-    // as a send), so these leave room for it.
+    // The preview, the journeys and the bench all come from 127.0.0.1; one run of the journeys,
+    // which opens every screen in English and in Hindi, sends about 70 codes and asks about 40
+    // times whether a number is registered (each counted as a send), so these leave room for it.
     clientSendWindows: [
-      { windowMs: 15 * MINUTE_MS, max: 100 },
-      { windowMs: 24 * HOUR_MS, max: 400 },
+      { windowMs: 15 * MINUTE_MS, max: 200 },
+      { windowMs: 24 * HOUR_MS, max: 800 },
     ],
   },
   login: { maxFailures: 10, windowMs: 15 * MINUTE_MS, maxClientFailures: 100 },

@@ -280,7 +280,7 @@ describe('the limits a server has when a test sets none', () => {
   });
   after(() => server.close());
 
-  it('sends one client address 100 OTP codes in 15 minutes and 400 in a day', async () => {
+  it('sends one client address 200 OTP codes in 15 minutes and 800 in a day', async () => {
     const client = '203.0.113.50';
     let number = 0;
     /** How many of `count` sends to fresh numbers go out. */
@@ -298,14 +298,14 @@ describe('the limits a server has when a test sets none', () => {
     };
     const quarter = 15 * 60 * 1000;
     const start = server.clock.now;
-    assert.equal(await sends(101), 100);
+    assert.equal(await sends(201), 200);
     server.clock.now = start + quarter - 1;
     assert.equal(await sends(1), 0);
     for (let i = 1; i <= 3; i += 1) {
       server.clock.now = start + i * quarter;
-      assert.equal(await sends(101), 100, `quarter ${i + 1}`);
+      assert.equal(await sends(201), 200, `quarter ${i + 1}`);
     }
-    // 400 in the day: later quarters get nothing until the first sends are a day old.
+    // 800 in the day: later quarters get nothing until the first sends are a day old.
     server.clock.now = start + 4 * quarter;
     assert.equal(await sends(1), 0);
     server.clock.now = start + 24 * 60 * 60 * 1000;
