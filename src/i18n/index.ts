@@ -67,3 +67,31 @@ export function useTemplateParts(key: TemplateKey): TemplatePart[] {
 export function vehicleTypeKey(vehicleType: unknown) {
   return `vehicle.${toVehicleType(vehicleType)}` as const;
 }
+
+const ENGLISH_KEYS = new Map<string, PlainKey>();
+for (const [key, value] of Object.entries(tableOf('en'))) {
+  if (typeof value === 'string' && !value.includes('{') && !ENGLISH_KEYS.has(value)) {
+    ENGLISH_KEYS.set(value, key as PlainKey);
+  }
+}
+
+/**
+ * A text the domain gives in English (a status's name, a step's word), in `language`: the domain
+ * imports nothing of the app, so its words are the English table's and are said from there. A text
+ * the table lacks comes back as it is.
+ */
+export function fromEnglish(language: Language, english: string): string {
+  const key = ENGLISH_KEYS.get(english);
+  return key ? translate(language, key) : english;
+}
+
+/** `fromEnglish` for a component, in the language drawn now. */
+export function useFromEnglish(): (english: string) => string {
+  const language = useLanguage();
+  return useCallback((english: string) => fromEnglish(language, english), [language]);
+}
+
+/** The locale numbers and dates are written in, for the language drawn now. */
+export function useLocale(): 'en-IN' | 'hi-IN' {
+  return localeOf(useLanguage());
+}
