@@ -358,6 +358,18 @@ export const en = {
   'progress.paymentPending': 'Payment Pending',
   'progress.verification': 'Verification',
   'progress.issued': 'Issued',
+  'progress.underReview': 'Under review',
+  'progress.awaitingPayment': 'Awaiting payment',
+  'progress.underVerification': 'Under verification',
+  'progress.paid': 'Paid',
+  'progress.notReached': 'Not reached',
+  'applications.viewVehicle': 'View Application, {vehicle}',
+  'applications.emptyActiveTitle': 'No Active Applications',
+  'applications.emptyActiveText': 'Start a new application to see it here.',
+  'applications.compactLabel': '{title}, {vehicle}, {status}',
+  'applications.compactLabelNoVehicle': '{title}, {status}',
+  'details.applyAgain': 'Apply Again',
+  'details.stepCurrent': '{title}: {subtitle} (current)',
 
   // Application details
   'details.title': 'Application Details',

@@ -1,8 +1,9 @@
-import React, { createContext, memo, useContext, useEffect, useState } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { Application } from '../../domain';
-import { vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { vehicleTypeIcon } from '../../domain';
+import { useFromEnglish, useT, vehicleTypeKey } from '../../i18n';
 import { ActionNeededBadge } from './ActionNeededBadge';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { progressRow, stepTexts } from './progressSteps';
@@ -19,15 +20,18 @@ const OVERHANG = spacing.sm;
 
 /** An open application: where it stands, and the one way into its details. */
 export const ApplicationCard = memo(function ApplicationCardRow({ application, onOpen }: Props) {
+  const t = useT();
+  const say = useFromEnglish();
   const { _id: applicationId, vehicleNumber } = application;
-  const { label, fill, steps } = progressRow(application);
+  const { label: english, fill, steps } = progressRow(application);
+  const label = say(english);
   return (
     <View style={styles.card}>
       <View style={styles.stripe} />
       <View style={styles.top}>
         <RoundIcon name={vehicleTypeIcon(application.vehicleType)} />
         <View style={styles.titles}>
-          <Text weight="bold">{vehicleTypeLabel(application.vehicleType)}</Text>
+          <Text weight="bold">{t(vehicleTypeKey(application.vehicleType))}</Text>
           {vehicleNumber ? (
             <Text variant="small" tone="muted" style={styles.number}>
               {vehicleNumber}
@@ -36,17 +40,23 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
         </View>
         <View style={styles.badges}>
           <ActionNeededBadge application={application} />
-          <Badge text={label} tone="amber" accessibilityLabel={`Status: ${label}`} />
+          <Badge
+            text={label}
+            tone="amber"
+            accessibilityLabel={t('applications.statusLabel', { status: label })}
+          />
         </View>
       </View>
       <Steps fill={fill} steps={steps} />
       {/* A record without an id has no details to open. */}
       {applicationId ? (
         <ActionButton
-          title="View Application"
+          title={t('applications.view')}
           icon="arrow-right"
           accessibilityLabel={
-            vehicleNumber ? `View Application, ${vehicleNumber}` : 'View Application'
+            vehicleNumber
+              ? t('applications.viewVehicle', { vehicle: vehicleNumber })
+              : t('applications.view')
           }
           onPress={() => onOpen(applicationId)}
         />
@@ -55,16 +65,17 @@ export const ApplicationCard = memo(function ApplicationCardRow({ application, o
   );
 });
 
-// The longest single word any status gives the labels: a step column narrower than it would
-// split words. One measure serves every card, so the cards lay out alike and none measures.
-const WIDEST_WORDS = (() => {
+// The longest single word any status gives the labels, in the language drawn: a step column
+// narrower than it would split words. One measure serves every card, so they lay out alike.
+function widestWords(say: (english: string) => string) {
   const { titles, subtitles } = stepTexts();
   const longest = (texts: string[]) =>
     texts
+      .map(say)
       .flatMap(text => text.split(/\s+/))
       .reduce((best, word) => (word.length > best.length ? word : best), '');
   return { title: longest(titles), subtitle: longest(subtitles) };
-})();
+}
 
 const StepsStacked = createContext(false);
 
@@ -79,6 +90,8 @@ export function StepsMeasure({ onChange }: { onChange: (stacked: boolean) => voi
   const [rowWidth, setRowWidth] = useState(0);
   const [wordWidth, setWordWidth] = useState(0);
   const stacked = rowWidth > 0 && wordWidth > rowWidth / STEP_COUNT + 2 * OVERHANG;
+  const say = useFromEnglish();
+  const widest = useMemo(() => widestWords(say), [say]);
   useEffect(() => onChange(stacked), [onChange, stacked]);
   return (
     <View
@@ -94,10 +107,10 @@ export function StepsMeasure({ onChange }: { onChange: (stacked: boolean) => voi
         onLayout={(event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width)}
       >
         <Text variant="tiny" weight="semibold">
-          {WIDEST_WORDS.title}
+          {widest.title}
         </Text>
         <Text variant="micro" weight="bold">
-          {WIDEST_WORDS.subtitle}
+          {widest.subtitle}
         </Text>
       </View>
     </View>
@@ -110,12 +123,13 @@ export function StepsMeasure({ onChange }: { onChange: (stacked: boolean) => voi
  */
 function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
   const stacked = useContext(StepsStacked);
+  const t = useT();
   const track = (
     <View
       style={stacked ? styles.bar : styles.track}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Progress ${fill}%`}
+      accessibilityLabel={t('applications.progress', { percent: fill })}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={fill}
@@ -134,13 +148,17 @@ function Steps({ fill, steps }: { fill: number; steps: ProgressStep[] }) {
 }
 
 function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
-  const state = step.done ? ' (done)' : step.current ? ' (current)' : '';
+  const t = useT();
+  const say = useFromEnglish();
+  const title = say(step.title);
+  const subtitle = say(step.subtitle);
+  const label = step.done
+    ? t('applications.stepDone', { title, subtitle })
+    : step.current
+    ? t('applications.stepCurrent', { title, subtitle })
+    : t('applications.step', { title, subtitle });
   return (
-    <View
-      style={stacked ? styles.stepStacked : styles.step}
-      accessible
-      accessibilityLabel={`${step.title}: ${step.subtitle}${state}`}
-    >
+    <View style={stacked ? styles.stepStacked : styles.step} accessible accessibilityLabel={label}>
       <View
         style={[
           styles.circle,
@@ -157,7 +175,7 @@ function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
           tone={step.done ? 'default' : 'muted'}
           align={stacked ? undefined : 'center'}
         >
-          {step.title}
+          {title}
         </Text>
         <Text
           variant="micro"
@@ -166,7 +184,7 @@ function Step({ step, stacked }: { step: ProgressStep; stacked: boolean }) {
           align={stacked ? undefined : 'center'}
           style={stacked ? null : styles.stepSubtitle}
         >
-          {step.subtitle}
+          {subtitle}
         </Text>
       </View>
     </View>

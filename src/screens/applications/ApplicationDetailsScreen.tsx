@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toApiError, userMessage } from '../../api';
 import { useApplication, useConfirmPayment, usePaymentOpened } from '../../data';
 import { debugLog } from '../../debug/log';
-import { statusLabel, vehicleTypeLabel } from '../../domain';
+import { statusLabel } from '../../domain';
 import type { Application } from '../../domain';
+import { useFromEnglish, useT, vehicleTypeKey } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/routes';
 import { confirm, showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/linking';
@@ -34,9 +35,8 @@ import { applyAgainParams, planEnding, statusTexts } from './detailsContent';
 
 type Props = MainScreenProps<'ApplicationDetails'>;
 
-const CONFIRM_FAILED = 'Unable to submit payment confirmation.';
-
 export function ApplicationDetailsScreen({ navigation, route }: Props) {
+  const t = useT();
   const rawId: unknown = route.params?.applicationId;
   const applicationId = typeof rawId === 'string' ? rawId : '';
   const hasId = applicationId !== '';
@@ -65,25 +65,28 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
       await openUrl(link);
     } catch {
       setPaymentOpened(false);
-      showAlert('Unable to Open', 'Payment link could not be opened.');
+      showAlert(t('details.openFailedTitle'), t('details.openFailedText'));
     }
   };
 
   const confirmPaid = async () => {
-    const paid = await confirm('Confirm Payment', 'Have you completed the insurance payment?', {
-      cancelText: 'Cancel',
-      confirmText: "I've Paid",
+    const paid = await confirm(t('details.confirmTitle'), t('details.confirmText'), {
+      cancelText: t('common.cancel'),
+      confirmText: t('details.paid'),
     });
     if (!paid) {
       return;
     }
     try {
       await confirmPayment();
-      showAlert('Payment Submitted', 'Your payment has been submitted for verification.');
+      showAlert(t('details.confirmedTitle'), t('details.confirmedText'));
     } catch (failure) {
       const error = toApiError(failure);
       debugLog('CONFIRM PAYMENT ERROR:', error.body ?? error.message);
-      showAlert('Unable to Confirm', userMessage(error, CONFIRM_FAILED));
+      showAlert(
+        t('details.confirmFailedTitle'),
+        userMessage(error, t('details.confirmFailedText')),
+      );
     }
   };
 
@@ -153,6 +156,8 @@ function DetailsContent({
 }: ContentProps) {
   // Without a record (no id to load) the screen reads as a new application; a record's own
   // status, even a missing one, is told as the status table tells it.
+  const t = useT();
+  const say = useFromEnglish();
   const status = record ? record.status ?? '' : 'SUBMITTED';
   const quote = record?.selectedQuote;
   const paymentLink = record?.paymentLink ?? '';
@@ -160,8 +165,8 @@ function DetailsContent({
     <Screen
       header={
         <Header
-          title="Application Details"
-          subtitle="Track your insurance application"
+          title={t('details.title')}
+          subtitle={t('details.subtitle')}
           onBack={onBack}
           trailing={<RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />}
         />
@@ -180,10 +185,10 @@ function DetailsContent({
       {status === 'QUOTES_AVAILABLE' ? <QuotesReadyCard onViewQuotes={onViewQuotes} /> : null}
       <InformationCard
         rows={[
-          ['Application ID', applicationId],
-          ['Vehicle Number', record?.vehicleNumber || '-'],
-          ['Insurance Type', vehicleTypeLabel(record?.vehicleType)],
-          ['Current Stage', record ? statusLabel(record.status) : '-'],
+          [t('details.applicationId'), applicationId],
+          [t('details.vehicleNumber'), record?.vehicleNumber || '-'],
+          [t('details.insuranceType'), t(vehicleTypeKey(record?.vehicleType))],
+          [t('details.currentStage'), record ? say(statusLabel(record.status)) : '-'],
         ]}
       />
       {quote ? (
@@ -201,34 +206,35 @@ function DetailsContent({
         onOpenDocuments={onOpenDocuments}
         onApplyAgain={onApplyAgain}
       />
-      <InfoNote text={statusTexts(status).note} />
+      <InfoNote text={say(statusTexts(status).note)} />
     </Screen>
   );
 }
 
 function QuotesReadyCard({ onViewQuotes }: { onViewQuotes: () => void }) {
+  const t = useT();
   return (
     <View style={styles.quotesCard}>
       <View style={styles.quotesTop}>
         <RoundIcon name="shield" tone="solid" />
         <Text variant="bodyLarge" weight="heavy" style={styles.quotesTitle}>
-          Your Insurance Quotes Are Ready
+          {t('details.quotesReadyTitle')}
         </Text>
       </View>
       <Text variant="small" style={styles.paragraph}>
-        We have received insurance quotes for your application. Review the available plans and
-        choose the one that suits you best.
+        {t('details.quotesReadyText')}
       </Text>
-      <ActionButton title="View Available Quotes" icon="angle-right" onPress={onViewQuotes} />
+      <ActionButton title={t('details.viewQuotes')} icon="angle-right" onPress={onViewQuotes} />
     </View>
   );
 }
 
 function InformationCard({ rows }: { rows: [string, string][] }) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
-        Application Information
+        {t('details.information')}
       </Text>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.infoRow, index > 0 && styles.divided]}>
@@ -245,16 +251,16 @@ function InformationCard({ rows }: { rows: [string, string][] }) {
 }
 
 function VerificationBox() {
+  const t = useT();
   return (
     <View style={styles.verification}>
       <RoundIcon name="clock-o" tone="amber" size={40} />
       <View style={styles.verificationTexts}>
         <Text weight="bold" tone="amber">
-          Payment Under Verification
+          {t('details.verifyingTitle')}
         </Text>
         <Text variant="small" style={[styles.paragraph, styles.verificationText]}>
-          We've received your payment confirmation. Our team is verifying the payment with the
-          insurer. You don't need to take any further action right now.
+          {t('details.verifyingText')}
         </Text>
       </View>
     </View>
@@ -262,17 +268,18 @@ function VerificationBox() {
 }
 
 function DetailsError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <Screen contentStyle={[styles.error, { paddingTop: insets.top }]}>
       <FocusStatusBar barStyle="dark-content" />
       <StateMessage
         icon={<RoundIcon name="exclamation" tone="solid" size={64} />}
-        title="Unable to Load Application"
-        text="We couldn't load your application details right now. Please try again."
-        action={{ title: 'Try Again', onPress: onRetry }}
+        title={t('details.loadFailedTitle')}
+        text={t('details.loadFailedText')}
+        action={{ title: t('common.tryAgain'), onPress: onRetry }}
       >
-        <TextLink title="Go Back" onPress={onBack} />
+        <TextLink title={t('common.goBack')} onPress={onBack} />
       </StateMessage>
     </Screen>
   );

@@ -4,6 +4,8 @@ import type { ListRenderItem } from 'react-native';
 import { useApplications } from '../../data';
 import { applicationSublists, padCount } from '../../domain';
 import type { Application } from '../../domain';
+import { useT } from '../../i18n';
+import type { PlainKey, Translate } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import {
   CounterRow,
@@ -29,7 +31,7 @@ import { CompactApplicationCard } from './CompactApplicationCard';
 type Props = MainTabScreenProps<'Applications'>;
 
 type Row =
-  | { kind: 'title'; key: string; title: string }
+  | { kind: 'title'; key: string; title: PlainKey }
   | { kind: 'placeholder'; key: string }
   | { kind: 'error'; key: string }
   | { kind: 'empty'; key: string; hasPrevious: boolean }
@@ -48,7 +50,7 @@ function rowsOf(applications: readonly Application[] | undefined, loading: boole
   const { active, previous } = applicationSublists(applications);
   const rows: Row[] = [];
   if (active.length > 0) {
-    rows.push({ kind: 'title', key: 'active-title', title: 'Active Applications' });
+    rows.push({ kind: 'title', key: 'active-title', title: 'applications.active' });
     active.forEach((application, index) =>
       rows.push({ kind: 'open', key: `open-${index}-${application._id ?? ''}`, application }),
     );
@@ -56,7 +58,7 @@ function rowsOf(applications: readonly Application[] | undefined, loading: boole
     rows.push({ kind: 'empty', key: 'empty', hasPrevious: previous.length > 0 });
   }
   if (previous.length > 0) {
-    rows.push({ kind: 'title', key: 'previous-title', title: 'Previous Applications' });
+    rows.push({ kind: 'title', key: 'previous-title', title: 'applications.previous' });
     previous.forEach((application, index) =>
       rows.push({ kind: 'closed', key: `closed-${index}-${application._id ?? ''}`, application }),
     );
@@ -65,6 +67,7 @@ function rowsOf(applications: readonly Application[] | undefined, loading: boole
 }
 
 export function ApplicationsScreen({ navigation }: Props) {
+  const t = useT();
   const resource = useApplications();
   const applications = resource.held;
   const loading = resource.status === 'loading';
@@ -72,11 +75,20 @@ export function ApplicationsScreen({ navigation }: Props) {
   const counts = useMemo(() => {
     const { active, completed, pending } = applicationSublists(applications ?? []);
     return [
-      { label: 'Active', value: applications ? padCount(active.length) : '--' },
-      { label: 'Completed', value: applications ? padCount(completed.length) : '--' },
-      { label: 'Pending', value: applications ? padCount(pending.length) : '--' },
+      {
+        label: t('applications.countActive'),
+        value: applications ? padCount(active.length) : '--',
+      },
+      {
+        label: t('applications.countCompleted'),
+        value: applications ? padCount(completed.length) : '--',
+      },
+      {
+        label: t('applications.countPending'),
+        value: applications ? padCount(pending.length) : '--',
+      },
     ];
-  }, [applications]);
+  }, [applications, t]);
   const rows = useMemo(() => rowsOf(applications, loading), [applications, loading]);
 
   const open = useCallback(
@@ -107,8 +119,8 @@ export function ApplicationsScreen({ navigation }: Props) {
             <>
               <Header
                 size="tab"
-                title="Applications"
-                subtitle="Track and manage your applications"
+                title={t('applications.title')}
+                subtitle={t('applications.subtitle')}
                 icon="file-text-o"
                 trailing={
                   <RefreshButton
@@ -154,30 +166,36 @@ export function ApplicationsScreen({ navigation }: Props) {
 type RowProps = { row: Row; open: (applicationId: string) => void; retry: () => void };
 
 const ApplicationRow = memo(function ApplicationRowView({ row, open, retry }: RowProps) {
-  return <View style={styles.row}>{rowContent(row, open, retry)}</View>;
+  const t = useT();
+  return <View style={styles.row}>{rowContent(row, open, retry, t)}</View>;
 });
 
-function rowContent(row: Row, open: (applicationId: string) => void, retry: () => void) {
+function rowContent(
+  row: Row,
+  open: (applicationId: string) => void,
+  retry: () => void,
+  t: Translate,
+) {
   switch (row.kind) {
     case 'title':
-      return <SectionTitle title={row.title} />;
+      return <SectionTitle title={t(row.title)} />;
     case 'placeholder':
       return <ApplicationsPlaceholder />;
     case 'error':
-      return <LoadFailed title="Unable to load your applications" onRetry={retry} />;
+      return <LoadFailed title={t('applications.loadFailed')} onRetry={retry} />;
     case 'empty':
       // Above previous applications, "yet" would be untrue.
       return row.hasPrevious ? (
         <EmptyCard
           icon="file-text-o"
-          title="No Active Applications"
-          text="Start a new application to see it here."
+          title={t('applications.emptyActiveTitle')}
+          text={t('applications.emptyActiveText')}
         />
       ) : (
         <EmptyCard
           icon="file-text-o"
-          title="No Applications Yet"
-          text="Start your insurance application to see it here."
+          title={t('applications.emptyTitle')}
+          text={t('applications.emptyText')}
         />
       );
     case 'open':
@@ -188,8 +206,9 @@ function rowContent(row: Row, open: (applicationId: string) => void, retry: () =
 }
 
 function ApplicationsPlaceholder() {
+  const t = useT();
   return (
-    <View accessibilityLabel="Loading applications">
+    <View accessibilityLabel={t('applications.loading')}>
       <SkeletonBlock width="55%" height={18} style={styles.placeholderTitle} />
       <View style={styles.placeholderCard}>
         <View style={styles.placeholderTop}>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import type { Application } from '../../domain';
-import { formatRecordDate, statusLabel, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { formatRecordDate, statusLabel, vehicleTypeIcon } from '../../domain';
+import { useFromEnglish, useLocale, useT, vehicleTypeKey } from '../../i18n';
 import { Badge, CompactRow } from '../../ui';
 
 type Props = { application: Application; onOpen: (applicationId: string) => void };
@@ -10,19 +11,32 @@ export const CompactApplicationCard = memo(function CompactApplicationCardRow({
   application,
   onOpen,
 }: Props) {
-  const label = statusLabel(application.status);
-  const created = formatRecordDate(application.createdAt) ?? '';
-  const title = vehicleTypeLabel(application.vehicleType);
+  const t = useT();
+  const say = useFromEnglish();
+  const locale = useLocale();
+  const label = say(statusLabel(application.status));
+  const created = formatRecordDate(application.createdAt, locale) ?? '';
+  const title = t(vehicleTypeKey(application.vehicleType));
   const applicationId = application._id;
   const vehicle = application.vehicleNumber;
   return (
     <CompactRow
       icon={vehicleTypeIcon(application.vehicleType)}
       title={title}
-      lines={[`${label} • ${created}`]}
-      trailing={<Badge text={label} tone="accent" accessibilityLabel={`Status: ${label}`} />}
+      lines={[t('applications.compactLine', { status: label, date: created })]}
+      trailing={
+        <Badge
+          text={label}
+          tone="accent"
+          accessibilityLabel={t('applications.statusLabel', { status: label })}
+        />
+      }
       onPress={applicationId ? () => onOpen(applicationId) : undefined}
-      accessibilityLabel={vehicle ? `${title}, ${vehicle}, ${label}` : `${title}, ${label}`}
+      accessibilityLabel={
+        vehicle
+          ? t('applications.compactLabel', { title, vehicle, status: label })
+          : t('applications.compactLabelNoVehicle', { title, status: label })
+      }
     />
   );
 });

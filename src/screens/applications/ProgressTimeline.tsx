@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useFromEnglish, useT } from '../../i18n';
 import { ActionButton, Icon, Text, colors, radius, spacing, TOUCH_TARGET } from '../../ui';
 import type { Application } from '../../domain';
 import { timeline } from './detailsContent';
@@ -15,12 +16,13 @@ type Props = {
 const CIRCLE = 34;
 
 export function ProgressTimeline({ application, onOpenDocuments, onApplyAgain }: Props) {
+  const t = useT();
   const steps = timeline(application);
   const { status, rejectionReason } = application;
   return (
     <View style={styles.card}>
       <Text variant="bodyLarge" weight="bold" accessibilityRole="header">
-        Application Progress
+        {t('details.progress')}
       </Text>
       <View style={styles.steps}>
         {steps.map((step, index) => (
@@ -37,21 +39,20 @@ export function ProgressTimeline({ application, onOpenDocuments, onApplyAgain }:
           <Icon name="exclamation-circle" size={20} color={colors.danger} />
           <View style={styles.rejectionTexts}>
             <Text variant="label" weight="bold" tone="danger">
-              Application Rejected
+              {t('details.rejectedTitle')}
             </Text>
             <Text variant="small" style={styles.rejectionText}>
-              Your application was not approved. Please contact our support team for more
-              information.
+              {t('details.rejectedText')}
             </Text>
             {rejectionReason ? (
               <Text variant="small" weight="semibold" style={styles.rejectionReason}>
-                {`Reason: ${rejectionReason}`}
+                {t('details.reason', { reason: rejectionReason })}
               </Text>
             ) : null}
             {onApplyAgain ? (
               <View style={styles.applyAgain}>
                 <ActionButton
-                  title="Apply Again"
+                  title={t('details.applyAgain')}
                   icon="refresh"
                   iconPosition="before"
                   variant="outline"
@@ -75,9 +76,17 @@ function Step({
   last: boolean;
   onPress?: () => void;
 }) {
+  const t = useT();
+  const say = useFromEnglish();
   const done = step.state === 'done';
   const current = step.state === 'current';
-  const label = `${step.title}: ${step.subtitle}${done ? ' (done)' : current ? ' (current)' : ''}`;
+  const title = say(step.title);
+  const subtitle = say(step.subtitle);
+  const label = done
+    ? t('details.stepDone', { title, subtitle })
+    : current
+    ? t('details.stepCurrent', { title, subtitle })
+    : t('applications.step', { title, subtitle });
   const content = (
     <>
       <View style={styles.rail}>
@@ -92,10 +101,10 @@ function Step({
       </View>
       <View style={styles.texts}>
         <Text variant="label" weight="bold">
-          {step.title}
+          {title}
         </Text>
         <Text variant="caption" tone="muted" style={styles.subtitle}>
-          {step.subtitle}
+          {subtitle}
         </Text>
       </View>
       {onPress ? <Icon name="angle-right" size={18} color={colors.textMuted} /> : null}
@@ -106,7 +115,7 @@ function Step({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Opens your documents"
+        accessibilityHint={t('details.opensDocuments')}
         onPress={onPress}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >

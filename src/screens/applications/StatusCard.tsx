@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useT } from '../../i18n';
+import { useFromEnglish, useT } from '../../i18n';
 import { RoundIcon, Text, colors, radius, spacing } from '../../ui';
 import { statusTexts } from './detailsContent';
 
@@ -9,7 +9,10 @@ type Props = { status: string };
 export function StatusCard({ status }: Props) {
   const t = useT();
   const rejected = status === 'REJECTED';
-  const { title, description } = statusTexts(status);
+  const say = useFromEnglish();
+  const texts = statusTexts(status);
+  const title = say(texts.title);
+  const description = say(texts.description);
   return (
     <View style={styles.card}>
       <View style={[styles.stripe, rejected && styles.stripeRejected]} />
