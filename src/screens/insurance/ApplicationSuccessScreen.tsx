@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../../i18n';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
   Badge,
@@ -21,6 +22,7 @@ import { textParam } from './wizardParams';
 type Props = InsuranceScreenProps<'ApplicationSuccess'>;
 
 export function ApplicationSuccessScreen({ navigation, route }: Props) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const vehicleNumber = textParam(route.params, 'vehicleNumber');
   const applicationId = textParam(route.params, 'applicationId');
@@ -70,16 +72,16 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
         accessibilityRole="header"
         style={styles.title}
       >
-        Application Submitted
+        {t('success.title')}
       </Text>
       <Text tone="muted" align="center" style={styles.line}>
-        Your vehicle documents have been submitted successfully.
+        {t('success.text')}
       </Text>
 
       <View style={styles.card}>
         <View style={styles.row}>
           <Text variant="label" tone="muted" style={styles.caption}>
-            Vehicle Number
+            {t('success.vehicleNumber')}
           </Text>
           <Text weight="bold" style={styles.value}>
             {vehicleNumber}
@@ -87,16 +89,16 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
         </View>
         <View style={[styles.row, styles.divided]}>
           <Text variant="label" tone="muted" style={styles.caption}>
-            Status
+            {t('success.status')}
           </Text>
           <View {...ONE_LINE}>
-            <Badge text="Submitted" tone="accent" />
+            <Badge text={t('success.submitted')} tone="accent" />
           </View>
         </View>
         {applicationId ? (
           <View style={[styles.row, styles.divided]}>
             <Text variant="label" tone="muted" style={styles.caption}>
-              Application ID
+              {t('success.applicationId')}
             </Text>
             <Text variant="caption" weight="semibold" align="right" style={styles.id}>
               {applicationId}
@@ -106,19 +108,22 @@ export function ApplicationSuccessScreen({ navigation, route }: Props) {
       </View>
 
       <Text variant="small" tone="muted" align="center" style={styles.note}>
-        Our team will review your documents. You will be notified when your application moves to the
-        next stage.
+        {t('success.next')}
       </Text>
 
-      <PrimaryButton title="View Application" icon="angle-right" onPress={viewApplication} />
+      <PrimaryButton
+        title={t('success.viewApplication')}
+        icon="angle-right"
+        onPress={viewApplication}
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go to Home"
+        accessibilityLabel={t('success.home')}
         onPress={() => leaveTo('Home')}
         style={({ pressed }) => [styles.home, pressed && styles.pressed]}
       >
         <Text weight="bold" tone="brand">
-          Go to Home
+          {t('success.home')}
         </Text>
       </Pressable>
     </Screen>

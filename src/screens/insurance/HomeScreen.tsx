@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHome } from '../../data';
-import { statusView, vehicleTypeIcon, vehicleTypeLabel } from '../../domain';
+import { statusView, vehicleTypeIcon } from '../../domain';
+import { useFromEnglish, useT, vehicleTypeKey } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { Application, HomeSummary, StepState, VehicleType } from '../../domain';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import {
@@ -25,7 +27,7 @@ import {
   StateMessage,
 } from '../../ui';
 import type { IconName } from '../../ui';
-import { bellLabel, notificationBadge } from './homeProgress';
+import { notificationBadge } from './homeProgress';
 import { TrustBar } from './TrustBar';
 import { ActionNeededBadge, actionNeededLabel } from '../applications/ActionNeededBadge';
 import { useT } from '../../i18n';
@@ -49,30 +51,19 @@ const EMPTY_HOME: HomeSummary = {
 
 const INSURANCE_CARDS: readonly {
   vehicleType: VehicleType;
-  title: string;
-  text: string;
+  title: PlainKey;
+  text: PlainKey;
   isPopular?: boolean;
 }[] = [
-  {
-    vehicleType: 'car',
-    title: 'Car Insurance',
-    text: 'Complete protection for your car',
-    isPopular: true,
-  },
-  { vehicleType: 'bike', title: 'Bike Insurance', text: 'Affordable protection for your bike' },
-  {
-    vehicleType: 'commercial',
-    title: 'Commercial\nInsurance',
-    text: 'Protection for your commercial vehicles',
-  },
+  { vehicleType: 'car', title: 'home.carTitle', text: 'home.carText', isPopular: true },
+  { vehicleType: 'bike', title: 'home.bikeTitle', text: 'home.bikeText' },
+  { vehicleType: 'commercial', title: 'home.commercialTitle', text: 'home.commercialText' },
 ];
-
-// The widest word of the cards' titles; a card narrower than it would cut the word.
-const WIDEST_TITLE_WORD = 'Commercial';
 const CARD_PADDING = spacing.sm + 2;
 const CARD_GAP = spacing.sm;
 
 export function HomeScreen({ navigation }: Props) {
+  const t = useT();
   const home = useHome();
   // A failed fetch keeps what was shown, under the stale line; with nothing held, no card claims
   // data that never came.
@@ -103,14 +94,14 @@ export function HomeScreen({ navigation }: Props) {
         {home.status === 'error' ? (
           <StateMessage
             icon={<RoundIcon name="exclamation-circle" tone="danger" size={48} />}
-            title="Couldn't load your home screen"
-            text="Please check your connection and try again."
-            action={{ title: 'Retry', onPress: home.retry }}
+            title={t('home.loadFailed')}
+            text={t('common.checkConnection')}
+            action={{ title: t('common.retry'), onPress: home.retry }}
             style={styles.homeError}
           />
         ) : null}
         <Text variant="lead" weight="bold" accessibilityRole="header">
-          What would you like to insure?
+          {t('home.whatToInsure')}
         </Text>
         <InsuranceCards onOpen={vehicleType => navigation.navigate('Insurance', { vehicleType })} />
 
@@ -123,17 +114,17 @@ export function HomeScreen({ navigation }: Props) {
                 accessibilityRole="header"
                 style={styles.sectionTitle}
               >
-                Your Active Application
+                {t('home.activeApplication')}
               </Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="View all applications"
+                accessibilityLabel={t('home.viewAllLabel')}
                 onPress={() => navigation.navigate('Applications')}
                 hitSlop={8}
                 style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
               >
                 <Text variant="label" weight="bold" tone="brand">
-                  View All →
+                  {t('home.viewAll')}
                 </Text>
               </Pressable>
             </View>
@@ -173,6 +164,7 @@ function HomeHero({
   onNotifications,
   onProfile,
 }: HeroProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.heroBand, { paddingTop: insets.top }]}>
@@ -183,7 +175,7 @@ function HomeHero({
         <View style={styles.brandRow}>
           <View style={styles.heroButtons}>
             <BellButton count={notificationCount} onPress={onNotifications} />
-            <HeroButton icon="user" label="Profile" onPress={onProfile} />
+            <HeroButton icon="user" label={t('home.profile')} onPress={onProfile} />
             <RefreshButton onPress={onRefresh} refreshing={refreshing} onDark />
           </View>
           <View style={styles.brand}>
@@ -192,27 +184,27 @@ function HomeHero({
             </View>
             <View style={styles.brandTexts}>
               <Text variant="title" weight="heavy" tone="onBrand" accessibilityRole="header">
-                Quillo
+                {t('brand.quillo')}
                 <Text variant="title" weight="heavy" tone="brand">
-                  Fin
+                  {t('brand.fin')}
                 </Text>
               </Text>
               <Text variant="caption" tone="onNavyMuted">
-                Pay Smart. Insure Smart.
+                {t('brand.tagline')}
               </Text>
             </View>
           </View>
         </View>
         <Text variant="title" weight="bold" tone="onBrand" style={styles.greeting}>
-          {`Welcome, ${customerName || 'there'}.`}
+          {customerName ? t('home.welcome', { name: customerName }) : t('home.welcomeNoName')}
         </Text>
         <View style={styles.greetingRow}>
           <View style={styles.greetingTexts}>
             <Text weight="bold" tone="brand" style={styles.drive}>
-              Drive with confidence.
+              {t('home.drive')}
             </Text>
             <Text variant="small" tone="onNavyMuted" style={styles.simple}>
-              Insurance made simple & secure.
+              {t('home.simple')}
             </Text>
           </View>
           <Image
@@ -220,7 +212,7 @@ function HomeHero({
             style={styles.banner}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="A car guarded by a shield"
+            accessibilityLabel={t('home.bannerPicture')}
             accessibilityIgnoresInvertColors
           />
         </View>
@@ -255,9 +247,13 @@ function HeroButton({
 }
 
 function BellButton({ count, onPress }: { count: number; onPress: () => void }) {
+  const t = useT();
   const badge = notificationBadge(count);
+  const bellText = badge
+    ? t('home.notificationsUnread', { count: badge })
+    : t('home.notifications');
   return (
-    <HeroButton icon="bell-o" label={bellLabel(count)} onPress={onPress}>
+    <HeroButton icon="bell-o" label={bellText} onPress={onPress}>
       {badge ? (
         <View style={styles.badge} {...ONE_LINE}>
           <Text
@@ -279,6 +275,7 @@ function BellButton({ count, onPress }: { count: number; onPress: () => void }) 
  * text they go two a row, then one, instead of cutting the words.
  */
 function InsuranceCards({ onOpen }: { onOpen: (vehicleType: VehicleType) => void }) {
+  const t = useT();
   const [rowWidth, setRowWidth] = useState(0);
   const [wordWidth, setWordWidth] = useState(0);
   const measureRow = useCallback(
@@ -300,13 +297,15 @@ function InsuranceCards({ onOpen }: { onOpen: (vehicleType: VehicleType) => void
         importantForAccessibility="no-hide-descendants"
       >
         <Text variant="small" weight="bold" onLayout={measureWord}>
-          {WIDEST_TITLE_WORD}
+          {t('home.widestWord')}
         </Text>
       </View>
       {INSURANCE_CARDS.map(card => (
         <InsuranceCard
           key={card.vehicleType}
           {...card}
+          title={t(card.title)}
+          text={t(card.text)}
           columns={columns}
           onPress={() => onOpen(card.vehicleType)}
         />
@@ -347,10 +346,11 @@ function InsuranceCard({
   columns,
   onPress,
 }: InsuranceCardProps) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={vehicleTypeLabel(vehicleType)}
+      accessibilityLabel={t(vehicleTypeKey(vehicleType))}
       accessibilityHint={text}
       onPress={onPress}
       style={({ pressed }) => [
@@ -369,7 +369,7 @@ function InsuranceCard({
               tone="onBrand"
               maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
             >
-              Popular
+              {t('home.popular')}
             </Text>
           </View>
         ) : null}
@@ -400,22 +400,27 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
   onPress: (() => void) | undefined;
 }) {
   const t = useT();
-  const { label, fill, steps } = statusView(application);
+  const say = useFromEnglish();
+  const { label: english, fill, steps } = statusView(application);
+  const label = say(english);
+  const vehicle = t(vehicleTypeKey(application.vehicleType));
   const vehicleNumber = application.vehicleNumber || '—';
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
-      accessibilityLabel={`${vehicleTypeLabel(
-        application.vehicleType,
-      )}, ${vehicleNumber}, ${actionNeededLabel(application, t)}${label}`}
+      accessibilityLabel={t('home.activeLabel', {
+        vehicle,
+        number: vehicleNumber,
+        status: `${actionNeededLabel(application, t)}${label}`,
+      })}
       onPress={onPress}
       style={({ pressed }) => [styles.active, pressed && styles.activePressed]}
     >
       <View style={styles.activeTop}>
         <RoundIcon name={vehicleTypeIcon(application.vehicleType)} size={40} />
         <Text weight="bold" style={styles.activeTitle}>
-          {vehicleTypeLabel(application.vehicleType)}
+          {vehicle}
         </Text>
       </View>
       <View style={styles.activeRow}>
@@ -442,7 +447,10 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
             key={step.title}
             style={styles.step}
             accessible
-            accessibilityLabel={`${step.title}: ${step.text}`}
+            accessibilityLabel={t('home.stepLabel', {
+              step: say(step.title),
+              text: say(step.text),
+            })}
           >
             {/* The mark only draws the state; the label above says it in words. */}
             <Text
@@ -461,7 +469,7 @@ const ActiveApplicationCard = memo(function ActiveApplicationCardView({
               align="center"
               style={styles.stepLabel}
             >
-              {step.title}
+              {say(step.title)}
             </Text>
           </View>
         ))}

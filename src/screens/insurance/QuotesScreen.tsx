@@ -5,6 +5,7 @@ import { useQuotes, useSelectQuote } from '../../data';
 import { debugLog } from '../../debug/log';
 import { formatRecordDate, formatRupees } from '../../domain';
 import type { Quote } from '../../domain';
+import { useLocale, useT } from '../../i18n';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
   ActionButton,
@@ -160,20 +161,17 @@ function QuoteList({ quotes, selecting, onSelect, onBack }: ListProps) {
 }
 
 function QuotesHeader({ onBack }: { onBack: () => void }) {
+  const t = useT();
   return (
-    <Header
-      size="bar"
-      title="Insurance Quotes"
-      subtitle="Compare available plans"
-      onBack={onBack}
-    />
+    <Header size="bar" title={t('quotes.title')} subtitle={t('quotes.subtitle')} onBack={onBack} />
   );
 }
 
 function QuotesLoading({ onBack }: { onBack: () => void }) {
+  const t = useT();
   return (
     <Screen header={<QuotesHeader onBack={onBack} />}>
-      <View style={styles.list} accessibilityLabel="Loading quotes">
+      <View style={styles.list} accessibilityLabel={t('quotes.loading')}>
         {[0, 1, 2].map(index => (
           <View key={index} style={styles.card}>
             <View style={styles.cardTop}>
@@ -195,23 +193,24 @@ function QuotesLoading({ onBack }: { onBack: () => void }) {
 }
 
 function QuotesError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const t = useT();
   return (
     <View style={[styles.screen, styles.centered]}>
       <FocusStatusBar barStyle="dark-content" />
       <StateMessage
         icon={<RoundIcon name="exclamation" tone="danger" size={72} />}
-        title="Unable to Load Quotes"
-        text="We couldn't load insurance quotes right now. Please try again."
-        action={{ title: 'Try Again', onPress: onRetry }}
+        title={t('quotes.loadFailedTitle')}
+        text={t('quotes.loadFailedText')}
+        action={{ title: t('common.tryAgain'), onPress: onRetry }}
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go Back"
+          accessibilityLabel={t('common.goBack')}
           onPress={onBack}
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
           <Text weight="bold" tone="brand">
-            Go Back
+            {t('common.goBack')}
           </Text>
         </Pressable>
       </StateMessage>
@@ -220,22 +219,24 @@ function QuotesError({ onRetry, onBack }: { onRetry: () => void; onBack: () => v
 }
 
 function NoQuotes({ onBack }: { onBack: () => void }) {
+  const t = useT();
   return (
     <StateMessage
       icon={<RoundIcon name="file-text-o" tone="muted" size={72} />}
-      title="No Quotes Available Yet"
-      text="Our team is reviewing your application. You'll see insurance quotes here once they are available."
-      action={{ title: 'Back to Application', onPress: onBack }}
+      title={t('quotes.emptyTitle')}
+      text={t('quotes.emptyText')}
+      action={{ title: t('quotes.backToApplication'), onPress: onBack }}
     />
   );
 }
 
 function CompareNote() {
+  const t = useT();
   return (
     <View style={styles.info}>
       <Icon name="info-circle" size={16} color={colors.brand} />
       <Text variant="small" style={styles.infoText}>
-        Compare the available plans and choose the one that suits you best.
+        {t('quotes.intro')}
       </Text>
     </View>
   );
@@ -244,7 +245,8 @@ function CompareNote() {
 type CardProps = { quote: Quote; isSelecting: boolean; onSelect: (quote: Quote) => void };
 
 const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: CardProps) {
-  const validUntil = formatRecordDate(quote.validUntil);
+  const t = useT();
+  const validUntil = formatRecordDate(quote.validUntil, useLocale());
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
@@ -260,21 +262,25 @@ const QuoteCard = memo(function QuoteCardView({ quote, isSelecting, onSelect }: 
       </View>
       <View style={styles.premiumBox}>
         <Text variant="caption" tone="muted">
-          Premium
+          {t('quotes.premium')}
         </Text>
         <Text variant="title" weight="heavy" tone="brand" style={styles.premium}>
           {premiumText(quote)}
         </Text>
       </View>
-      <DetailRow caption="Coverage" value={quote.coverage ?? MISSING} />
-      {validUntil ? <DetailRow caption="Valid Until" value={validUntil} /> : null}
+      <DetailRow caption={t('quotes.coverage')} value={quote.coverage ?? MISSING} />
+      {validUntil ? <DetailRow caption={t('quotes.validUntil')} value={validUntil} /> : null}
       {/* A quote without an id cannot be named to the backend, so it is shown, not offered. */}
       {quote._id ? (
         <View style={styles.selectButton}>
           {isSelecting ? (
             <SelectingButton />
           ) : (
-            <ActionButton title="Select Quote" icon="angle-right" onPress={() => onSelect(quote)} />
+            <ActionButton
+              title={t('quotes.select')}
+              icon="angle-right"
+              onPress={() => onSelect(quote)}
+            />
           )}
         </View>
       ) : null}
@@ -298,10 +304,11 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
 
 /** The card's button while its quote is being selected: a spinner in place of its title. */
 function SelectingButton() {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Select Quote"
+      accessibilityLabel={t('quotes.select')}
       accessibilityState={{ disabled: true, busy: true }}
       disabled
       style={styles.selectingButton}
@@ -320,13 +327,14 @@ type ConfirmProps = {
 
 // A tap on the backdrop does nothing; the back button cancels unless the selection is running.
 function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps) {
+  const t = useT();
   return (
     <Modal
       transparent
       visible={quote !== null}
       animationType="fade"
       onRequestClose={onCancel}
-      aria-label="Confirm Quote Selection"
+      aria-label={t('quotes.confirmTitle')}
     >
       <View style={styles.backdrop}>
         {quote ? (
@@ -343,10 +351,10 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
                 accessibilityRole="header"
                 style={styles.dialogTitle}
               >
-                Confirm Quote Selection
+                {t('quotes.confirmTitle')}
               </Text>
               <Text tone="muted" align="center" style={styles.dialogText}>
-                Are you sure you want to select this insurance quote?
+                {t('quotes.confirmQuestion')}
               </Text>
               <View style={styles.summary}>
                 <Text variant="bodyLarge" weight="bold">
@@ -360,10 +368,10 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
                 </Text>
               </View>
               <Text variant="small" tone="muted" align="center" style={styles.dialogNote}>
-                Once selected, this quote will be sent to our team for further processing.
+                {t('quotes.confirmNote')}
               </Text>
               <ActionButton
-                title="Confirm & Select"
+                title={t('quotes.confirmButton')}
                 icon={isSelecting ? undefined : 'check'}
                 iconPosition="before"
                 loading={isSelecting}
@@ -372,7 +380,7 @@ function ConfirmQuote({ quote, isSelecting, onConfirm, onCancel }: ConfirmProps)
               />
               <View style={styles.cancel}>
                 <ActionButton
-                  title="Cancel"
+                  title={t('common.cancel')}
                   variant="outline"
                   disabled={isSelecting}
                   onPress={onCancel}

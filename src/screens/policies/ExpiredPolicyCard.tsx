@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { formatRecordDate, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
-import { useT, vehicleTypeKey } from '../../i18n';
+import { useLocale, useT, vehicleTypeKey } from '../../i18n';
 import { Badge, CompactRow } from '../../ui';
 
 type Props = { policy: Application };
@@ -9,6 +9,7 @@ type Props = { policy: Application };
 /** A policy past its end; it offers nothing to do. */
 export const ExpiredPolicyCard = memo(function ExpiredPolicyCardRow({ policy }: Props) {
   const t = useT();
+  const locale = useLocale();
   const quote = policy.selectedQuote;
   return (
     <CompactRow
@@ -16,7 +17,7 @@ export const ExpiredPolicyCard = memo(function ExpiredPolicyCardRow({ policy }: 
       title={quote?.planName || t(vehicleTypeKey(policy.vehicleType))}
       lines={[
         policy.vehicleNumber ?? '',
-        t('policies.validUntilDate', { date: formatRecordDate(quote?.validUntil) ?? '—' }),
+        t('policies.validUntilDate', { date: formatRecordDate(quote?.validUntil, locale) ?? '—' }),
       ]}
       trailing={<Badge text={t('policies.expiredBadge')} tone="amber" />}
     />

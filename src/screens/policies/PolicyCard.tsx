@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatRecordDate, formatRupees, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
-import { useT, vehicleTypeKey } from '../../i18n';
+import { useLocale, useT, vehicleTypeKey } from '../../i18n';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 
 type Props = {
@@ -17,13 +17,14 @@ const NONE = '—';
 
 export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, onDownload }: Props) {
   const t = useT();
+  const locale = useLocale();
   const quote = policy.selectedQuote;
   const document = policy.policyDocument;
   const cells: [string, string][] = [
     [t('policies.vehicle'), policy.vehicleNumber ?? ''],
     [t('policies.insurer'), quote?.insurer || NONE],
     [t('policies.coverage'), quote?.coverage || NONE],
-    [t('policies.validUntil'), formatRecordDate(quote?.validUntil) ?? NONE],
+    [t('policies.validUntil'), formatRecordDate(quote?.validUntil, locale) ?? NONE],
   ];
   return (
     <View style={styles.card}>
@@ -56,7 +57,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
             {t('policies.annualPremium')}
           </Text>
           <Text variant="titleSmall" weight="heavy" style={styles.cellValue}>
-            {quote?.premium === undefined ? NONE : formatRupees(quote.premium)}
+            {quote?.premium === undefined ? NONE : formatRupees(quote.premium, locale)}
           </Text>
         </View>
         <Icon name="credit-card" size={22} color={colors.brand} />

@@ -4,6 +4,8 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useMarkShownRead, useNotifications } from '../../data';
 import { formatNotificationTime, isPersonalNotification } from '../../domain';
 import type { AppNotification } from '../../domain';
+import { useLocale, useT } from '../../i18n';
+import type { Translate } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/routes';
 import {
   Header,
@@ -31,27 +33,33 @@ type Props = MainScreenProps<'Notifications'>;
 const INITIAL_CARDS = 8;
 
 // No pull gesture here: the customer opens the screen again to load anew.
-function noNotifications() {
+function noNotifications(t: Translate) {
   return (
     <View style={styles.centred}>
       <View style={styles.emptyCircle}>
         <Icon name="bell-o" size={34} color={colors.textMuted} />
       </View>
       <Text variant="subtitle" weight="bold" align="center" style={styles.emptyTitle}>
-        No notifications yet
+        {t('inbox.emptyTitle')}
       </Text>
       <Text variant="label" tone="muted" align="center" style={styles.emptyText}>
-        Your QuilloFin notifications will appear here.
+        {t('inbox.emptyText')}
       </Text>
     </View>
   );
 }
 
+function NotificationsFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <LoadFailed title={t('inbox.loadFailed')} onRetry={onRetry} />;
+}
+
 function notificationsFailed(_error: unknown, retry: () => void) {
-  return <LoadFailed title="Couldn't load your notifications" onRetry={retry} />;
+  return <NotificationsFailed onRetry={retry} />;
 }
 
 export function NotificationsScreen({ navigation }: Props) {
+  const t = useT();
   const notifications = useNotifications();
   useMarkShownRead(notifications.held);
   const openApplication = useCallback(
@@ -64,8 +72,8 @@ export function NotificationsScreen({ navigation }: Props) {
       scroll={false}
       header={
         <Header
-          title="Notifications"
-          subtitle="Stay updated with QuilloFin"
+          title={t('inbox.title')}
+          subtitle={t('inbox.subtitle')}
           icon="bell"
           iconPlacement="leading"
           onBack={() => navigation.goBack()}
@@ -90,13 +98,13 @@ export function NotificationsScreen({ navigation }: Props) {
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={colors.brand} />
             <Text variant="label" tone="muted" style={styles.loadingText}>
-              Loading notifications...
+              {t('inbox.loading')}
             </Text>
           </View>
         }
         error={notificationsFailed}
         isEmpty={list => list.length === 0}
-        empty={noNotifications()}
+        empty={noNotifications(t)}
       >
         {list => (
           <NotificationList
@@ -152,9 +160,11 @@ const NotificationCard = memo(function NotificationCardView({
   textColumn,
   onOpen,
 }: CardProps) {
+  const t = useT();
+  const locale = useLocale();
   const personal = isPersonalNotification(notification);
   const title = notification.title ?? '';
-  const time = formatNotificationTime(notification.createdAt);
+  const time = formatNotificationTime(notification.createdAt, locale);
   const { applicationId } = notification;
   const unread = !notification.readAt;
   const content = (
@@ -186,7 +196,7 @@ const NotificationCard = memo(function NotificationCardView({
               maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
               style={personal ? styles.personalText : styles.generalText}
             >
-              {personal ? 'Personal' : 'All'}
+              {personal ? t('inbox.personal') : t('inbox.all')}
             </Text>
           </View>
         </View>
@@ -218,8 +228,8 @@ const NotificationCard = memo(function NotificationCardView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, unread` : title}
-      accessibilityHint="Opens the application"
+      accessibilityLabel={unread ? t('inbox.unread', { title }) : title}
+      accessibilityHint={t('inbox.opensApplication')}
       onPress={() => onOpen(applicationId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
