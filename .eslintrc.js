@@ -72,25 +72,7 @@ module.exports = {
       // What a customer reads or hears comes from the tables of src/i18n, in the chosen language.
       // Tests name what they look for in the app's own words.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
-      excludedFiles: [
-        '**/*.test.ts',
-        '**/*.test.tsx',
-        'src/i18n/**',
-        // Screens whose texts move to the tables once the work on them now in progress has landed.
-        'src/screens/applications/ApplicationCard.tsx',
-        'src/screens/applications/ApplicationDetailsScreen.tsx',
-        'src/screens/applications/ApplicationsScreen.tsx',
-        'src/screens/applications/CompactApplicationCard.tsx',
-        'src/screens/applications/ProgressTimeline.tsx',
-        'src/screens/insurance/ApplicationSuccessScreen.tsx',
-        'src/screens/insurance/CustomerDetailsScreen.tsx',
-        'src/screens/insurance/DocumentCard.tsx',
-        'src/screens/insurance/DocumentsScreen.tsx',
-        'src/screens/insurance/HomeScreen.tsx',
-        'src/screens/insurance/QuotesScreen.tsx',
-        'src/screens/insurance/VehicleDetailsScreen.tsx',
-        'src/screens/profile/NotificationsScreen.tsx',
-      ],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx', 'src/i18n/**'],
       rules: { 'no-restricted-syntax': ['error', ...TEXT_LITERALS] },
     },
     {

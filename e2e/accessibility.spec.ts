@@ -602,32 +602,11 @@ for (const screen of SCREENS) {
 // Every screen again with the app in Hindi: nothing left in English but the names the app keeps
 // and the customer's own records, no serious or critical finding, and with doubled text on a small
 // phone nothing cut or out of reach (Devanagari is taller and often longer than English).
-// Screens whose texts are still being moved to the tables.
-const NOT_YET_IN_HINDI = new Set([
-  // Dates still in English until the formatters take the locale.
-  'Policies',
-  'Policy viewer',
-  'Home',
-  'Applications',
-  'VehicleDetails',
-  'CustomerDetails',
-  'Documents',
-  'Documents, an alert of the dialog host',
-  'Documents, add-document sheet',
-  'ApplicationSuccess',
-  'Home with a push banner',
-  'ApplicationDetails, quotes available',
-  'ApplicationDetails, payment pending',
-  'Quotes',
-  'Quotes, confirmation',
-  'Notifications',
-]);
-const HINDI_SCREENS = SCREENS.filter(screen => !NOT_YET_IN_HINDI.has(screen.name));
 
 test.describe('in Hindi', () => {
   test.afterEach(() => resetJourneyLanguage());
 
-  for (const screen of HINDI_SCREENS) {
+  for (const screen of SCREENS) {
     test(`${screen.name} is all in Hindi, with no serious or critical accessibility finding`, async ({
       page,
       backend,
@@ -646,7 +625,7 @@ test.describe('in Hindi', () => {
     });
   }
 
-  for (const screen of HINDI_SCREENS) {
+  for (const screen of SCREENS) {
     test(`${screen.name} in Hindi works with doubled text on a 320x640 screen`, async ({
       page,
       backend,

@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { toVehicleType } from '../../domain';
+import { useFromEnglish, useT } from '../../i18n';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import { ErrorLine, InputRow, Text, onlyDigits, spacing } from '../../ui';
 import type { IconName } from '../../ui';
@@ -76,6 +77,7 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 export function CustomerDetailsScreen({ navigation, route }: Props) {
+  const t = useT();
   const vehicleType = toVehicleType(route.params?.vehicleType);
   const wizard = useWizard();
   const vehicleNumber = useWizardValue(values => normaliseVehicleNumber(values.vehicleNumber));
@@ -87,10 +89,7 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
     const email = values.email.trim();
     const nominee = values.nominee.trim();
     const dateOfBirth = values.dateOfBirth.trim();
-    const customerError = customerDetailsError(
-      { mobile, email, nominee, dateOfBirth },
-      Date.now(),
-    );
+    const customerError = customerDetailsError({ mobile, email, nominee, dateOfBirth }, Date.now());
     wizard.set({ customerError });
     if (customerError) {
       return;
@@ -101,17 +100,17 @@ export function CustomerDetailsScreen({ navigation, route }: Props) {
   return (
     <WizardFrame
       vehicleType={vehicleType}
-      subtitle="Customer details"
+      subtitle={t('customerStep.title')}
       step={2}
       onBack={goBack}
       intro={{
         icon: 'user',
-        title: 'Your details',
-        text: 'Enter your contact and nominee details for your insurance application.',
+        title: t('customerStep.heading'),
+        text: t('customerStep.subtitle'),
       }}
       vehicleNumber={vehicleNumber}
-      action={{ title: 'Continue', icon: 'arrow-right', onPress: handleContinue }}
-      note="Your information is secure"
+      action={{ title: t('common.continue'), icon: 'arrow-right', onPress: handleContinue }}
+      note={t('common.infoSecure')}
     >
       <WizardCard>
         {FIELDS.map((spec, index) => (
@@ -138,6 +137,8 @@ const DetailField = memo(function DetailFieldView({
   onSubmit?: () => void;
 }) {
   const { name, filter, clearsError, isRequired } = spec;
+  const t = useT();
+  const say = useFromEnglish();
   const wizard = useWizard();
   const value = useWizardValue(values => values[name]);
   const ownError = useWizardValue(values =>
@@ -158,10 +159,10 @@ const DetailField = memo(function DetailFieldView({
   return (
     <View style={styles.field}>
       <Text variant="label" weight="semibold" style={styles.label}>
-        {spec.label}
+        {say(spec.label)}
         {spec.isOptional ? (
           <Text variant="caption" tone="muted">
-            {' Optional'}
+            {` ${t('customerStep.optional')}`}
           </Text>
         ) : null}
       </Text>
@@ -170,16 +171,16 @@ const DetailField = memo(function DetailFieldView({
         hasError={isRed}
         value={value}
         onChangeText={change}
-        placeholder={spec.placeholder}
-        accessibilityLabel={spec.label}
+        placeholder={say(spec.placeholder)}
+        accessibilityLabel={say(spec.label)}
         {...spec.input}
         {...(onSubmit ? { returnKeyType: 'go', onSubmitEditing: onSubmit } : {})}
       />
       {ownError ? (
-        <ErrorLine message={ownError} />
+        <ErrorLine message={say(ownError)} />
       ) : spec.hint ? (
         <Text variant="caption" tone="muted" style={styles.hint}>
-          {spec.hint}
+          {say(spec.hint)}
         </Text>
       ) : null}
     </View>
@@ -187,8 +188,9 @@ const DetailField = memo(function DetailFieldView({
 });
 
 const FormError = memo(function FormErrorView() {
+  const say = useFromEnglish();
   const error = useWizardValue(values => formErrorText(values.customerError));
-  return <ErrorLine message={error} />;
+  return <ErrorLine message={say(error)} />;
 });
 
 function formErrorText(error: CustomerError | null): string {

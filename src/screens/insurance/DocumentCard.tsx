@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { fileKind } from '../../domain/files';
 import type { DocumentSlot } from '../../domain';
+import { useFromEnglish, useT } from '../../i18n';
 import {
   ErrorLine,
   Icon,
@@ -37,11 +38,17 @@ export const DocumentCard = memo(function DocumentCardView({
   isLocked,
   onChoose,
 }: Props) {
+  const t = useT();
+  const say = useFromEnglish();
   const file = useWizardValue(values => values.documents[slot]?.file);
   const refusal = useWizardValue(values => values.refusals[slot] ?? '');
   const percent = useWizardValue(values => values.progress[slot]);
   const hasFile = file !== undefined;
-  const buttonText = isPicking ? 'Selecting...' : hasFile ? 'Change Document' : 'Choose Document';
+  const buttonText = isPicking
+    ? t('documentCard.selecting')
+    : hasFile
+    ? t('documentCard.change')
+    : t('documentCard.choose');
   const isDisabled = isPicking || isLocked;
   return (
     <View style={[styles.card, hasFile && styles.cardFilled]}>
@@ -66,7 +73,7 @@ export const DocumentCard = memo(function DocumentCardView({
                   tone="onBrand"
                   maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
                 >
-                  Required
+                  {t('documentCard.required')}
                 </Text>
               </View>
             ) : null}
@@ -89,15 +96,15 @@ export const DocumentCard = memo(function DocumentCardView({
             style={styles.thumbnail}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`${title} photo`}
+            accessibilityLabel={t('documentCard.photo', { title })}
           />
         ) : null}
       </View>
       {percent !== undefined ? <UploadProgress title={title} percent={percent} /> : null}
-      <ErrorLine message={refusal} />
+      <ErrorLine message={say(refusal)} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${buttonText} for ${title}`}
+        accessibilityLabel={t('documentCard.action', { action: buttonText, title })}
         accessibilityState={{ disabled: isDisabled, busy: isPicking }}
         disabled={isDisabled}
         onPress={() => onChoose(slot)}
@@ -118,19 +125,25 @@ export const DocumentCard = memo(function DocumentCardView({
 });
 
 function UploadProgress({ title, percent }: { title: string; percent: number }) {
+  const t = useT();
   return (
     <View style={styles.progressRow}>
       <View
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${title} upload`}
-        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+        accessibilityLabel={t('documentCard.upload', { title })}
+        accessibilityValue={{
+          min: 0,
+          max: 100,
+          now: percent,
+          text: t('common.percent', { percent }),
+        }}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <Text variant="caption" weight="bold" align="right" style={styles.percent}>
-        {percent}%
+        {t('common.percent', { percent })}
       </Text>
     </View>
   );

@@ -2,6 +2,8 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DOCUMENT_SLOTS, toVehicleType } from '../../domain';
 import type { Application, DocumentSlot } from '../../domain';
+import { useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import { useInert } from '../../ui';
 import { AddDocumentSheet } from './AddDocumentSheet';
@@ -14,17 +16,20 @@ import { uploadingTitle, useWizardValue } from './wizardStore';
 
 type Props = InsuranceScreenProps<'Documents'>;
 
-const SLOT_LINES: Record<DocumentSlot, string> = {
-  rcFront: 'Front side of Registration Certificate',
-  rcBack: 'Back side of Registration Certificate',
-  aadhaarFront: 'Front side of Aadhaar',
-  aadhaarBack: 'Back side of Aadhaar',
-  policy: 'Upload your existing insurance policy',
+const SLOT_LINES: Record<DocumentSlot, PlainKey> = {
+  rcFront: 'documents.rcFrontLine',
+  rcBack: 'documents.rcBackLine',
+  aadhaarFront: 'documents.aadhaarFrontLine',
+  aadhaarBack: 'documents.aadhaarBackLine',
+  policy: 'documents.policyLine',
 };
 
 export function DocumentsScreen({ navigation, route }: Props) {
+  const t = useT();
   const vehicleType = toVehicleType(route.params?.vehicleType);
   const vehicleNumber = useWizardValue(values => normaliseVehicleNumber(values.vehicleNumber));
+  // The count is written in the language drawn when the selector runs; a change redraws the
+  // screen, which reads it again.
   const uploadingLabel = useWizardValue(uploadingTitle);
   const picking = useDocumentPicking();
 
@@ -57,30 +62,30 @@ export function DocumentsScreen({ navigation, route }: Props) {
       <View ref={frame} style={styles.flex}>
         <WizardFrame
           vehicleType={vehicleType}
-          subtitle="Upload documents"
+          subtitle={t('documents.title')}
           step={3}
           onBack={goBack}
           intro={{
             icon: 'file-text-o',
-            title: 'Upload your documents',
-            text: 'Add the required documents to continue with your insurance application.',
+            title: t('documents.heading'),
+            text: t('documents.subtitle'),
           }}
           vehicleNumber={vehicleNumber}
           action={
             isSubmitting
               ? { title: uploadingLabel, onPress: submit, disabled: true }
               : picking.pickingSlot !== null
-              ? { title: 'Uploading...', onPress: submit, disabled: true }
-              : { title: 'Submit Application', icon: 'arrow-right', onPress: submit }
+              ? { title: t('documents.uploadingButton'), onPress: submit, disabled: true }
+              : { title: t('documents.submit'), icon: 'arrow-right', onPress: submit }
           }
-          note="Your documents are securely handled"
+          note={t('documents.safe')}
         >
-          {DOCUMENT_SLOTS.map(({ key, title, required }) => (
+          {DOCUMENT_SLOTS.map(({ key, required }) => (
             <DocumentCard
               key={key}
               slot={key}
-              title={title}
-              line={SLOT_LINES[key]}
+              title={t(`slot.${key}`)}
+              line={t(SLOT_LINES[key])}
               isRequired={required}
               isPicking={picking.pickingSlot === key}
               isLocked={isSubmitting}

@@ -2,6 +2,8 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { toVehicleType, vehicleTypeIcon } from '../../domain';
 import type { InsuranceType, VehicleIcon, VehicleType } from '../../domain';
+import { useFromEnglish, useT } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { InsuranceScreenProps } from '../../navigation/routes';
 import {
   ErrorLine,
@@ -20,19 +22,20 @@ import { typedVehicleNumber, vehicleDetailsError } from './wizardRules';
 
 type Props = InsuranceScreenProps<'VehicleDetails'>;
 
-const INTRO_TITLES: Record<VehicleType, string> = {
-  car: 'Tell us about your car',
-  bike: 'Tell us about your bike',
-  commercial: 'Tell us about your commercial vehicle',
+const INTRO_TITLES: Record<VehicleType, PlainKey> = {
+  car: 'vehicleStep.headerCar',
+  bike: 'vehicleStep.headerBike',
+  commercial: 'vehicleStep.headerCommercial',
 };
 
-const COVER_OPTIONS: readonly { type: InsuranceType; title: string; line: string }[] = [
-  { type: 'third_party', title: 'Third Party', line: 'Basic third-party coverage' },
-  { type: 'comprehensive', title: 'Comprehensive', line: 'Third-party + own vehicle coverage' },
+const COVER_OPTIONS: readonly { type: InsuranceType; title: PlainKey; line: PlainKey }[] = [
+  { type: 'third_party', title: 'cover.third_party', line: 'vehicleStep.thirdPartyText' },
+  { type: 'comprehensive', title: 'cover.comprehensive', line: 'vehicleStep.comprehensiveText' },
 ];
 
 export function VehicleDetailsScreen({ navigation, route }: Props) {
   // The opener's choice; the navigator has already read anything unknown as "car".
+  const t = useT();
   const vehicleType = toVehicleType(route.params?.vehicleType);
   const wizard = useWizard();
 
@@ -50,21 +53,21 @@ export function VehicleDetailsScreen({ navigation, route }: Props) {
   return (
     <WizardFrame
       vehicleType={vehicleType}
-      subtitle="Vehicle details"
+      subtitle={t('vehicleStep.title')}
       step={1}
       onBack={goBack}
       intro={{
         icon: vehicleTypeIcon(vehicleType),
-        title: INTRO_TITLES[vehicleType],
-        text: 'Enter your vehicle registration number to get started.',
+        title: t(INTRO_TITLES[vehicleType]),
+        text: t('vehicleStep.subtitle'),
       }}
-      action={{ title: 'Continue', icon: 'arrow-right', onPress: handleContinue }}
-      note="Your information is secure"
+      action={{ title: t('common.continue'), icon: 'arrow-right', onPress: handleContinue }}
+      note={t('common.infoSecure')}
     >
-      <WizardCard title="Vehicle Registration Number">
+      <WizardCard title={t('vehicleStep.numberLabel')}>
         <RegistrationNumberField icon={vehicleTypeIcon(vehicleType)} onSubmit={handleContinue} />
       </WizardCard>
-      <WizardCard title="Choose Insurance Type">
+      <WizardCard title={t('vehicleStep.coverLabel')}>
         {COVER_OPTIONS.map(option => (
           <CoverOption key={option.type} {...option} />
         ))}
@@ -82,6 +85,8 @@ const RegistrationNumberField = memo(function RegistrationNumberFieldView({
   /** Enter in the step's one field continues, as the button does. */
   onSubmit: () => void;
 }) {
+  const t = useT();
+  const say = useFromEnglish();
   const wizard = useWizard();
   const number = useWizardValue(values => values.vehicleNumber);
   const error = useWizardValue(values => values.vehicleError);
@@ -95,18 +100,18 @@ const RegistrationNumberField = memo(function RegistrationNumberFieldView({
         onChangeText={text =>
           wizard.set({ vehicleNumber: typedVehicleNumber(text), vehicleError: '' })
         }
-        placeholder="e.g. HR26AB1234"
-        accessibilityLabel="Vehicle Registration Number"
+        placeholder={t('vehicleStep.numberPlaceholder')}
+        accessibilityLabel={t('vehicleStep.numberLabel')}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
       />
       {error ? (
-        <ErrorLine message={error} />
+        <ErrorLine message={say(error)} />
       ) : (
         <Text variant="caption" tone="muted" style={styles.hint}>
-          Example: HR26AB1234
+          {t('vehicleStep.numberExample')}
         </Text>
       )}
     </>
@@ -119,15 +124,16 @@ const CoverOption = memo(function CoverOptionView({
   line,
 }: {
   type: InsuranceType;
-  title: string;
-  line: string;
+  title: PlainKey;
+  line: PlainKey;
 }) {
+  const t = useT();
   const wizard = useWizard();
   const isChosen = useWizardValue(values => values.insuranceType === type);
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={title}
+      accessibilityLabel={t(title)}
       aria-checked={isChosen}
       onPress={() => wizard.set({ insuranceType: type, vehicleError: '' })}
       style={({ pressed }) => [
@@ -140,9 +146,9 @@ const CoverOption = memo(function CoverOptionView({
         {isChosen ? <View style={styles.radioDot} /> : null}
       </View>
       <View style={styles.optionTexts}>
-        <Text weight="bold">{title}</Text>
+        <Text weight="bold">{t(title)}</Text>
         <Text variant="small" tone="muted" style={styles.optionLine}>
-          {line}
+          {t(line)}
         </Text>
       </View>
     </Pressable>

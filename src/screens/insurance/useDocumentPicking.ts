@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../debug/log';
 import { fileRefusal } from '../../domain/files';
+import { t } from '../../i18n';
 import type { DocumentSlot, PickedFile } from '../../domain';
 import { showAlert } from '../../platform/dialogs';
 import { docPicker } from '../../platform/docPicker';
 import { media, MediaError } from '../../platform/media';
 import { holdDocument, refuseDocument, useWizard } from './wizardStore';
 
-const CAMERA_RATIONALE = {
-  title: 'Camera Permission',
-  message: 'QuilloFin needs camera access to capture your insurance documents.',
-  buttonPositive: 'Allow',
-  buttonNegative: 'Cancel',
-};
+// Asked for when the camera is, so it is in the language drawn then.
+const cameraRationale = () => ({
+  title: t('documents.cameraPermissionTitle'),
+  message: t('documents.cameraPermissionText'),
+  buttonPositive: t('documents.allow'),
+  buttonNegative: t('common.cancel'),
+});
 
 export type DocumentPicking = {
   /** The slot a file is being picked for, if any. */
@@ -93,9 +95,15 @@ export function useDocumentPicking(): DocumentPicking {
         finishPick(slot, null);
         const pickerMessage = failure instanceof MediaError ? failure.pickerMessage : undefined;
         if (source === 'camera') {
-          showAlert('Camera Error', pickerMessage || 'Unable to open camera.');
+          showAlert(
+            t('documents.cameraErrorTitle'),
+            pickerMessage || t('documents.cameraErrorText'),
+          );
         } else {
-          showAlert('Gallery Error', pickerMessage || 'Unable to open gallery.');
+          showAlert(
+            t('documents.galleryErrorTitle'),
+            pickerMessage || t('documents.galleryErrorText'),
+          );
         }
       }
     },
@@ -109,7 +117,7 @@ export function useDocumentPicking(): DocumentPicking {
     }
     let permission;
     try {
-      permission = await media.requestCameraPermission(CAMERA_RATIONALE);
+      permission = await media.requestCameraPermission(cameraRationale());
     } catch (failure) {
       finishPick(slot, null);
       debugLog('CAMERA PERMISSION ERROR:', failure);
@@ -117,10 +125,7 @@ export function useDocumentPicking(): DocumentPicking {
     }
     if (permission !== 'granted') {
       finishPick(slot, null);
-      showAlert(
-        'Camera Permission Required',
-        'Please allow camera access from app permissions to capture a document.',
-      );
+      showAlert(t('documents.cameraDeniedTitle'), t('documents.cameraDeniedText'));
       return;
     }
     await photo(slot, 'camera');
@@ -143,7 +148,7 @@ export function useDocumentPicking(): DocumentPicking {
     } catch (failure) {
       finishPick(slot, null);
       debugLog('DOCUMENT PICKER ERROR:', failure);
-      showAlert('Unable to select document', 'Please try again.');
+      showAlert(t('documents.selectFailed'), t('common.pleaseTryAgain'));
     }
   }, [takeTarget, finishPick]);
 

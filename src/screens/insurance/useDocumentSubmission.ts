@@ -13,19 +13,20 @@ import type {
   StoredDocument,
   VehicleType,
 } from '../../domain';
+import { t } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { birthDateToIso, normaliseVehicleNumber } from './wizardRules';
 import { clearProgress, keepUploaded, setProgress, useWizard } from './wizardStore';
 import type { WizardValues } from './wizardStore';
 
-const MISSING: Partial<Record<DocumentSlot, [string, string]>> = {
-  rcFront: ['RC Front Required', 'Please upload the front side of your RC.'],
-  rcBack: ['RC Back Required', 'Please upload the back side of your RC.'],
-  aadhaarFront: ['Aadhaar Front Required', 'Please upload the front side of your Aadhaar.'],
-  aadhaarBack: ['Aadhaar Back Required', 'Please upload the back side of your Aadhaar.'],
+const MISSING: Partial<Record<DocumentSlot, [PlainKey, PlainKey]>> = {
+  rcFront: ['documents.rcFrontMissingTitle', 'documents.rcFrontMissing'],
+  rcBack: ['documents.rcBackMissingTitle', 'documents.rcBackMissing'],
+  aadhaarFront: ['documents.aadhaarFrontMissingTitle', 'documents.aadhaarFrontMissing'],
+  aadhaarBack: ['documents.aadhaarBackMissingTitle', 'documents.aadhaarBackMissing'],
 };
 
-const SUBMIT_FAILED = 'Unable to submit application. Please try again later.';
 const NO_DOCUMENT_URL = 'Document upload URL not received';
 
 export type DocumentSubmission = {
@@ -66,7 +67,7 @@ export function useDocumentSubmission(
       navigation.dispatch(data.action);
       return;
     }
-    showAlert('Submitting', 'Please wait until your documents are uploaded.');
+    showAlert(t('documents.submittingTitle'), t('documents.submittingText'));
   });
 
   const submit = useCallback(async () => {
@@ -78,7 +79,7 @@ export function useDocumentSubmission(
     for (const { key } of DOCUMENT_SLOTS) {
       const missing = MISSING[key];
       if (missing && !documents[key]) {
-        showAlert(missing[0], missing[1]);
+        showAlert(t(missing[0]), t(missing[1]));
         return;
       }
     }
@@ -138,7 +139,7 @@ export function useDocumentSubmission(
       }
       const error = toApiError(failure);
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
-      showAlert('Error', userMessage(error, SUBMIT_FAILED));
+      showAlert(t('common.error'), userMessage(error, t('documents.submitFailed')));
     }
   }, [wizard, vehicleType, createApplication, onCreated]);
 

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { DocumentSlot, InsuranceType, PickedFile, StoredDocument } from '../../domain';
 import { createFormStore, useFormValue } from '../../ui';
 import type { FormStore } from '../../ui';
+import { t } from '../../i18n';
 
 export type CustomerField = 'mobile' | 'email' | 'nominee' | 'dateOfBirth';
 
@@ -131,5 +132,5 @@ export function uploadingTitle(values: WizardValues): string {
     (document): document is HeldDocument => document !== undefined,
   );
   const done = held.filter(document => document.stored).length;
-  return `Uploading ${done} of ${held.length}...`;
+  return t('wizard.uploading', { done, total: held.length });
 }
