@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { toVehicleType } from '../domain/enums';
-import { currentLanguage, subscribeLanguage } from './language';
+import { setDefaultButtonTexts } from '../platform/dialogs/buttonTexts';
+import { currentLanguage, subscribeLanguage, whenApplied } from './language';
 import { tableOf, translate } from './translate';
 import type { MessageKey, ParamsArg, PlainKey } from './translate';
 
@@ -8,6 +9,14 @@ type TemplateKey = Exclude<MessageKey, PlainKey>;
 import type { Entry, Language } from './types';
 
 export { chooseLanguage, currentLanguage, languageRestored } from './language';
+
+// Dialogs that name no buttons get theirs in the language drawn.
+whenApplied(language =>
+  setDefaultButtonTexts({
+    ok: translate(language, 'common.ok'),
+    cancel: translate(language, 'common.cancel'),
+  }),
+);
 export type { MessageKey, MessageParams, PlainKey } from './translate';
 export type { Language } from './types';
 

@@ -20,8 +20,17 @@ const listeners = new Set<() => void>();
 let current: Language = languageOfTag(phoneLocale.phoneLanguage());
 let hasChosen = false;
 
+// Set by the module that knows the tables, which imports this one.
+let onApply: (language: Language) => void = () => {};
+
+export function whenApplied(listener: (language: Language) => void): void {
+  onApply = listener;
+  listener(current);
+}
+
 function apply(language: Language) {
   phoneLocale.showLanguage(language);
+  onApply(language);
   if (language === current) {
     return;
   }
@@ -82,4 +91,5 @@ addHeaderHook(() => ({ 'Accept-Language': current }));
 export function resetLanguage(tag: string | null = phoneLocale.phoneLanguage()) {
   hasChosen = false;
   current = languageOfTag(tag);
+  onApply(current);
 }

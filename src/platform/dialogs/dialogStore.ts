@@ -1,4 +1,5 @@
 import type { ConfirmOptions, DialogButton } from './types';
+import { defaultButtonTexts } from './buttonTexts';
 
 export type OpenDialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
 
@@ -15,7 +16,7 @@ export function createDialogStore() {
   };
 
   const showAlert = (title: string, message?: string, buttons?: DialogButton[]): void => {
-    const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    const shown = buttons && buttons.length > 0 ? buttons : [{ text: defaultButtonTexts.ok }];
     dialogs = [...dialogs, { id: nextId++, title, message, buttons: shown }];
     changed();
   };
@@ -25,9 +26,13 @@ export function createDialogStore() {
     confirm(title: string, message?: string, options: ConfirmOptions = {}): Promise<boolean> {
       return new Promise(resolve => {
         showAlert(title, message, [
-          { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
           {
-            text: options.confirmText ?? 'OK',
+            text: options.cancelText ?? defaultButtonTexts.cancel,
+            style: 'cancel',
+            onPress: () => resolve(false),
+          },
+          {
+            text: options.confirmText ?? defaultButtonTexts.ok,
             style: options.destructive ? 'destructive' : 'default',
             onPress: () => resolve(true),
           },

@@ -1,8 +1,13 @@
 import { Alert } from 'react-native';
+import { defaultButtonTexts } from './buttonTexts';
 import type { ConfirmOptions, DialogButton, Dialogs } from './types';
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  Alert.alert(title, message, buttons);
+  Alert.alert(
+    title,
+    message,
+    buttons && buttons.length > 0 ? buttons : [{ text: defaultButtonTexts.ok }],
+  );
 }
 
 export function confirm(
@@ -15,9 +20,13 @@ export function confirm(
       title,
       message,
       [
-        { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
         {
-          text: options.confirmText ?? 'OK',
+          text: options.cancelText ?? defaultButtonTexts.cancel,
+          style: 'cancel',
+          onPress: () => resolve(false),
+        },
+        {
+          text: options.confirmText ?? defaultButtonTexts.ok,
           style: options.destructive ? 'destructive' : 'default',
           onPress: () => resolve(true),
         },
