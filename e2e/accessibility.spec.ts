@@ -14,7 +14,7 @@ import {
   SPINNER,
   showUpdateRequired,
 } from './screens';
-import { resetJourneyLanguage, say, sayPattern, startIn } from './language';
+import { journeyLanguage, resetJourneyLanguage, say, sayPattern, startIn } from './language';
 import { otpSentBy, pushReady } from './waits';
 import { keptWords, untranslatedTexts } from './untranslated';
 
@@ -245,6 +245,11 @@ const SCREENS: Screen[] = [
     signedIn: 'fresh',
     open: async (page, backend, token) => {
       const id = await applicationIn(page, backend, token, 'SUBMITTED', 'KA05MJ2024');
+      // The push is written in the language the profile keeps, as the app keeps it at sign-in.
+      await backend.api('PATCH', '/auth/profile', {
+        token,
+        body: { language: journeyLanguage() },
+      });
       const ready = pushReady(page);
       await page.reload();
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');

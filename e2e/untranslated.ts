@@ -49,8 +49,22 @@ function latinWords(value: unknown, into: Set<string>): void {
 export async function keptWords(backend: Backend, token: string): Promise<Set<string>> {
   const words = new Set([...KEPT, ...TYPED]);
   if (token) {
-    for (const path of ['/auth/me', '/customer/applications', '/customer/notifications']) {
+    for (const path of ['/auth/me', '/customer/notifications']) {
       latinWords(await backend.api('GET', path, { token }), words);
+    }
+    const applications = await backend.api<{ data?: { applications?: { _id?: string }[] } }>(
+      'GET',
+      '/customer/applications',
+      { token },
+    );
+    latinWords(applications, words);
+    // The insurers, plans and covers of every quote the customer can open.
+    for (const { _id: id } of applications.data?.applications ?? []) {
+      if (id)
+        latinWords(
+          await backend.api('GET', `/customer/applications/${id}/quotes`, { token }),
+          words,
+        );
     }
   }
   return words;
