@@ -23,7 +23,11 @@ const TEXT_LITERALS = [
   },
   { selector: `JSXExpressionContainer > Literal[value=${WORDS}]`, message: TO_TABLES },
   {
-    selector: `JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+    selector: `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+    message: TO_TABLES,
+  },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
     message: TO_TABLES,
   },
   {

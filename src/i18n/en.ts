@@ -411,6 +411,7 @@ export const en = {
     "Your payment link is ready. Complete the payment using the insurer's secure payment page.",
   'details.payNow': 'Pay Now',
   'details.paid': "I've Paid",
+  'details.payFirst': 'Open the payment page with Pay Now first.',
   'details.planProcessing':
     'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.',
   'details.openFailedTitle': 'Unable to Open',
@@ -524,6 +525,7 @@ export const en = {
   'menu.activity': 'Activity',
   'menu.notifications': 'Notifications',
   'menu.notificationsText': 'Manage your notifications',
+  'menu.notificationsOnPhone': 'Notification settings open on your phone.',
   'menu.services': 'My Services',
   'menu.applications': 'My Applications',
   'menu.applicationsText': 'Track your insurance applications',
@@ -603,6 +605,7 @@ export const en = {
   'inbox.all': 'All',
   'inbox.opensApplication': 'Opens the application',
   'inbox.unread': '{title}, unread',
+  'inbox.unreadDot': 'Unread',
   'banner.label': '{title}. {body}',
   'banner.title': '🔔 {title}',
   ...renewalEn,

@@ -397,6 +397,7 @@ export const hi: Table = {
     'आपका भुगतान लिंक तैयार है। बीमा कंपनी के सुरक्षित भुगतान पेज पर भुगतान पूरा करें।',
   'details.payNow': 'अभी भुगतान करें',
   'details.paid': 'मैंने भुगतान कर दिया',
+  'details.payFirst': 'पहले "अभी भुगतान करें" से भुगतान पेज खोलें।',
   'details.planProcessing':
     'हमारी टीम आपके चुने हुए बीमा प्लान पर काम कर रही है। काम पूरा होते ही भुगतान लिंक दिया जाएगा।',
   'details.openFailedTitle': 'खुल नहीं सका',
@@ -507,6 +508,7 @@ export const hi: Table = {
   'menu.activity': 'गतिविधि',
   'menu.notifications': 'सूचनाएँ',
   'menu.notificationsText': 'अपनी सूचनाओं की सेटिंग बदलें',
+  'menu.notificationsOnPhone': 'सूचनाओं की सेटिंग आपके फ़ोन पर खुलती है।',
   'menu.services': 'मेरी सेवाएँ',
   'menu.applications': 'मेरे आवेदन',
   'menu.applicationsText': 'अपने बीमा आवेदनों की स्थिति देखें',
@@ -584,6 +586,7 @@ export const hi: Table = {
   'inbox.all': 'सभी',
   'inbox.opensApplication': 'आवेदन खोलता है',
   'inbox.unread': '{title}, बिना पढ़ी',
+  'inbox.unreadDot': 'बिना पढ़ी',
   'banner.label': '{title}। {body}',
   'banner.title': '🔔 {title}',
   ...renewalHi,

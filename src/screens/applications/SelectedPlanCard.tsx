@@ -67,7 +67,7 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
             />
             {paymentOpened ? null : (
               <Text variant="small" tone="muted" align="center" style={styles.hint}>
-                Open the payment page with Pay Now first.
+                {t('details.payFirst')}
               </Text>
             )}
           </View>

@@ -30,7 +30,6 @@ import type { IconName } from '../../ui';
 import { notificationBadge } from './homeProgress';
 import { TrustBar } from './TrustBar';
 import { ActionNeededBadge, actionNeededLabel } from '../applications/ActionNeededBadge';
-import { useT } from '../../i18n';
 
 type Props = MainTabScreenProps<'Home'>;
 

@@ -179,7 +179,7 @@ const NotificationCard = memo(function NotificationCardView({
               style={styles.unreadDot}
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Unread"
+              accessibilityLabel={t('inbox.unreadDot')}
             />
           ) : null}
           <Text weight="bold" style={styles.title}>

@@ -66,7 +66,7 @@ export function ProfileScreen({ navigation }: Props) {
         case 'appSettings':
           // A browser has no settings page of the app's own; the row says where they are.
           if (Platform.OS === 'web') {
-            showAlert('Notifications', 'Notification settings open on your phone.');
+            showAlert(t('menu.notifications'), t('menu.notificationsOnPhone'));
             return;
           }
           openAppSettings().catch(error =>
@@ -81,7 +81,7 @@ export function ProfileScreen({ navigation }: Props) {
           });
       }
     },
-    [navigation],
+    [navigation, t],
   );
   const openPersonalDetails = useCallback(
     () => navigation.navigate('PersonalDetails'),
