@@ -15,20 +15,19 @@ const TO_TABLES = "Texts the customer reads come from the tables of src/i18n: us
 const WORDS = '/[A-Za-z]{2,}/';
 const TEXT_PROPS =
   '/^(title|subtitle|text|label|line|link|trailing|placeholder|description|message|accessibilityLabel|accessibilityHint|aria-label)$/';
-// Ids that name an element for tests and the preview are not texts.
-const NOT_AN_ID = ':not(JSXAttribute[name.name=/^(testID|nativeID|key)$/])';
 const TEXT_LITERALS = [
   { selector: `JSXText[value=${WORDS}]`, message: TO_TABLES },
   {
     selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
     message: TO_TABLES,
   },
+  { selector: `JSXExpressionContainer > Literal[value=${WORDS}]`, message: TO_TABLES },
   {
-    selector: `${NOT_AN_ID} > JSXExpressionContainer > Literal[value=${WORDS}]`,
+    selector: `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
     message: TO_TABLES,
   },
   {
-    selector: `${NOT_AN_ID} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
     message: TO_TABLES,
   },
   {

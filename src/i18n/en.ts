@@ -413,8 +413,8 @@ export const en = {
   'details.paymentReady':
     "Your payment link is ready. Complete the payment using the insurer's secure payment page.",
   'details.payNow': 'Pay Now',
-  'details.payNowFirst': 'Open the payment page with Pay Now first.',
   'details.paid': "I've Paid",
+  'details.payFirst': 'Open the payment page with Pay Now first.',
   'details.planProcessing':
     'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.',
   'details.openFailedTitle': 'Unable to Open',
@@ -607,8 +607,8 @@ export const en = {
   'inbox.personal': 'Personal',
   'inbox.all': 'All',
   'inbox.opensApplication': 'Opens the application',
-  'inbox.unread': 'Unread',
-  'inbox.unreadLabel': '{title}, unread',
+  'inbox.unread': '{title}, unread',
+  'inbox.unreadDot': 'Unread',
   'banner.label': '{title}. {body}',
   'banner.title': '🔔 {title}',
   ...renewalEn,

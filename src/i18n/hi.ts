@@ -398,8 +398,8 @@ export const hi: Table = {
   'details.paymentReady':
     'आपका भुगतान लिंक तैयार है। बीमा कंपनी के सुरक्षित भुगतान पेज पर भुगतान पूरा करें।',
   'details.payNow': 'अभी भुगतान करें',
-  'details.payNowFirst': 'पहले "अभी भुगतान करें" से भुगतान का पेज खोलें।',
   'details.paid': 'मैंने भुगतान कर दिया',
+  'details.payFirst': 'पहले "अभी भुगतान करें" से भुगतान पेज खोलें।',
   'details.planProcessing':
     'हमारी टीम आपके चुने हुए बीमा प्लान पर काम कर रही है। काम पूरा होते ही भुगतान लिंक दिया जाएगा।',
   'details.openFailedTitle': 'खुल नहीं सका',
@@ -587,8 +587,8 @@ export const hi: Table = {
   'inbox.personal': 'निजी',
   'inbox.all': 'सभी',
   'inbox.opensApplication': 'आवेदन खोलता है',
-  'inbox.unread': 'नहीं पढ़ी गई',
-  'inbox.unreadLabel': '{title}, नहीं पढ़ी गई',
+  'inbox.unread': '{title}, बिना पढ़ी',
+  'inbox.unreadDot': 'बिना पढ़ी',
   'banner.label': '{title}। {body}',
   'banner.title': '🔔 {title}',
   ...renewalHi,

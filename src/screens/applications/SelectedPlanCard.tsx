@@ -67,7 +67,7 @@ export function SelectedPlanCard({ quote, ending, paymentOpened, onPayNow, onCon
             />
             {paymentOpened ? null : (
               <Text variant="small" tone="muted" align="center" style={styles.hint}>
-                {t('details.payNowFirst')}
+                {t('details.payFirst')}
               </Text>
             )}
           </View>

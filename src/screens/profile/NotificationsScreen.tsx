@@ -179,7 +179,7 @@ const NotificationCard = memo(function NotificationCardView({
               style={styles.unreadDot}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={t('inbox.unread')}
+              accessibilityLabel={t('inbox.unreadDot')}
             />
           ) : null}
           <Text weight="bold" style={styles.title}>
@@ -228,7 +228,7 @@ const NotificationCard = memo(function NotificationCardView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread ? t('inbox.unreadLabel', { title }) : title}
+      accessibilityLabel={unread ? t('inbox.unread', { title }) : title}
       accessibilityHint={t('inbox.opensApplication')}
       onPress={() => onOpen(applicationId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
