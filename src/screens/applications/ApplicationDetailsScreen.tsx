@@ -32,6 +32,7 @@ import { ProgressTimeline } from './ProgressTimeline';
 import { SelectedPlanCard } from './SelectedPlanCard';
 import { StatusCard } from './StatusCard';
 import { applyAgainParams, planEnding, statusTexts } from './detailsContent';
+import { RaiseComplaintButton } from '../rights/RaiseComplaintButton';
 
 type Props = MainScreenProps<'ApplicationDetails'>;
 
@@ -207,6 +208,11 @@ function DetailsContent({
         onApplyAgain={onApplyAgain}
       />
       <InfoNote text={say(statusTexts(status).note)} />
+      {record?._id ? (
+        <RaiseComplaintButton
+          subject={{ kind: 'application', id: record._id, label: record.vehicleNumber }}
+        />
+      ) : null}
     </Screen>
   );
 }

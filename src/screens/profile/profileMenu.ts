@@ -2,7 +2,10 @@ import type { PlainKey } from '../../i18n';
 import type { IconName } from '../../ui';
 
 export type MenuAction =
-  | { kind: 'screen'; route: 'PersonalDetails' | 'MyDocuments' | 'ContactSupport' }
+  | {
+      kind: 'screen';
+      route: 'PersonalDetails' | 'MyDocuments' | 'ContactSupport' | 'About' | 'Privacy';
+    }
   | { kind: 'tab'; tab: 'Applications' | 'Policies' }
   | { kind: 'appSettings' }
   /** A page of the company website; only the home page reports a failure to open. */
@@ -82,13 +85,19 @@ export const PROFILE_MENU: readonly MenuSection[] = [
         title: 'menu.about',
         subtitle: 'version',
         icon: 'info-circle',
-        action: { kind: 'website', path: '/', reportsFailure: true },
+        action: { kind: 'screen', route: 'About' },
       },
     ],
   },
   {
     title: 'menu.legal',
     entries: [
+      {
+        title: 'privacy.title',
+        subtitle: 'privacy.menuSubtitle',
+        icon: 'lock',
+        action: { kind: 'screen', route: 'Privacy' },
+      },
       {
         title: 'menu.privacy',
         subtitle: 'menu.privacyText',
