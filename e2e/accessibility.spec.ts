@@ -269,6 +269,21 @@ const SCREENS: Screen[] = [
     open: page => openDetails(page, 'MH12AB1234', 'Quotes Available'),
   },
   {
+    name: 'ApplicationDetails, a document asked for',
+    signedIn: 'fresh',
+    open: async (page, backend, token) => {
+      const id = await applicationIn(page, backend, token, 'SUBMITTED', 'KA05RQ1357');
+      await backend.staff('POST', `/applications/${id}/requests`, {
+        slot: 'other',
+        label: 'Pollution certificate',
+        reason: 'The insurer needs a valid PUC certificate for this vehicle.',
+      });
+      await page.reload();
+      await openDetails(page, 'KA05RQ1357', 'Submitted');
+      await expect(visible(page, 'button', 'Upload Pollution certificate')).toBeVisible();
+    },
+  },
+  {
     name: 'ApplicationDetails, payment pending',
     signedIn: 'demo',
     open: page => openDetails(page, 'DL5SAB1234', 'Payment Pending'),

@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend, serveDocumentRequests } from '../../../test/fakeBackend';
 import { aDocumentRequest, anApplication, envelope } from '../../../test/fixtures';
@@ -66,6 +67,23 @@ describe('the open requests on the details', () => {
     // The answered one is no longer asked for.
     expect(screen.queryByRole('button', { name: 'Upload RC Back' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Upload / })).toHaveLength(2);
+  });
+
+  it('moves the screen reader to the request a push named, and to no other', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openDetails(
+      withRequests(
+        aDocumentRequest({ _id: 'req-2', slot: 'aadhaarBackDocument' }),
+        aDocumentRequest(),
+      ),
+      { requestId: 'req-1' },
+    );
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [[view, event]] = focus.mock.calls;
+    expect(event).toBe('focus');
+    expect((view as unknown as { props: { testID?: string } }).props.testID).toBe(
+      'document-request-req-1',
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { toApiError, userMessage } from '../../api';
 import { useAnswerDocumentRequest } from '../../data';
 import { showAlert } from '../../platform/dialogs';
@@ -332,10 +332,7 @@ function bringIntoView(view: View | null) {
     element.focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(view);
-  if (handle) {
-    AccessibilityInfo.setAccessibilityFocus(handle);
-  }
+  AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
 const styles = StyleSheet.create({
