@@ -115,7 +115,7 @@ export function profileScreen(page: Page) {
 
 /** The account deletion confirmation, drawn by the profile screen itself. */
 export function deleteAccountDialog(page: Page) {
-  const panel = page.getByRole('dialog').filter({ hasText: 'Delete Account?' });
+  const panel = page.getByRole('dialog').filter({ hasText: say('Delete Account?') });
   return {
     panel,
     cancel: panel.getByRole('button', { name: say('Cancel'), exact: true }),
