@@ -415,7 +415,6 @@ export const en = {
   'details.payNow': 'Pay Now',
   'details.payNowFirst': 'Open the payment page with Pay Now first.',
   'details.paid': "I've Paid",
-  'details.payFirst': 'Open the payment page with Pay Now first.',
   'details.planProcessing':
     'Our team is processing your selected insurance plan. Payment link will be provided once processing is complete.',
   'details.openFailedTitle': 'Unable to Open',
@@ -530,7 +529,6 @@ export const en = {
   'menu.notifications': 'Notifications',
   'menu.notificationsOnPhone': 'Notification settings open on your phone.',
   'menu.notificationsText': 'Manage your notifications',
-  'menu.notificationsOnPhone': 'Notification settings open on your phone.',
   'menu.services': 'My Services',
   'menu.applications': 'My Applications',
   'menu.applicationsText': 'Track your insurance applications',

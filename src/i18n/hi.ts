@@ -400,7 +400,6 @@ export const hi: Table = {
   'details.payNow': 'अभी भुगतान करें',
   'details.payNowFirst': 'पहले "अभी भुगतान करें" से भुगतान का पेज खोलें।',
   'details.paid': 'मैंने भुगतान कर दिया',
-  'details.payFirst': 'पहले "अभी भुगतान करें" से भुगतान पेज खोलें।',
   'details.planProcessing':
     'हमारी टीम आपके चुने हुए बीमा प्लान पर काम कर रही है। काम पूरा होते ही भुगतान लिंक दिया जाएगा।',
   'details.openFailedTitle': 'खुल नहीं सका',
@@ -512,7 +511,6 @@ export const hi: Table = {
   'menu.notifications': 'सूचनाएँ',
   'menu.notificationsOnPhone': 'सूचनाओं की सेटिंग आपके फ़ोन पर खुलती है।',
   'menu.notificationsText': 'अपनी सूचनाओं की सेटिंग बदलें',
-  'menu.notificationsOnPhone': 'सूचनाओं की सेटिंग आपके फ़ोन पर खुलती है।',
   'menu.services': 'मेरी सेवाएँ',
   'menu.applications': 'मेरे आवेदन',
   'menu.applicationsText': 'अपने बीमा आवेदनों की स्थिति देखें',
