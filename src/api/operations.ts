@@ -56,6 +56,8 @@ export type CreateApplicationRequest = {
   aadhaarFrontDocument: StoredDocument;
   aadhaarBackDocument: StoredDocument;
   previousPolicy?: StoredDocument;
+  /** A renewal: the `_id` of the policy's application; its stored documents stand in for uploads. */
+  renewalOf?: string;
 };
 
 /** What the upload needs of a picked file; a missing type goes as "application/octet-stream". */

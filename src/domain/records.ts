@@ -42,6 +42,8 @@ export type Application = {
   rejectionReason?: string;
   /** What the team has asked for, newest first; empty when the backend sends none. */
   documentRequests?: DocumentRequest[];
+  /** The `_id` of the policy's application this one renews. */
+  renewalOf?: string;
   createdAt?: string;
   updatedAt?: string;
 };
@@ -59,6 +61,7 @@ const APPLICATION_TEXTS = [
   'dateOfBirth',
   'status',
   'paymentLink',
+  'renewalOf',
   'createdAt',
   'updatedAt',
 ] as const;

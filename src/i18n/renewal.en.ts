@@ -15,4 +15,9 @@ export const renewalEn = {
   'renewal.wizardTitle.car': 'Renew Car Insurance',
   'renewal.wizardTitle.bike': 'Renew Bike Insurance',
   'renewal.wizardTitle.commercial': 'Renew Commercial Vehicle Insurance',
+  'renewal.cardTitle': 'Time to renew',
+  'renewal.applied': 'Renewal applied',
+  'renewal.openRenewal': 'Open the renewal of {vehicle}, {status}',
+  'renewal.inProgressTitle': 'Renewal already in progress',
+  'renewal.inProgressText': 'This policy is already being renewed. Here is that application.',
 } as const;

@@ -25,4 +25,9 @@ export const renewalHi: RenewalTable = {
   'renewal.wizardTitle.car': 'कार बीमा रिन्यू करें',
   'renewal.wizardTitle.bike': 'बाइक बीमा रिन्यू करें',
   'renewal.wizardTitle.commercial': 'कमर्शियल वाहन बीमा रिन्यू करें',
+  'renewal.cardTitle': 'रिन्यू करने का समय',
+  'renewal.applied': 'रिन्यूअल के लिए आवेदन हो गया',
+  'renewal.openRenewal': '{vehicle} का रिन्यूअल खोलें, {status}',
+  'renewal.inProgressTitle': 'रिन्यूअल पहले से चल रहा है',
+  'renewal.inProgressText': 'इस पॉलिसी का रिन्यूअल पहले से चल रहा है। यह रहा वह आवेदन।',
 };

@@ -5,8 +5,15 @@ import { CustomerDetailsScreen } from '../screens/insurance/CustomerDetailsScree
 import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
-import { isInsuranceType, member, textOf, toVehicleType } from '../domain';
-import { WizardProvider } from '../screens/insurance/wizardStore';
+import {
+  DOCUMENT_SLOTS,
+  isInsuranceType,
+  member,
+  parseStoredDocument,
+  textOf,
+  toVehicleType,
+} from '../domain';
+import { WizardProvider, keptDocument } from '../screens/insurance/wizardStore';
 import type { WizardValues } from '../screens/insurance/wizardStore';
 import type { InsuranceStackParamList, MainScreenProps, VehicleTypeParam } from './routes';
 
@@ -29,7 +36,21 @@ export function wizardPrefill(params: unknown): Partial<WizardValues> {
     email: text('email'),
     nominee: text('nominee'),
     dateOfBirth: text('dateOfBirth'),
+    renewalOf: text('renewalOf'),
+    documents: keptDocuments(member(prefill, 'documents')),
   };
+}
+
+/** "Renew": the policy's stored documents, each held as it is; one without an address is left out. */
+function keptDocuments(value: unknown): WizardValues['documents'] {
+  const documents: WizardValues['documents'] = {};
+  for (const { key } of DOCUMENT_SLOTS) {
+    const stored = parseStoredDocument(member(value, key));
+    if (stored?.url) {
+      documents[key] = keptDocument(stored);
+    }
+  }
+  return documents;
 }
 
 type Props = MainScreenProps<'Insurance'>;

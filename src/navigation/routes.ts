@@ -2,7 +2,8 @@ import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { InsuranceType, VehicleType } from '../domain/enums';
+import type { DocumentSlot, InsuranceType, VehicleType } from '../domain/enums';
+import type { StoredDocument } from '../domain/records';
 import type { ComplaintAbout, ComplaintCategory } from '../domain/rights';
 
 export type VehicleTypeParam = VehicleType;
@@ -47,6 +48,9 @@ export type WizardPrefill = {
   nominee?: string;
   /** As the field shows it, "DD/MM/YYYY". */
   dateOfBirth?: string;
+  /** "Renew": the policy's application `_id`, and the stored documents the wizard starts with. */
+  renewalOf?: string;
+  documents?: Partial<Record<DocumentSlot, StoredDocument>>;
 };
 
 /**

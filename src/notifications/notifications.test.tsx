@@ -55,6 +55,7 @@ async function startApp({
 describe('tap router', () => {
   it.each<[string, PushMessage | null, boolean]>([
     ['a status message with an id', STATUS_MESSAGE, true],
+    ['a renewal reminder', { data: { type: 'RENEWAL', applicationId: 'app-7', kind: 'D7' } }, true],
     ['another type', { data: { type: 'PROMOTION', applicationId: 'app-7' } }, false],
     ['no type', { data: { applicationId: 'app-7' } }, false],
     ['no id', { data: { type: 'APPLICATION_STATUS' } }, false],

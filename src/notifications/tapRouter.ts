@@ -6,7 +6,9 @@ import type { PushMessage, Unsubscribe } from '../platform/push/types';
 
 export const APPLICATION_STATUS = 'APPLICATION_STATUS';
 export const DOCUMENT_REQUEST = 'DOCUMENT_REQUEST';
-const ROUTED_TYPES: readonly unknown[] = [APPLICATION_STATUS, DOCUMENT_REQUEST];
+/** A renewal reminder: `applicationId` is the policy's, whose details carry "Renew". */
+export const RENEWAL = 'RENEWAL';
+const ROUTED_TYPES: readonly unknown[] = [APPLICATION_STATUS, DOCUMENT_REQUEST, RENEWAL];
 
 // Signed out, the root holds only "Auth", where "Main" cannot be reached.
 function signedInScreensShown(): boolean {

@@ -29,6 +29,8 @@ import { DetailsPlaceholder } from './DetailsPlaceholder';
 import { DocumentRequestCards } from './DocumentRequestCards';
 import { InfoNote } from './InfoNote';
 import { ProgressTimeline } from './ProgressTimeline';
+import { PolicyRenewalLine } from '../renewal/PolicyRenewalLine';
+import { renewalParams } from '../renewal/renewalParams';
 import { SelectedPlanCard } from './SelectedPlanCard';
 import { StatusCard } from './StatusCard';
 import { applyAgainParams, planEnding, statusTexts } from './detailsContent';
@@ -118,6 +120,7 @@ export function ApplicationDetailsScreen({ navigation, route }: Props) {
           ? () => navigation.navigate('Insurance', applyAgainParams(record))
           : undefined
       }
+      onRenew={policy => navigation.navigate('Insurance', renewalParams(policy))}
     />
   );
 }
@@ -137,6 +140,7 @@ type ContentProps = {
   onViewQuotes: () => void;
   onOpenDocuments: () => void;
   onApplyAgain?: () => void;
+  onRenew: (policy: Application) => void;
 };
 
 function DetailsContent({
@@ -154,6 +158,7 @@ function DetailsContent({
   onViewQuotes,
   onOpenDocuments,
   onApplyAgain,
+  onRenew,
 }: ContentProps) {
   // Without a record (no id to load) the screen reads as a new application; a record's own
   // status, even a missing one, is told as the status table tells it.
@@ -183,6 +188,9 @@ function DetailsContent({
         focusRequestId={focusRequestId}
       />
       <StatusCard status={status} />
+      {record && status === 'POLICY_ISSUED' ? (
+        <PolicyRenewalLine policy={record} onRenew={onRenew} />
+      ) : null}
       {status === 'QUOTES_AVAILABLE' ? <QuotesReadyCard onViewQuotes={onViewQuotes} /> : null}
       <InformationCard
         rows={[

@@ -28,6 +28,9 @@ import {
   StateMessage,
 } from '../../ui';
 import type { IconName } from '../../ui';
+import { RenewalCard } from '../renewal/RenewalCard';
+import { renewalParams } from '../renewal/renewalParams';
+import { useHomeRenewal } from '../renewal/useHomeRenewal';
 import { notificationBadge } from './homeProgress';
 import { TrustBar } from './TrustBar';
 import { ActionNeededBadge, actionNeededLabel } from '../applications/ActionNeededBadge';
@@ -72,6 +75,7 @@ export function HomeScreen({ navigation }: Props) {
   const active = summary.activeApplication;
   // A record without an id has no details to open, so its card leads nowhere.
   const activeId = active?._id;
+  const renewal = useHomeRenewal(summary);
 
   return (
     <Screen
@@ -98,6 +102,16 @@ export function HomeScreen({ navigation }: Props) {
             text={t('common.checkConnection')}
             action={{ title: t('common.retry'), onPress: home.retry }}
             style={styles.homeError}
+          />
+        ) : null}
+        {renewal ? (
+          <RenewalCard
+            renewal={renewal}
+            onRenew={policy => navigation.navigate('Insurance', renewalParams(policy))}
+            onOpenApplication={applicationId =>
+              navigation.navigate('ApplicationDetails', { applicationId })
+            }
+            onMore={() => navigation.navigate('Policies')}
           />
         ) : null}
         <Text variant="lead" weight="bold" accessibilityRole="header">

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { vehicleTypeIcon } from '../../domain';
 import { useT, vehicleTypeKey } from '../../i18n';
 import type { VehicleType } from '../../domain';
+import { useWizardValue } from './wizardStore';
 import {
   Header,
   Icon,
@@ -48,6 +49,7 @@ export function WizardFrame({
   children,
 }: Props) {
   const t = useT();
+  const renewing = useWizardValue(values => values.renewalOf !== '');
   return (
     <KeyboardAvoidingView
       style={styles.flex}
@@ -57,7 +59,9 @@ export function WizardFrame({
         header={
           <Header
             size="bar"
-            title={t(vehicleTypeKey(vehicleType))}
+            title={
+              renewing ? t(`renewal.wizardTitle.${vehicleType}`) : t(vehicleTypeKey(vehicleType))
+            }
             subtitle={subtitle}
             onBack={onBack}
             trailing={<StepBadge step={step} />}

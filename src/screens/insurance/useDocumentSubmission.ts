@@ -4,7 +4,7 @@ import { ApiError, toApiError, uploadDocument, userMessage } from '../../api';
 import type { CreateApplicationRequest, UploadOptions } from '../../api';
 import { useCreateApplication } from '../../data';
 import { debugLog } from '../../debug/log';
-import { DOCUMENT_SLOTS } from '../../domain';
+import { DOCUMENT_SLOTS, member, textOf } from '../../domain';
 import type {
   Application,
   DocumentField,
@@ -139,9 +139,18 @@ export function useDocumentSubmission(
       }
       const error = toApiError(failure);
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
+      const open = error.status === 409 ? textOf(member(member(error.body, 'data'), '_id')) : '';
+      if (wizard.get().renewalOf && open) {
+        // This policy is being renewed already: that application is where the customer goes on.
+        showAlert(t('renewal.inProgressTitle'), t('renewal.inProgressText'));
+        navigation.navigate(
+          ...(['Main', { screen: 'ApplicationDetails', params: { applicationId: open } }] as never),
+        );
+        return;
+      }
       showAlert(t('common.error'), userMessage(error, t('documents.submitFailed')));
     }
-  }, [wizard, vehicleType, createApplication, onCreated]);
+  }, [wizard, vehicleType, createApplication, onCreated, navigation]);
 
   return { isSubmitting, submit };
 }
@@ -202,5 +211,6 @@ function createRequest(
     aadhaarFrontDocument: documentOf('aadhaarFrontDocument'),
     aadhaarBackDocument: documentOf('aadhaarBackDocument'),
     ...(policy ? { previousPolicy: policy } : {}),
+    ...(values.renewalOf ? { renewalOf: values.renewalOf } : {}),
   };
 }

@@ -18,7 +18,25 @@ export type HeldDocument = {
   file: PickedFile;
   /** The backend's record of this very file once it is uploaded; a new file drops it. */
   stored?: StoredDocument;
+  /**
+   * A document the backend already holds (a renewal starts with its policy's): `stored` is its
+   * record and nothing is uploaded; `file` only names it on its card.
+   */
+  kept?: true;
 };
+
+/** A stored document held as it is, never uploaded again. */
+export function keptDocument(stored: StoredDocument): HeldDocument {
+  return {
+    file: {
+      name: stored.name || stored.url || '',
+      uri: stored.url ?? '',
+      type: stored.type ?? null,
+    },
+    stored,
+    kept: true,
+  };
+}
 
 export type WizardValues = {
   /** The registration number as shown in its field. */
@@ -35,6 +53,8 @@ export type WizardValues = {
   refusals: Partial<Record<DocumentSlot, string>>;
   /** Whole percent uploaded per slot while a submission runs. */
   progress: Partial<Record<DocumentSlot, number>>;
+  /** A renewal: the `_id` of the policy's application it renews; '' for a new application. */
+  renewalOf: string;
 };
 
 export type WizardStore = FormStore<WizardValues>;
@@ -52,6 +72,7 @@ export function createWizardStore(initial: Partial<WizardValues> = {}): WizardSt
     documents: {},
     refusals: {},
     progress: {},
+    renewalOf: '',
     ...initial,
   });
 }

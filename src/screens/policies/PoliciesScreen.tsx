@@ -39,6 +39,7 @@ import { ExpiredPolicyCard } from './ExpiredPolicyCard';
 import { PoliciesPlaceholder } from './PoliciesPlaceholder';
 import { PolicyCard } from './PolicyCard';
 import { PolicyViewer } from './PolicyViewer';
+import { renewalParams } from '../renewal/renewalParams';
 import { downloadFailureText, failureMember, textForm } from './downloadFailure';
 
 type Props = MainTabScreenProps<'Policies'>;
@@ -83,6 +84,7 @@ export function PoliciesScreen({ navigation }: Props) {
   const t = useT();
   const resource = usePolicies();
   const [viewerPath, setViewerPath] = useState<string | null>(null);
+  const [viewerPolicy, setViewerPolicy] = useState<Application | null>(null);
   // One busy flag for every card: the action in flight blocks any other.
   const { busy, submit } = useSubmit(useCallback((action: () => Promise<void>) => action(), []));
 
@@ -93,6 +95,7 @@ export function PoliciesScreen({ navigation }: Props) {
         return;
       }
       const policyId = policy._id || url;
+      setViewerPolicy(policy);
       submit(async () => {
         let answered = false;
         try {
@@ -151,6 +154,13 @@ export function PoliciesScreen({ navigation }: Props) {
 
   const contactSupport = useCallback(() => navigation.navigate('ContactSupport'), [navigation]);
   const closeViewer = useCallback(() => setViewerPath(null), []);
+  const renew = useCallback(
+    (policy: Application) => {
+      setViewerPath(null);
+      navigation.navigate('Insurance', renewalParams(policy));
+    },
+    [navigation],
+  );
 
   let body: React.ReactNode;
   if (resource.status === 'loading') {
@@ -173,6 +183,7 @@ export function PoliciesScreen({ navigation }: Props) {
         onRetry={resource.retry}
         onView={view}
         onDownload={download}
+        onRenew={renew}
         onContactSupport={contactSupport}
       />
     );
@@ -181,7 +192,12 @@ export function PoliciesScreen({ navigation }: Props) {
   return (
     <>
       <Screen scroll={false}>{body}</Screen>
-      {viewerPath !== null ? <PolicyViewer path={viewerPath} onClose={closeViewer} /> : null}
+      {viewerPath !== null ? <PolicyViewer
+          path={viewerPath}
+          policy={viewerPolicy}
+          onRenew={renew}
+          onClose={closeViewer}
+        /> : null}
     </>
   );
 }
@@ -195,6 +211,7 @@ type ListProps = {
   onRetry: () => void;
   onView: (policy: Application) => void;
   onDownload: (policy: Application) => void;
+  onRenew: (policy: Application) => void;
   onContactSupport: () => void;
 };
 
@@ -207,6 +224,7 @@ function PolicyList({
   onRetry,
   onView,
   onDownload,
+  onRenew,
   onContactSupport,
 }: ListProps) {
   const t = useT();
@@ -248,6 +266,7 @@ function PolicyList({
                 busy={busy}
                 onView={onView}
                 onDownload={onDownload}
+                onRenew={onRenew}
               />
             </View>
           );
@@ -265,7 +284,7 @@ function PolicyList({
           );
       }
     },
-    [busy, onView, onDownload, t],
+    [busy, onView, onDownload, onRenew, t],
   );
 
   return (

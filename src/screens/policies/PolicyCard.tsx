@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatRecordDate, formatRupees, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
 import { useLocale, useT, vehicleTypeKey } from '../../i18n';
+import { PolicyRenewalLine } from '../renewal/PolicyRenewalLine';
 import { ActionButton, Badge, Icon, RoundIcon, Text, colors, radius, spacing } from '../../ui';
 
 import { RaiseComplaintButton } from '../rights/RaiseComplaintButton';
@@ -13,11 +14,18 @@ type Props = {
   busy: boolean;
   onView: (policy: Application) => void;
   onDownload: (policy: Application) => void;
+  onRenew?: (policy: Application) => void;
 };
 
 const NONE = '—';
 
-export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, onDownload }: Props) {
+export const PolicyCard = memo(function PolicyCardRow({
+  policy,
+  busy,
+  onView,
+  onDownload,
+  onRenew,
+}: Props) {
   const t = useT();
   const locale = useLocale();
   const quote = policy.selectedQuote;
@@ -53,6 +61,7 @@ export const PolicyCard = memo(function PolicyCardRow({ policy, busy, onView, on
           </View>
         ))}
       </View>
+      <PolicyRenewalLine policy={policy} onRenew={onRenew} />
       <View style={styles.premium}>
         <View style={styles.premiumTexts}>
           <Text variant="caption" tone="muted">

@@ -3,18 +3,26 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../debug/log';
+import type { Application } from '../../domain';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { PdfViewer } from '../../platform/pdfViewer';
+import { PolicyRenewalLine } from '../renewal/PolicyRenewalLine';
 import { FocusStatusBar, ModalFrame, Text, colors, spacing, TOUCH_TARGET } from '../../ui';
 
-type Props = { path: string; onClose: () => void };
+type Props = {
+  path: string;
+  /** The policy shown, for where its cover stands; null draws the header without it. */
+  policy?: Application | null;
+  onRenew?: (policy: Application) => void;
+  onClose: () => void;
+};
 
 /**
  * The policy PDF over the whole screen, all pages in one vertical scroll. It is modal: it takes
  * focus, keeps it, and closes on Escape and the back button.
  */
-export function PolicyViewer({ path, onClose }: Props) {
+export function PolicyViewer({ path, policy, onRenew, onClose }: Props) {
   const t = useT();
   const insets = useSafeAreaInsets();
   // The tab bar lies over the lower edge; the last page must scroll clear of it.
@@ -58,6 +66,11 @@ export function PolicyViewer({ path, onClose }: Props) {
         </Text>
         <View style={styles.close} />
       </View>
+      {policy ? (
+        <View style={styles.standing}>
+          <PolicyRenewalLine policy={policy} onRenew={onRenew} onDark />
+        </View>
+      ) : null}
       <PdfViewer path={path} onLoadComplete={loaded} onError={failed} style={styles.pdf} />
     </ModalFrame>
   );
@@ -82,5 +95,10 @@ const styles = StyleSheet.create({
   close: { minWidth: 72, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   title: { flex: 1, minWidth: 0 },
+  standing: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.navy,
+  },
   pdf: { flex: 1, backgroundColor: colors.background },
 });
