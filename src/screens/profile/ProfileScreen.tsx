@@ -154,6 +154,7 @@ export function ProfileScreen({ navigation }: Props) {
                         title={entry.title}
                         subtitle={entry.subtitle}
                         role={entry.action.kind === 'website' ? 'link' : 'button'}
+                        accessibilityLabel={entry.label}
                         onPress={() => runAction(entry.action)}
                       />
                     </Fragment>

@@ -8,7 +8,14 @@ export type MenuAction =
   /** A page of the company website; only the home page reports a failure to open. */
   | { kind: 'website'; path: string; reportsFailure?: boolean };
 
-export type MenuEntry = { title: string; subtitle: string; icon: IconName; action: MenuAction };
+export type MenuEntry = {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  action: MenuAction;
+  /** A reader's name for a row whose title another control shares. */
+  label?: string;
+};
 export type MenuSection = { title: string; entries: MenuEntry[] };
 
 export const PROFILE_MENU: readonly MenuSection[] = [
@@ -113,6 +120,8 @@ export const PROFILE_MENU: readonly MenuSection[] = [
       {
         title: 'Delete Account',
         subtitle: 'Request account deletion',
+        // The button below the menu deletes at once; this row only opens the website's page.
+        label: 'Delete Account on the website',
         icon: 'trash-o',
         action: { kind: 'website', path: '/delete-account' },
       },
