@@ -15,7 +15,7 @@ import type {
 } from '../../domain';
 import { showAlert } from '../../platform/dialogs';
 import { birthDateToIso, normaliseVehicleNumber } from './wizardRules';
-import { clearProgress, keepUploaded, setProgress, useWizard } from './wizardStore';
+import { clearProgress, keepUploaded, refuseUpload, setProgress, useWizard } from './wizardStore';
 import type { WizardValues } from './wizardStore';
 
 const MISSING: Partial<Record<DocumentSlot, [string, string]>> = {
@@ -107,10 +107,15 @@ export function useDocumentSubmission(
           if (earlier) {
             return [field, earlier] as const;
           }
-          const document = await uploadFile(file, {
-            signal: controller.signal,
-            onProgress: fraction => setProgress(wizard, key, fraction),
-          });
+          let document: StoredDocument;
+          try {
+            document = await uploadFile(file, {
+              signal: controller.signal,
+              onProgress: fraction => setProgress(wizard, key, fraction),
+            });
+          } catch (failure) {
+            throw new SlotFailure(key, file, toApiError(failure));
+          }
           setProgress(wizard, key, 1);
           keepUploaded(wizard, key, file, document);
           return [field, document] as const;
@@ -136,6 +141,19 @@ export function useDocumentSubmission(
       if (!alive.current) {
         return;
       }
+      if (failure instanceof SlotFailure) {
+        const { error, slot, file } = failure;
+        debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
+        const message = userMessage(error, SUBMIT_FAILED);
+        // A file the backend refused (a 4xx answer) is named on its card and must be chosen
+        // again; the other files stay, with the uploads that finished.
+        if (error.status !== null && error.status >= 400 && error.status < 500) {
+          refuseUpload(wizard, slot, file, message);
+        }
+        const title = DOCUMENT_SLOTS.find(({ key }) => key === slot)?.title ?? '';
+        showAlert('Error', `${title}: ${message}`);
+        return;
+      }
       const error = toApiError(failure);
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
       showAlert('Error', userMessage(error, SUBMIT_FAILED));
@@ -143,6 +161,13 @@ export function useDocumentSubmission(
   }, [wizard, vehicleType, createApplication, onCreated]);
 
   return { isSubmitting, submit };
+}
+
+/** An upload of one slot failed; the submission names that document. */
+class SlotFailure extends Error {
+  constructor(readonly slot: DocumentSlot, readonly file: PickedFile, readonly error: ApiError) {
+    super(error.message);
+  }
 }
 
 async function uploadFile(file: PickedFile, options: UploadOptions): Promise<StoredDocument> {
