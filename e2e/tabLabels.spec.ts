@@ -4,6 +4,7 @@ const LABELS = ['Home', 'Services', 'Applications', 'Policies', 'Profile'];
 
 // The narrowest phones the app is made for, and the preview's usual size.
 for (const viewport of [
+  { width: 320, height: 640 },
   { width: 360, height: 640 },
   { width: 412, height: 915 },
 ]) {

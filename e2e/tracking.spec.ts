@@ -30,6 +30,8 @@ test('a customer follows an application to the payment, pays and confirms it', a
   await expect(card.card.getByLabel('Status: Payment Pending', { exact: true })).toBeVisible();
   await card.view.click();
   await expect(details.status('Payment Pending')).toBeVisible();
+  // The browser's title names the screen, not its route.
+  await expect(page).toHaveTitle('Application details · QuilloFin');
   await expect(details.paid).toBeDisabled();
 
   const paymentWindow = page.waitForEvent('popup');

@@ -6,6 +6,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 // First of the app's modules: in the preview its version check goes out before the session's.
 import './earlyVersionCheck';
 import { navigationRef } from '../navigation/navigationRef';
+import { DOCUMENT_TITLE } from '../navigation/screenTitles';
 import { NotificationBanner } from '../notifications';
 import { DialogHost } from '../platform/dialogs';
 import { SessionProvider } from '../session';
@@ -25,7 +26,7 @@ export function App({ initialMetrics = initialWindowMetrics }: Props) {
       <StatusBar barStyle="light-content" />
       <View style={styles.root}>
         <SessionProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
             <AppNavigator />
           </NavigationContainer>
         </SessionProvider>

@@ -281,6 +281,7 @@ export const en = {
     'QuilloFin needs camera access to capture your insurance documents.',
   'documents.allow': 'Allow',
   'documents.submitFailed': 'Unable to submit application. Please try again later.',
+  'documents.refusedFile': '{document}: {message}',
   'documents.submittingTitle': 'Submitting',
   'documents.submittingText': 'Please wait until your documents are uploaded.',
   'documents.cameraErrorTitle': 'Camera Error',
@@ -551,6 +552,7 @@ export const en = {
   'menu.refundText': 'Cancellation and refund information',
   'menu.deleteAccount': 'Delete Account',
   'menu.deleteAccountText': 'Request account deletion',
+  'menu.deleteAccountWebsite': 'Delete Account on the website',
   'deleteDialog.title': 'Delete Account?',
   'deleteDialog.text':
     'This action cannot be undone. Your QuilloFin account will be permanently deleted.',

@@ -272,6 +272,7 @@ export const hi: Table = {
     'आपके बीमा दस्तावेज़ों की फ़ोटो लेने के लिए QuilloFin को कैमरे की अनुमति चाहिए।',
   'documents.allow': 'अनुमति दें',
   'documents.submitFailed': 'आवेदन जमा नहीं हो सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+  'documents.refusedFile': '{document}: {message}',
   'documents.submittingTitle': 'जमा हो रहा है',
   'documents.submittingText': 'कृपया दस्तावेज़ अपलोड होने तक रुकें।',
   'documents.cameraErrorTitle': 'कैमरे में गड़बड़ी',
@@ -533,6 +534,7 @@ export const hi: Table = {
   'menu.refundText': 'कैंसलेशन और रिफ़ंड की जानकारी',
   'menu.deleteAccount': 'खाता हटाएँ',
   'menu.deleteAccountText': 'खाता हटाने का अनुरोध करें',
+  'menu.deleteAccountWebsite': 'वेबसाइट पर खाता हटाएँ',
   'deleteDialog.title': 'खाता हटाएँ?',
   'deleteDialog.text':
     'इसे वापस नहीं किया जा सकता। आपका QuilloFin खाता हमेशा के लिए हटा दिया जाएगा।',

@@ -57,6 +57,9 @@ const tabLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, children }
     weight="semibold"
     numberOfLines={1}
     maxFontSizeMultiplier={ONE_LINE_MAX_SCALE}
+    // On a narrow phone at the capped font scale the label shrinks to fit instead of being cut.
+    adjustsFontSizeToFit
+    minimumFontScale={0.7}
     style={[styles.label, { color }]}
   >
     {children}

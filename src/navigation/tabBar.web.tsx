@@ -141,7 +141,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    padding: 5,
+    // "Applications" needs nearly the whole fifth of a 320-pixel bar.
+    paddingVertical: 5,
+    paddingHorizontal: 1,
     cursor: 'pointer',
   },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },

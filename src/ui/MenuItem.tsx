@@ -12,6 +12,8 @@ type Props = {
   onPress: () => void;
   /** "link" for rows that open a web page outside the app. */
   role?: 'button' | 'link';
+  /** What a reader hears when the title alone would match another control. */
+  accessibilityLabel?: string;
 };
 
 /** A menu row: icon on a tinted square, title and subtitle, chevron; the whole row is the control. */
@@ -21,13 +23,14 @@ export const MenuItem = memo(function MenuItemRow({
   subtitle,
   onPress,
   role = 'button',
+  accessibilityLabel,
 }: Props) {
   // At large text the icon moves above the words instead of squeezing them.
   const textMin = TEXT_MIN * Math.max(1, useWindowDimensions().fontScale);
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={subtitle}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

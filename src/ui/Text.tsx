@@ -11,6 +11,7 @@ export type TextTone =
   | 'brand'
   | 'brandDeep'
   | 'danger'
+  | 'dangerDeep'
   | 'onBrand'
   | 'onNavyMuted'
   | 'amber'
@@ -38,6 +39,7 @@ const TONES: Record<TextTone, string> = {
   brand: colors.brand,
   brandDeep: colors.brandDeep,
   danger: colors.danger,
+  dangerDeep: colors.dangerDeep,
   onBrand: colors.textOnBrand,
   onNavyMuted: colors.textOnNavyMuted,
   amber: colors.amber,

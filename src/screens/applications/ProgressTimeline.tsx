@@ -38,7 +38,8 @@ export function ProgressTimeline({ application, onOpenDocuments, onApplyAgain }:
         <View style={styles.rejection}>
           <Icon name="exclamation-circle" size={20} color={colors.danger} />
           <View style={styles.rejectionTexts}>
-            <Text variant="label" weight="bold" tone="danger">
+            {/* The deeper red reads at 4.5:1 or more on the pale red box. */}
+            <Text variant="label" weight="bold" tone="dangerDeep">
               {t('details.rejectedTitle')}
             </Text>
             <Text variant="small" style={styles.rejectionText}>

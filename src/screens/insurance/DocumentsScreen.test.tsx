@@ -427,19 +427,14 @@ describe('DocumentsScreen', () => {
           backend.handle(UPLOAD, request => ({
             body: { data: { document: { ...storedFor(request), url: '' } } },
           })),
-        'Unable to submit application. Please try again later.',
-        0,
-      ],
-      [
-        'an upload refused with a message',
-        () => backend.replyOnce(UPLOAD, { status: 415, body: { message: 'Only images and PDFs' } }),
-        'Only images and PDFs',
+        // The alert names the document whose upload failed.
+        'RC Front: Unable to submit application. Please try again later.',
         0,
       ],
       [
         'an upload without an answer',
         () => backend.failNetwork(UPLOAD),
-        'Unable to submit application. Please try again later.',
+        'RC Front: Unable to submit application. Please try again later.',
         0,
       ],
       [
@@ -469,6 +464,23 @@ describe('DocumentsScreen', () => {
       expect(screen.getByText('aadhaar-back.pdf')).toBeOnTheScreen();
       expect(submitButton()).toHaveAccessibleName('Submit Application');
       expect(slotButton('RC Front')).toBeEnabled();
+    });
+
+    it('names a file the backend refused on its card, untick it, and keeps the others', async () => {
+      backend.replyOnce(UPLOAD, { status: 415, body: { message: 'This file is not an image.' } });
+      await open();
+      await attachRequired();
+      await submit();
+      expect(fakeDialogs.last()).toEqual({
+        title: 'Error',
+        message: 'RC Front: This file is not an image.',
+        buttons: ['OK'],
+      });
+      expect(screen.getByText('This file is not an image.')).toBeOnTheScreen();
+      expect(slotButton('RC Front')).toHaveAccessibleName('Choose Document for RC Front');
+      expect(slotButton('Aadhaar Back')).toHaveAccessibleName('Change Document for Aadhaar Back');
+      expect(screen.getByText('aadhaar-back.pdf')).toBeOnTheScreen();
+      expect(backend.requests(CREATE)).toHaveLength(0);
     });
 
     it('locks every card while the submission runs and keeps the uploads for the next try', async () => {
@@ -552,7 +564,7 @@ describe('DocumentsScreen', () => {
         second.respond({ status: 413, body: { message: 'File too large' } });
         await submitting.ended;
       });
-      expect(fakeDialogs.last()?.message).toBe('File too large');
+      expect(fakeDialogs.last()?.message).toBe('RC Back: File too large');
       await act(async () => {
         third.respond({ status: 500, body: { message: 'Later failure' } });
         fourth.respond({ body: { data: { document: { url: 'https://f/4' } } } });
@@ -725,7 +737,8 @@ describe('DocumentsScreen', () => {
         rcBack.respond({ status: 500, body: { message: 'Storage is busy' } });
         await first.ended;
       });
-      expect(fakeDialogs.last()?.message).toBe('Storage is busy');
+      // A busy backend refused nothing: the file stays on its card for the retry.
+      expect(fakeDialogs.last()?.message).toBe('RC Back: Storage is busy');
       fakeDialogs.press('OK');
       expect(screen.queryByRole('progressbar')).toBeNull();
 

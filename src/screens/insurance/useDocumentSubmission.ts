@@ -13,11 +13,11 @@ import type {
   StoredDocument,
   VehicleType,
 } from '../../domain';
-import { t } from '../../i18n';
+import { currentLanguage, fromEnglish, t } from '../../i18n';
 import type { PlainKey } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { birthDateToIso, normaliseVehicleNumber } from './wizardRules';
-import { clearProgress, keepUploaded, setProgress, useWizard } from './wizardStore';
+import { clearProgress, keepUploaded, refuseUpload, setProgress, useWizard } from './wizardStore';
 import type { WizardValues } from './wizardStore';
 
 const MISSING: Partial<Record<DocumentSlot, [PlainKey, PlainKey]>> = {
@@ -108,10 +108,15 @@ export function useDocumentSubmission(
           if (earlier) {
             return [field, earlier] as const;
           }
-          const document = await uploadFile(file, {
-            signal: controller.signal,
-            onProgress: fraction => setProgress(wizard, key, fraction),
-          });
+          let document: StoredDocument;
+          try {
+            document = await uploadFile(file, {
+              signal: controller.signal,
+              onProgress: fraction => setProgress(wizard, key, fraction),
+            });
+          } catch (failure) {
+            throw new SlotFailure(key, file, toApiError(failure));
+          }
           setProgress(wizard, key, 1);
           keepUploaded(wizard, key, file, document);
           return [field, document] as const;
@@ -137,6 +142,22 @@ export function useDocumentSubmission(
       if (!alive.current) {
         return;
       }
+      if (failure instanceof SlotFailure) {
+        const { error, slot, file } = failure;
+        debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
+        const message = userMessage(error, t('documents.submitFailed'));
+        // A file the backend refused (a 4xx answer) is named on its card and must be chosen
+        // again; the other files stay, with the uploads that finished.
+        if (error.status !== null && error.status >= 400 && error.status < 500) {
+          refuseUpload(wizard, slot, file, message);
+        }
+        const title = DOCUMENT_SLOTS.find(({ key }) => key === slot)?.title ?? '';
+        showAlert(
+          t('common.error'),
+          t('documents.refusedFile', { document: fromEnglish(currentLanguage(), title), message }),
+        );
+        return;
+      }
       const error = toApiError(failure);
       debugLog('APPLICATION SUBMISSION ERROR:', error.body ?? error.message);
       const open = error.status === 409 ? textOf(member(member(error.body, 'data'), '_id')) : '';
@@ -153,6 +174,13 @@ export function useDocumentSubmission(
   }, [wizard, vehicleType, createApplication, onCreated, navigation]);
 
   return { isSubmitting, submit };
+}
+
+/** An upload of one slot failed; the submission names that document. */
+class SlotFailure extends Error {
+  constructor(readonly slot: DocumentSlot, readonly file: PickedFile, readonly error: ApiError) {
+    super(error.message);
+  }
 }
 
 async function uploadFile(file: PickedFile, options: UploadOptions): Promise<StoredDocument> {

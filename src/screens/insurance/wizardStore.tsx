@@ -121,6 +121,22 @@ export function refuseDocument(store: WizardStore, slot: DocumentSlot, reason: s
   store.set({ refusals: { ...store.get().refusals, [slot]: reason } });
 }
 
+/**
+ * The backend refused the file the slot held: the slot is empty again (no tick) and its card says
+ * why, unless the customer has picked another file meanwhile.
+ */
+export function refuseUpload(
+  store: WizardStore,
+  slot: DocumentSlot,
+  file: PickedFile,
+  reason: string,
+): void {
+  const { documents, refusals } = store.get();
+  if (documents[slot]?.file === file) {
+    store.set({ documents: without(documents, slot), refusals: { ...refusals, [slot]: reason } });
+  }
+}
+
 /** Keeps the upload's record, unless the customer has picked another file meanwhile. */
 export function keepUploaded(
   store: WizardStore,

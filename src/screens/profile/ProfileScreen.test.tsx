@@ -107,7 +107,7 @@ describe('ProfileScreen menu', () => {
     ['Terms & Conditions', 'link', { url: `${WEBSITE_BASE_URL}/terms` }],
     ['Insurance Disclaimer', 'link', { url: `${WEBSITE_BASE_URL}/insurance-disclaimer` }],
     ['Refund & Cancellation', 'link', { url: `${WEBSITE_BASE_URL}/refund-cancellation` }],
-    ['Delete Account', 'link', { url: `${WEBSITE_BASE_URL}/delete-account` }],
+    ['Delete Account on the website', 'link', { url: `${WEBSITE_BASE_URL}/delete-account` }],
   ])('"%s" (%s) leads where it should', async (title, role, expected) => {
     const app = await openProfile();
     await press(role, title);

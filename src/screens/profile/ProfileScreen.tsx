@@ -159,6 +159,7 @@ export function ProfileScreen({ navigation }: Props) {
                             : t(entry.subtitle)
                         }
                         role={entry.action.kind === 'website' ? 'link' : 'button'}
+                        accessibilityLabel={entry.label ? t(entry.label) : undefined}
                         onPress={() => runAction(entry.action)}
                       />
                     </Fragment>

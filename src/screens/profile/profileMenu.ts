@@ -17,6 +17,8 @@ export type MenuEntry = {
   subtitle: PlainKey | 'version';
   icon: IconName;
   action: MenuAction;
+  /** A reader's name for a row whose title another control shares. */
+  label?: PlainKey;
 };
 export type MenuSection = { title: PlainKey; entries: MenuEntry[] };
 
@@ -125,6 +127,8 @@ export const PROFILE_MENU: readonly MenuSection[] = [
       {
         title: 'menu.deleteAccount',
         subtitle: 'menu.deleteAccountText',
+        // The button below the menu deletes at once; this row only opens the website's page.
+        label: 'menu.deleteAccountWebsite',
         icon: 'trash-o',
         action: { kind: 'website', path: '/delete-account' },
       },
