@@ -4,7 +4,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 import { toApiError } from '../errors/apiError';
 import type { ApiError } from '../errors/apiError';
-import { afterPaint } from '../ui/afterPaint';
 
 export type LoadMode = 'load' | 'focus' | 'retry' | 'refresh';
 
@@ -115,13 +114,9 @@ export function useCachedQuery<T>(
         setEverFocused(true);
         return;
       }
-      if (!focusDriven) {
-        return;
-      }
-      // A revisit draws what is held first; its fresh answer redraws only if it differs.
-      return afterPaint(() => {
+      if (focusDriven) {
         run('focus');
-      });
+      }
     }, [focusDriven, run]),
   );
 

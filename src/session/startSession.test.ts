@@ -114,7 +114,7 @@ describe('a start', () => {
     // Logged out at once: the token is gone before push would start.
     await fakeSecureStore.remove(TOKEN_KEY);
     await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, AFTER_PAINT_TIMEOUT_MS + 100));
+      await new Promise<void>(resolve => setTimeout(resolve, AFTER_PAINT_TIMEOUT_MS + 100));
     });
     expect(startPush).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { anApplication, envelope } from '../../../test/fixtures';
@@ -135,8 +135,8 @@ describe('HomeScreen', () => {
     consoleLog.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await act(async () => app.navigation.goBack());
-    // The fresh load waits for the return's first frame.
-    await waitFor(() => expect(backend.requests(HOME)).toHaveLength(2));
+    await act(async () => {});
+    expect(backend.requests(HOME)).toHaveLength(2);
     expect(consoleLog).toHaveBeenCalledWith('HOME ERROR:', { message: 'Down' });
     expect(screen.getByText('Welcome, Asha.')).toBeOnTheScreen();
     expect(heading()).toBeOnTheScreen();
@@ -147,7 +147,8 @@ describe('HomeScreen', () => {
     backend.reply(HOME, { body: { success: true } });
     await fireEvent.press(screen.getByRole('tab', { name: /Services$/ }));
     await fireEvent.press(screen.getByRole('tab', { name: /Home$/ }));
-    expect(await screen.findByText('Welcome, there.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.getByText('Welcome, there.')).toBeOnTheScreen();
     expect(heading()).toBeNull();
   });
 
