@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 import { toApiError } from '../errors/apiError';
@@ -50,13 +50,11 @@ export function useCachedQuery<T>(
   });
 
   // A screen that loads on focus makes its first load when first shown, not while mounted unseen
-  // under another; after that it follows every change of its record.
+  // under another; after that it follows every change of its record. Focus is followed by
+  // listening, not by state: a change of focus alone redraws nothing.
   const focusDriven = Boolean(options.refetchOnFocus);
-  const isFocused = useIsFocused();
-  const everFocused = useRef(false);
-  if (isFocused) {
-    everFocused.current = true;
-  }
+  const navigation = useNavigation();
+  const [everFocused, setEverFocused] = useState(() => navigation.isFocused());
 
   const query = useQuery<T, ApiError>({
     queryKey,
@@ -72,7 +70,7 @@ export function useCachedQuery<T>(
         throw error;
       }
     },
-    enabled: (options.enabled ?? true) && (!focusDriven || everFocused.current),
+    enabled: (options.enabled ?? true) && (!focusDriven || everFocused),
   });
   const { refetch } = query;
 
@@ -113,6 +111,7 @@ export function useCachedQuery<T>(
       // The first showing is loaded by the query's mount.
       if (firstFocus.current) {
         firstFocus.current = false;
+        setEverFocused(true);
         return;
       }
       if (focusDriven) {

@@ -9,6 +9,7 @@ import { ApiError } from '../errors/apiError';
 import * as notifications from '../notifications';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeStorage } from '../platform/storage/fake';
+import { AFTER_PAINT_TIMEOUT_MS } from '../ui/afterPaint';
 import { startSession } from './startSession';
 
 const backend = installFakeBackend();
@@ -104,6 +105,19 @@ describe('a start', () => {
     expect(fakeStorage.snapshot()).toEqual(before);
     expect(startPush).not.toHaveBeenCalled();
   });
+
+  it('that ends before its first paint starts no push for it', async () => {
+    checkAnswers(ASHA, 'Asha');
+    backend.reply('GET /customer/home', { body: envelope({ user: { name: 'Asha' } }) });
+    await fakeSecureStore.set(TOKEN_KEY, `${ASHA}-token`);
+    expect(await start()).toMatchObject({ status: 'signedIn' });
+    // Logged out at once: the token is gone before push would start.
+    await fakeSecureStore.remove(TOKEN_KEY);
+    await act(async () => {
+      await new Promise<void>(resolve => setTimeout(resolve, AFTER_PAINT_TIMEOUT_MS + 100));
+    });
+    expect(startPush).not.toHaveBeenCalled();
+  });
 });
 
 describe('the copy kept on the phone', () => {
@@ -121,7 +135,9 @@ describe('the copy kept on the phone', () => {
       { vehicleNumber: 'Asha-POLICY' },
     ]);
     expect(fakeStorage.snapshot()[CACHE_STORAGE_KEY]).toContain('Asha-POLICY');
-    expect(startPush).toHaveBeenCalledWith({ atStartup: true });
+    // After Home's first paint.
+    expect(startPush).not.toHaveBeenCalled();
+    await waitFor(() => expect(startPush).toHaveBeenCalledWith({ atStartup: true }));
   });
 
   it('is never drawn for another customer: none of its records stays in memory or on the phone', async () => {

@@ -8,6 +8,7 @@ import { queryKeys } from '../data/keys';
 import { startPushNotifications } from '../notifications';
 import type { SessionCache } from '../data/sessionCache';
 import { removeViewedPolicy } from '../data/viewedPolicy';
+import { afterPaint } from '../ui/afterPaint';
 import { forgetCustomer, readCustomer, saveCustomer } from './customerTag';
 import { sessionCacheModule, takeEarlyStart } from './sessionCacheModule';
 
@@ -71,7 +72,7 @@ export function withLimit<T>(promise: Promise<T>, fallback: T, ms: number): Prom
  * Starts with the session the phone holds. Without a token, or with one the backend refuses (then
  * removed with everything of its session), the start is signed out. Otherwise it is signed in with
  * a cache that holds Home's answer (waited for a moment) and the saved copy when it is this
- * customer's, and that keeps the copy in step from now on; push notifications start with it. A start called off by `signal` (its
+ * customer's, and that keeps the copy in step from now on; push notifications start after its first paint. A start called off by `signal` (its
  * owner is gone) gives null and leaves the phone's copy as it was.
  */
 export async function startSession(signal?: AbortSignal): Promise<Started | null> {
@@ -123,6 +124,15 @@ export async function startSession(signal?: AbortSignal): Promise<Started | null
     // Unchecked: the copy is this phone's last customer's, whose session this still is.
     cache.persist(customer);
   }
-  startPushNotifications({ atStartup: true });
+  // Push waits for Home's first paint, which needs none of it; a session ended by then has none.
+  afterPaint(() => {
+    TokenStore.getToken()
+      .then(stored => {
+        if (stored === token) {
+          startPushNotifications({ atStartup: true });
+        }
+      })
+      .catch(error => debugLog('GET TOKEN ERROR:', error));
+  });
   return { status: 'signedIn', cache, token };
 }

@@ -49,8 +49,6 @@ export function Screen({
   keyboardShouldPersistTaps = 'handled',
 }: Props) {
   const bottom = useScreenBottomInset();
-  const isFocused = useIsFocused();
-  const root = useInert(!isFocused);
 
   const refreshControl = onRefresh ? (
     <RefreshControl
@@ -76,15 +74,29 @@ export function Screen({
   );
 
   return (
+    <FocusRoot>
+      {headerScrolls && scroll ? null : header}
+      <View style={styles.flex} role={Platform.OS === 'web' ? 'main' : undefined}>
+        {main}
+      </View>
+    </FocusRoot>
+  );
+}
+
+/**
+ * The screen's root, the one part that follows focus: a change of focus redraws this view only,
+ * and the content it is handed stays as it was drawn.
+ */
+function FocusRoot({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const root = useInert(!isFocused);
+  return (
     <View
       ref={root}
       style={styles.screen}
       importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
     >
-      {headerScrolls && scroll ? null : header}
-      <View style={styles.flex} role={Platform.OS === 'web' ? 'main' : undefined}>
-        {main}
-      </View>
+      {children}
     </View>
   );
 }
