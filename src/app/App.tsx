@@ -5,20 +5,16 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { Metrics } from 'react-native-safe-area-context';
 // First of the app's modules: in the preview its version check goes out before the session's.
 import './earlyVersionCheck';
-import { addHeaderHook } from '../api/client';
-import { currentLanguage } from '../i18n/language';
 import { navigationRef } from '../navigation/navigationRef';
 import { NotificationBanner } from '../notifications';
 import { SessionProvider } from '../session';
 import { DialogHost } from '../ui/DialogHost';
 import { installKeyboardKeys } from '../ui/keyboardKeys';
 import { AppNavigator } from './AppNavigator';
+import { installLanguageHeader } from './languageHeader';
 
-// Every request says which language the customer reads, so the backend answers its messages in
-// it; read afresh for each request, so a change applies to the next call. (Wired here, where the
-// api and the texts are both known; this module is imported for its export, so the preview's build
-// keeps it, which it would not do for a module imported for its effect alone.)
-addHeaderHook(() => ({ 'Accept-Language': currentLanguage() }));
+// Called, not imported for its effect: the preview's build drops a module imported for that alone.
+installLanguageHeader();
 
 type Props = {
   /** The window's insets at start (the preview measures its own); the phone's are known. */
