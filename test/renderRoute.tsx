@@ -5,6 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { installLanguageHeader } from '../src/app/languageHeader';
 import { AuthNavigator } from '../src/navigation/AuthNavigator';
 import { MainNavigator } from '../src/navigation/MainNavigator';
 import type {
@@ -19,6 +20,9 @@ import { SessionCache } from '../src/data/sessionCache';
 import { SessionProvider, useSession } from '../src/session';
 import type { Started } from '../src/session/startSession';
 import type { SessionApi } from '../src/session';
+
+// As the app's root does.
+installLanguageHeader();
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,10 +8,14 @@ import './earlyVersionCheck';
 import { navigationRef } from '../navigation/navigationRef';
 import { DOCUMENT_TITLE } from '../navigation/screenTitles';
 import { NotificationBanner } from '../notifications';
-import { DialogHost } from '../platform/dialogs';
 import { SessionProvider } from '../session';
+import { DialogHost } from '../ui/DialogHost';
 import { installKeyboardKeys } from '../ui/keyboardKeys';
 import { AppNavigator } from './AppNavigator';
+import { installLanguageHeader } from './languageHeader';
+
+// Called, not imported for its effect: the preview's build drops a module imported for that alone.
+installLanguageHeader();
 
 type Props = {
   /** The window's insets at start (the preview measures its own); the phone's are known. */

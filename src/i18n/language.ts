@@ -1,4 +1,3 @@
-import { addHeaderHook } from '../api/client';
 import { phoneLocale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import { debugLog } from '../debug/log';
@@ -78,11 +77,6 @@ export function restoreLanguage(): Promise<void> {
 }
 
 export const languageRestored = restoreLanguage();
-
-// Every request says which language the customer reads, so the backend answers its messages in
-// it; read afresh for each request, so a change applies to the next call. (Here rather than in a
-// module of its own: the preview's build drops a module that is imported for its effect alone.)
-addHeaderHook(() => ({ 'Accept-Language': current }));
 
 /**
  * For tests: back to a first start on a phone in `tag`'s language. Nothing is told, since it runs

@@ -10,9 +10,12 @@ import { RoundIcon } from './RoundIcon';
 import { Text } from './Text';
 import { colors, radius, spacing } from './theme';
 
-type Props = {
-  title: string;
-  subtitle?: string;
+type Titles =
+  | { title: string; subtitle?: string; skeleton?: false }
+  /** Grey bars in place of the titles and the icon, while the screen's data loads. */
+  | { skeleton: true; title?: undefined; subtitle?: undefined };
+
+type Props = Titles & {
   /**
    * "dark": the navy band that reaches up under the status bar; "light": a plain bar on the
    * screen's light ground (the status bar turns dark).
@@ -47,13 +50,21 @@ export function Header({
   centred = false,
   children,
   insetTop = true,
+  skeleton = false,
 }: Props) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const dark = tone === 'dark';
   const top = (insetTop ? insets.top : 0) + (size === 'tab' ? spacing.xl : spacing.md);
-  const iconView = icon ? (
-    <RoundIcon name={icon} tone={dark ? 'onNavy' : 'tint'} size={size === 'tab' ? 48 : 44} />
+  const iconSize = size === 'tab' ? 48 : 44;
+  const iconView = skeleton ? (
+    icon ? (
+      <View
+        style={[styles.skeleton, { width: iconSize, height: iconSize, borderRadius: iconSize / 2 }]}
+      />
+    ) : null
+  ) : icon ? (
+    <RoundIcon name={icon} tone={dark ? 'onNavy' : 'tint'} size={iconSize} />
   ) : null;
   let back: ReactNode = null;
   if (onBack) {
@@ -84,27 +95,34 @@ export function Header({
         {iconPlacement === 'leading' && iconView ? (
           <View style={styles.leading}>{iconView}</View>
         ) : null}
-        <View style={[styles.texts, centred && styles.centred]}>
-          <Text
-            variant={size === 'tab' ? 'heading' : size === 'bar' ? 'subtitle' : 'titleSmall'}
-            weight={size === 'tab' ? 'heavy' : 'bold'}
-            tone={dark ? 'onBrand' : 'default'}
-            align={centred ? 'center' : undefined}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          {subtitle ? (
+        {skeleton ? (
+          <View style={styles.texts}>
+            <View style={[styles.skeleton, styles.skeletonTitle]} />
+            <View style={[styles.skeleton, styles.skeletonSubtitle]} />
+          </View>
+        ) : (
+          <View style={[styles.texts, centred && styles.centred]}>
             <Text
-              variant={size === 'tab' ? 'label' : 'small'}
-              tone={dark ? 'onNavyMuted' : 'muted'}
+              variant={size === 'tab' ? 'heading' : size === 'bar' ? 'subtitle' : 'titleSmall'}
+              weight={size === 'tab' ? 'heavy' : 'bold'}
+              tone={dark ? 'onBrand' : 'default'}
               align={centred ? 'center' : undefined}
-              style={styles.subtitle}
+              accessibilityRole="header"
             >
-              {subtitle}
+              {title}
             </Text>
-          ) : null}
-        </View>
+            {subtitle ? (
+              <Text
+                variant={size === 'tab' ? 'label' : 'small'}
+                tone={dark ? 'onNavyMuted' : 'muted'}
+                align={centred ? 'center' : undefined}
+                style={styles.subtitle}
+              >
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+        )}
         {trailing}
         {iconPlacement === 'trailing' ? iconView : null}
         {centred && onBack && !trailing && !iconView ? <View style={styles.spacer} /> : null}
@@ -129,4 +147,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   subtitle: { marginTop: spacing.xs },
   spacer: { width: 44 },
+  skeleton: { borderRadius: radius.sm, backgroundColor: colors.navyRaised },
+  skeletonTitle: { width: '45%', height: 22, marginBottom: spacing.sm },
+  skeletonSubtitle: { width: '60%', height: 12 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors, spacing } from './theme';
 import { useModalFocus } from './useModalFocus';
 import type { ModalFocusOptions } from './useModalFocus';
 
@@ -11,6 +12,8 @@ type Props = ModalFocusOptions & {
    * react-native `Modal` that is named already (the Modal draws the dialog element in the preview).
    */
   label?: string;
+  /** Centres the frame on a dimmed layer that fills the screen (a dialog's panel in a `Modal`). */
+  backdrop?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -21,12 +24,12 @@ type Props = ModalFocusOptions & {
  * `useModalFocus`. Inside a react-native `Modal`, give the Modal `onRequestClose={onClose}` too:
  * on Android the Modal, not the frame, receives the back button.
  */
-export function ModalFrame({ label, children, style, testID, ...focus }: Props) {
+export function ModalFrame({ label, backdrop, children, style, testID, ...focus }: Props) {
   const ref = useModalFocus(focus);
   const dialog = label !== undefined;
   // react-native-web writes aria-modal through; the phone reads accessibilityViewIsModal.
   const modalFlag: object = dialog && Platform.OS === 'web' ? { 'aria-modal': true } : {};
-  return (
+  const frame = (
     <View
       ref={ref}
       style={style}
@@ -40,4 +43,15 @@ export function ModalFrame({ label, children, style, testID, ...focus }: Props) 
       {children}
     </View>
   );
+  return backdrop ? <View style={styles.backdrop}>{frame}</View> : frame;
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.backdrop,
+  },
+});

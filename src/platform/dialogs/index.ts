@@ -37,9 +37,5 @@ export function confirm(
   });
 }
 
-/** The phone draws its own dialogs; only the browser preview needs a host. */
-export function DialogHost() {
-  return null;
-}
 
 export const dialogs: Dialogs = { showAlert, confirm };

@@ -3,7 +3,4 @@ import { fakeConfirm, fakeDialogs, fakeShowAlert } from './fake';
 export const showAlert = fakeShowAlert;
 export const confirm = fakeConfirm;
 export const dialogs = fakeDialogs;
-export function DialogHost() {
-  return null;
-}
 export { fakeDialogs };

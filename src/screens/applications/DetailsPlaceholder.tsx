@@ -1,25 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../../i18n';
-import { FocusStatusBar, SkeletonBlock, colors, radius, spacing } from '../../ui';
+import { Header, SkeletonBlock, colors, radius, spacing } from '../../ui';
 
 /** The details in grey blocks while the record loads; nothing in it responds to taps. */
 export function DetailsPlaceholder() {
   const t = useT();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} accessibilityLabel={t('details.loading')}>
-      <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <View style={styles.headerCircle} />
-          <View style={styles.headerBars}>
-            <View style={[styles.headerBar, styles.headerBarWide]} />
-            <View style={styles.headerBar} />
-          </View>
-        </View>
-      </View>
+      <Header skeleton />
       <View style={styles.body}>
         <View style={[styles.card, styles.row]}>
           <SkeletonBlock width={44} height={44} round />
@@ -57,21 +46,6 @@ export function DetailsPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xl,
-    backgroundColor: colors.navy,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
-  headerCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.navyRaised },
-  headerBars: { flex: 1, marginLeft: spacing.md },
-  headerBar: {
-    width: '45%',
-    height: 12,
-    borderRadius: radius.sm,
-    backgroundColor: colors.navyRaised,
-  },
-  headerBarWide: { width: '65%', height: 18, marginBottom: spacing.sm },
   body: { padding: spacing.lg, gap: spacing.lg },
   card: { padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center' },

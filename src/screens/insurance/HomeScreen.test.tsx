@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { anApplication, envelope } from '../../../test/fixtures';
@@ -32,6 +38,9 @@ async function pullToRefresh(inside: TestInstance) {
   const control = node.props.refreshControl;
   await act(async () => control.props.onRefresh());
 }
+
+/** In jest a required picture is `{ testUri }`, the path of the file it names. */
+const pictureFile = (source: { testUri?: string }) => source.testUri?.split('/').pop();
 
 const heading = () => screen.queryByRole('header', { name: 'Your Active Application' });
 
@@ -211,5 +220,27 @@ describe('HomeScreen', () => {
     const app = await openHome();
     await fireEvent.press(screen.getByRole('link', { name: 'View all applications' }));
     expect(app.currentRoute().name).toBe('Applications');
+  });
+
+  describe('pictures', () => {
+    it('labels the banner and gives each card its own picture, silent beside the label', async () => {
+      backend.reply('GET /customer/home', { body: envelope({}) });
+      await renderTab('Home');
+      await act(async () => {});
+
+      const banner = screen.getByRole('image', { name: 'A car guarded by a shield' });
+      expect(pictureFile(banner.props.source)).toBe('top-car-banner.png');
+      for (const [card, file] of [
+        ['Car Insurance', 'car.png'],
+        ['Bike Insurance', 'bike.png'],
+        ['Commercial Insurance', 'commercial.png'],
+      ]) {
+        const pictures = screen
+          .getByRole('button', { name: card })
+          .queryAll(node => node.type === 'Image');
+        expect(pictures.map(picture => pictureFile(picture.props.source))).toEqual([file]);
+        expect(isHiddenFromAccessibility(pictures[0])).toBe(true);
+      }
+    });
   });
 });

@@ -1,25 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../../i18n';
-import { FocusStatusBar, SkeletonBlock, colors, radius, spacing } from '../../ui';
+import { Header, SkeletonBlock, colors, radius, spacing } from '../../ui';
 
 /** The policies in grey blocks while they load; nothing in it responds to taps. */
 export function PoliciesPlaceholder() {
   const t = useT();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} accessibilityLabel={t('policies.loading')}>
-      <FocusStatusBar barStyle="light-content" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <View style={styles.headerBars}>
-            <View style={[styles.headerBar, styles.headerTitle]} />
-            <View style={styles.headerBar} />
-          </View>
-          <View style={styles.headerCircle} />
-        </View>
-      </View>
+      <Header skeleton size="tab" icon="shield" />
       <View style={styles.body}>
         <View style={styles.counters}>
           {[0, 1, 2].map(counter => (
@@ -61,23 +50,6 @@ export function PoliciesPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.xxl + spacing.xl,
-    backgroundColor: colors.navy,
-    borderBottomLeftRadius: radius.xl,
-    borderBottomRightRadius: radius.xl,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
-  headerBars: { flex: 1 },
-  headerBar: {
-    width: '60%',
-    height: 12,
-    borderRadius: radius.sm,
-    backgroundColor: colors.navyRaised,
-  },
-  headerTitle: { width: '45%', height: 22, marginBottom: spacing.sm },
-  headerCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.navyRaised },
   body: { paddingHorizontal: spacing.xl, marginTop: -(spacing.xxl + spacing.sm) },
   counters: { flexDirection: 'row', gap: spacing.md },
   counter: {

@@ -75,6 +75,9 @@ function scrollView(): TestInstance {
 const press = (name: string, index = 0) =>
   fireEvent.press(screen.getAllByRole('button', { name })[index]);
 
+const tab = (name: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(`${name}$`) }));
+
 describe('PoliciesScreen', () => {
   describe('the list', () => {
     it('lists issued applications with a file, each fetched again, newest update first', async () => {
@@ -499,6 +502,21 @@ describe('PoliciesScreen', () => {
       title: 'Download Failed',
       message: 'Policy file is not available.',
       buttons: ['OK'],
+    });
+  });
+
+  describe('coming back to the tab', () => {
+    it('shows a policy issued while another tab was open when the tab comes back, without a pull', async () => {
+      serve([]);
+      await renderTab('Policies');
+      expect(await screen.findByText('No Active Policies')).toBeOnTheScreen();
+
+      await tab('Profile');
+      serve([aPolicy({ _id: 'p-new', selectedQuote: aQuote({ planName: 'Fresh Cover' }) })]);
+      await tab('Policies');
+
+      expect(await screen.findByText('Fresh Cover')).toBeOnTheScreen();
+      expect(screen.queryByText('No Active Policies')).toBeNull();
     });
   });
 });

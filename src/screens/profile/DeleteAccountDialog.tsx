@@ -19,70 +19,61 @@ export function DeleteAccountDialog({ visible, onCancel, onConfirm }: Props) {
       onRequestClose={onCancel}
       aria-label={t('deleteDialog.title')}
     >
-      <View style={styles.backdrop}>
-        <ModalFrame onClose={onCancel} active={visible} style={styles.panel}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.tile}>
-              <Icon name="trash-o" size={26} color={colors.danger} />
-            </View>
-            <Text
-              variant="titleSmall"
-              weight="heavy"
-              align="center"
-              style={styles.title}
-              accessibilityRole="header"
+      <ModalFrame backdrop onClose={onCancel} active={visible} style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.tile}>
+            <Icon name="trash-o" size={26} color={colors.danger} />
+          </View>
+          <Text
+            variant="titleSmall"
+            weight="heavy"
+            align="center"
+            style={styles.title}
+            accessibilityRole="header"
+          >
+            {t('deleteDialog.title')}
+          </Text>
+          <Text variant="label" tone="muted" align="center" style={styles.message}>
+            {t('deleteDialog.text')}
+          </Text>
+          {/* What the law keeps, in the privacy notice's own words, before the confirmation. */}
+          <View style={styles.kept}>
+            <Text variant="small" weight="bold" accessibilityRole="header">
+              {t('privacy.keptHeading')}
+            </Text>
+            <Text variant="small" tone="muted" style={styles.keptText}>
+              {t('privacy.keptAfterDeletion')}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
             >
-              {t('deleteDialog.title')}
-            </Text>
-            <Text variant="label" tone="muted" align="center" style={styles.message}>
-              {t('deleteDialog.text')}
-            </Text>
-            {/* What the law keeps, in the privacy notice's own words, before the confirmation. */}
-            <View style={styles.kept}>
-              <Text variant="small" weight="bold" accessibilityRole="header">
-                {t('privacy.keptHeading')}
+              <Text weight="bold" align="center">
+                {t('common.cancel')}
               </Text>
-              <Text variant="small" tone="muted" style={styles.keptText}>
-                {t('privacy.keptAfterDeletion')}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('deleteDialog.confirm')}
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+            >
+              <Text weight="bold" tone="onBrand" align="center">
+                {t('deleteDialog.confirm')}
               </Text>
-            </View>
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('common.cancel')}
-                onPress={onCancel}
-                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-              >
-                <Text weight="bold" align="center">
-                  {t('common.cancel')}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('deleteDialog.confirm')}
-                onPress={onConfirm}
-                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-              >
-                <Text weight="bold" tone="onBrand" align="center">
-                  {t('deleteDialog.confirm')}
-                </Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </ModalFrame>
-      </View>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </ModalFrame>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.backdrop,
-  },
   panel: {
     width: '100%',
     maxWidth: 380,

@@ -1,28 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ModalFrame } from '../../ui/ModalFrame';
-import { Text } from '../../ui/Text';
-import { colors, radius, spacing, TOUCH_TARGET } from '../../ui/theme';
-import { createDialogStore, type OpenDialog } from './dialogStore';
-import type { ConfirmOptions, DialogButton, Dialogs } from './types';
+import { previewDialogs as store } from '../platform/dialogs';
+import type { OpenDialog } from '../platform/dialogs/dialogStore';
+import { ModalFrame } from './ModalFrame';
+import { Text } from './Text';
+import { colors, radius, spacing, TOUCH_TARGET } from './theme';
 
 // The browser has no native alert, so the app draws its dialogs over the screen.
-const store = createDialogStore();
-
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  store.showAlert(title, message, buttons);
-}
-
-export function confirm(
-  title: string,
-  message?: string,
-  options?: ConfirmOptions,
-): Promise<boolean> {
-  return store.confirm(title, message, options);
-}
-
-export const dialogs: Dialogs = { showAlert, confirm };
-
 export function DialogHost() {
   const open = useSyncExternalStore(store.subscribe, store.current);
   const dialog = open[open.length - 1];
