@@ -3,6 +3,8 @@
 // Every failure is thrown as an ApiError.
 import { debugLog } from '../debug/log';
 import { isRecord, parseComplaint, parseComplaints, parseConsents } from '../domain';
+import { parseClaim, parseClaims } from '../domain/claims';
+import type { Claim, ClaimKind } from '../domain/claims';
 import type {
   AppNotification,
   Complaint,
@@ -434,5 +436,71 @@ export function getDataExport(): Promise<Record<string, unknown> | null> {
       const data = dataOf(body);
       return isRecord(data?.export) ? data.export : null;
     },
+  );
+}
+
+// Claims. A list or a record the answer does not hold is a failed load, never an empty list.
+export type ReportClaimRequest = {
+  policyId: string;
+  kind: ClaimKind;
+  /** ISO timestamp with its zone. */
+  happenedAt: string;
+  place: string;
+  description: string;
+  canBeDriven: boolean;
+  contactPhone: string;
+  photos: StoredDocument[];
+  firCopy?: StoredDocument;
+};
+
+function claimOfAnswer(body: unknown): Claim {
+  const claim = parseClaim(dataOf(body)?.claim);
+  if (!claim) {
+    throw new ApiError(UNEXPECTED_ANSWER);
+  }
+  return claim;
+}
+
+export function getClaims(log?: LogOptions): Promise<Claim[]> {
+  return read(
+    () => ApiClient.get('/customer/claims'),
+    body => {
+      const list = dataOf(body)?.claims;
+      if (!Array.isArray(list)) {
+        throw new ApiError(UNEXPECTED_ANSWER);
+      }
+      return parseClaims(list);
+    },
+    log,
+  );
+}
+
+export function getClaim(id: string, log?: LogOptions): Promise<Claim> {
+  return read(() => ApiClient.get(`/customer/claims/${segment(id)}`), claimOfAnswer, log);
+}
+
+export function reportClaim(request: ReportClaimRequest): Promise<Claim> {
+  const { firCopy, ...rest } = request;
+  return read(
+    () => ApiClient.post('/customer/claims', firCopy ? { ...rest, firCopy } : rest),
+    claimOfAnswer,
+  );
+}
+
+export function withdrawClaim(id: string): Promise<Claim> {
+  return read(() => ApiClient.patch(`/customer/claims/${segment(id)}/withdraw`), claimOfAnswer);
+}
+
+export function answerClaimRequest(
+  claimId: string,
+  requestId: string,
+  document: StoredDocument,
+): Promise<Claim> {
+  return read(
+    () =>
+      ApiClient.patch(`/customer/claims/${segment(claimId)}/requests/${segment(requestId)}`, {
+        document,
+      }),
+    claimOfAnswer,
   );
 }

@@ -22,7 +22,14 @@ export function markListsChanged(client: QueryClient): void {
   client.invalidateQueries({ queryKey: queryKeys.notifications });
 }
 
-/** Foreground pushes that name an application mark it changed. */
+/** A claim changed (a push, a withdrawal): its details, the claims list and the inbox load again. */
+export function markClaimChanged(client: QueryClient, claimId: string): void {
+  client.invalidateQueries({ queryKey: queryKeys.claim(claimId) });
+  client.invalidateQueries({ queryKey: queryKeys.claims });
+  client.invalidateQueries({ queryKey: queryKeys.notifications });
+}
+
+/** Foreground pushes that name an application or a claim mark it changed. */
 export function followApplicationChanges(client: QueryClient): Unsubscribe {
   return push.onMessage(message => {
     const applicationId = message.data?.applicationId;
@@ -33,6 +40,10 @@ export function followApplicationChanges(client: QueryClient): Unsubscribe {
     if (message.data?.type === 'COMPLAINT') {
       client.invalidateQueries({ queryKey: queryKeys.complaints });
       client.invalidateQueries({ queryKey: queryKeys.notifications });
+    }
+    const claimId = message.data?.claimId;
+    if (typeof claimId === 'string' && claimId !== '') {
+      markClaimChanged(client, claimId);
     }
   });
 }

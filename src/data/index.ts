@@ -7,3 +7,5 @@ export * from './queries';
 export { useCachedQuery } from './useCachedQuery';
 export type { CachedQueryOptions, LoadMode, Resource, ResourceState } from './useCachedQuery';
 export * from './rights';
+export { markClaimChanged } from './changes';
+export * from './claims';

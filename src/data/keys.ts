@@ -12,6 +12,8 @@ export const queryKeys = {
   paymentOpened: (applicationId: string) => ['paymentOpened', applicationId] as const,
   complaints: ['complaints'] as const,
   consents: ['consents'] as const,
+  claims: ['claims'] as const,
+  claim: (id: string) => ['claim', id] as const,
 };
 
 /** The records kept on the phone for a start without network. */
@@ -22,4 +24,6 @@ export const PERSISTED_ROOTS: ReadonlySet<string> = new Set([
   queryKeys.policies[0],
   queryKeys.user[0],
   'paymentOpened',
+  queryKeys.claims[0],
+  'claim',
 ]);

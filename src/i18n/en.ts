@@ -4,9 +4,11 @@ import { rightsEn } from './rights.en';
 
 // The app's English texts, as the customer reads and hears them. Every other table holds the same
 // keys (the type check fails otherwise); a value in braces is filled in when the text is drawn.
+import { claimsEn } from './claims.en';
 
 export const en = {
   ...rightsEn,
+  ...claimsEn,
   // Shared words
   'common.retry': 'Retry',
   'common.tryAgain': 'Try Again',

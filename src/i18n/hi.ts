@@ -1,12 +1,14 @@
 import { renewalHi } from './renewal.hi';
 import { requestsHi } from './requests.hi';
 import { rightsHi } from './rights.hi';
+import { claimsHi } from './claims.hi';
 import type { Table } from './translate';
 
 // हिन्दी: जैसे कोई बीमा एजेंट ग्राहक से बात करता है — आप, सीधे और छोटे वाक्य।
 // Names, plans, insurers, OTPs, vehicle numbers and file names stay as they come.
 export const hi: Table = {
   ...rightsHi,
+  ...claimsHi,
   'common.retry': 'फिर से कोशिश करें',
   'common.tryAgain': 'फिर से कोशिश करें',
   'common.goBack': 'वापस जाएँ',

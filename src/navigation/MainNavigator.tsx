@@ -14,6 +14,9 @@ import { RaiseComplaintScreen } from '../screens/rights/RaiseComplaintScreen';
 import { ComplaintReceivedScreen } from '../screens/rights/ComplaintReceivedScreen';
 import { ComplaintsScreen } from '../screens/rights/ComplaintsScreen';
 import { PrivacyScreen } from '../screens/rights/PrivacyScreen';
+import { ClaimsScreen } from '../screens/claims/ClaimsScreen';
+import { ClaimDetailsScreen } from '../screens/claims/ClaimDetailsScreen';
+import { ClaimNavigator } from './ClaimNavigator';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -39,6 +42,9 @@ export function MainNavigator() {
         <Stack.Screen name="ComplaintReceived" component={ComplaintReceivedScreen} />
         <Stack.Screen name="Complaints" component={ComplaintsScreen} />
         <Stack.Screen name="Privacy" component={PrivacyScreen} />
+        <Stack.Screen name="Claims" component={ClaimsScreen} />
+        <Stack.Screen name="ClaimDetails" component={ClaimDetailsScreen} />
+        <Stack.Screen name="ReportClaim" component={ClaimNavigator} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

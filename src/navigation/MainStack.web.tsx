@@ -20,6 +20,9 @@ const RaiseComplaintScreen = later.screen(module => module.RaiseComplaintScreen)
 const ComplaintReceivedScreen = later.screen(module => module.ComplaintReceivedScreen);
 const ComplaintsScreen = later.screen(module => module.ComplaintsScreen);
 const PrivacyScreen = later.screen(module => module.PrivacyScreen);
+const ClaimsScreen = later.screen(module => module.ClaimsScreen);
+const ClaimDetailsScreen = later.screen(module => module.ClaimDetailsScreen);
+const ClaimNavigator = later.screen(module => module.ClaimNavigator);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -45,6 +48,9 @@ export function MainStack() {
         <Stack.Screen name="ComplaintReceived" component={ComplaintReceivedScreen} />
         <Stack.Screen name="Complaints" component={ComplaintsScreen} />
         <Stack.Screen name="Privacy" component={PrivacyScreen} />
+        <Stack.Screen name="Claims" component={ClaimsScreen} />
+        <Stack.Screen name="ClaimDetails" component={ClaimDetailsScreen} />
+        <Stack.Screen name="ReportClaim" component={ClaimNavigator} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

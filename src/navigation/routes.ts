@@ -63,6 +63,16 @@ export type InsuranceRouteParams =
     >)
   | undefined;
 
+/** The claim form's steps; the policy is chosen first when the route does not name one. */
+export type ClaimStackParamList = {
+  ClaimPolicy: undefined;
+  ClaimWhat: undefined;
+  ClaimPhotos: undefined;
+  ClaimContact: undefined;
+  ClaimReview: undefined;
+  ClaimReported: { claimId: string };
+};
+
 export type MainStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Notifications: undefined;
@@ -79,6 +89,9 @@ export type MainStackParamList = {
   ComplaintReceived: { reference?: string; dueAt?: string };
   Complaints: undefined;
   Privacy: undefined;
+  Claims: undefined;
+  ClaimDetails: { claimId: string };
+  ReportClaim: { policyId?: string } | undefined;
 };
 
 export type RootStackParamList = {
@@ -108,6 +121,11 @@ export type MainTabScreenProps<R extends keyof MainTabParamList> = CompositeScre
 
 export type InsuranceScreenProps<R extends keyof InsuranceStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<InsuranceStackParamList, R>,
+  MainScreenProps<keyof MainStackParamList>
+>;
+
+export type ClaimScreenProps<R extends keyof ClaimStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ClaimStackParamList, R>,
   MainScreenProps<keyof MainStackParamList>
 >;
 

@@ -10,3 +10,6 @@ export { RaiseComplaintScreen } from '../screens/rights/RaiseComplaintScreen';
 export { ComplaintReceivedScreen } from '../screens/rights/ComplaintReceivedScreen';
 export { ComplaintsScreen } from '../screens/rights/ComplaintsScreen';
 export { PrivacyScreen } from '../screens/rights/PrivacyScreen';
+export { ClaimsScreen } from '../screens/claims/ClaimsScreen';
+export { ClaimDetailsScreen } from '../screens/claims/ClaimDetailsScreen';
+export { ClaimNavigator } from './ClaimNavigator';

@@ -31,7 +31,7 @@ function readStack(file: string, chunkFile?: string): Stack {
 
 it.each([
   ['AuthNavigator.tsx', 'AuthNavigator.web.tsx', 'authScreens.web.ts', 'Login', 7],
-  ['MainNavigator.tsx', 'MainStack.web.tsx', 'signedInStackScreens.web.ts', 'MainTabs', 12],
+  ['MainNavigator.tsx', 'MainStack.web.tsx', 'signedInStackScreens.web.ts', 'MainTabs', 15],
 ])(
   'the preview’s twin of %s (%s) has its routes, start and screens',
   (phoneFile, previewFile, chunkFile, initial, count) => {

@@ -9,6 +9,7 @@ export const DOCUMENT_REQUEST = 'DOCUMENT_REQUEST';
 /** A renewal reminder: `applicationId` is the policy's, whose details carry "Renew". */
 export const RENEWAL = 'RENEWAL';
 const ROUTED_TYPES: readonly unknown[] = [APPLICATION_STATUS, DOCUMENT_REQUEST, RENEWAL];
+export const CLAIM = 'CLAIM';
 
 // Signed out, the root holds only "Auth", where "Main" cannot be reached.
 function signedInScreensShown(): boolean {
@@ -31,10 +32,24 @@ export function openApplicationDetails(applicationId: string, requestId?: string
   return true;
 }
 
+/** Opens the claim's details above the tabs; false (nothing done) when they cannot be shown. */
+export function openClaimDetails(claimId: string): boolean {
+  if (!signedInScreensShown()) {
+    return false;
+  }
+  navigationRef.navigate('Main', { screen: 'ClaimDetails', params: { claimId } });
+  return true;
+}
+
 /** One tapped system notification; a tap that cannot be routed now is dropped, not kept. */
 export function routeNotificationTap(message: PushMessage | null | undefined): void {
   const data = message?.data;
   debugLog('QUILLOFIN NOTIFICATION TAP DATA:', data);
+  const claimId = data?.claimId;
+  if (data?.type === CLAIM && typeof claimId === 'string' && claimId) {
+    openClaimDetails(claimId);
+    return;
+  }
   const applicationId = data?.applicationId;
   if (!ROUTED_TYPES.includes(data?.type) || typeof applicationId !== 'string' || !applicationId) {
     return;

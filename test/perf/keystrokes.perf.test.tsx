@@ -122,6 +122,23 @@ jest.mock('../../src/screens/insurance/WizardFrame', () =>
     .requireActual('./renderCounter')
     .countExports(jest.requireActual('../../src/screens/insurance/WizardFrame'), ['WizardFrame']),
 );
+jest.mock('../../src/navigation/ClaimNavigator', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countExports(jest.requireActual('../../src/navigation/ClaimNavigator'), ['ClaimNavigator']),
+);
+jest.mock('../../src/screens/claims/ClaimWhatScreen', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countExports(jest.requireActual('../../src/screens/claims/ClaimWhatScreen'), [
+      'ClaimWhatScreen',
+    ]),
+);
+jest.mock('../../src/screens/claims/ClaimFrame', () =>
+  jest
+    .requireActual('./renderCounter')
+    .countExports(jest.requireActual('../../src/screens/claims/ClaimFrame'), ['ClaimFrame']),
+);
 jest.mock('../../src/screens/profile/PersonalDetailsScreen', () =>
   jest
     .requireActual('./renderCounter')
@@ -173,7 +190,13 @@ jest.mock('../../src/screens/auth/OtpCodeInput', () =>
 
 const backend = installFakeBackend();
 
-const NAVIGATORS = ['AuthNavigator', 'MainNavigator', 'MainTabNavigator', 'InsuranceNavigator'];
+const NAVIGATORS = [
+  'AuthNavigator',
+  'MainNavigator',
+  'MainTabNavigator',
+  'InsuranceNavigator',
+  'ClaimNavigator',
+];
 const HEADERS = ['BrandHeader', 'AuthPicture', 'Header'];
 const TAB_BAR = 'BottomTabBar';
 const OTP_BOXES = 'OtpCodeInput';
@@ -293,6 +316,19 @@ const FORMS: Form[] = [
       { label: 'Gmail', typed: 'a' },
       { label: 'Varis / Nominee Name', typed: 'A' },
       { label: 'Nominee Date of Birth', typed: '1' },
+    ],
+  },
+  {
+    form: 'Claim report',
+    open: () => renderMainRoute('ReportClaim', { policyId: 'app-1' }),
+    screens: ['ClaimWhatScreen', 'ClaimFrame'],
+    navigators: [...MAIN, 'ClaimNavigator'],
+    headers: ['Header'],
+    fields: [
+      { label: 'Date', typed: '0', shown: '0' },
+      { label: 'Time', typed: '1' },
+      { label: 'Place', typed: 'P' },
+      { label: 'Description', typed: 'A' },
     ],
   },
   {

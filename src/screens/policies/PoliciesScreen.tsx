@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { userMessage } from '../../api';
-import { usePolicies } from '../../data';
+import { useClaimsAvailable, usePolicies } from '../../data';
 import {
   POLICY_CACHE_NAME,
   rememberViewedPolicy,
@@ -85,6 +85,11 @@ export function PoliciesScreen({ navigation }: Props) {
   const resource = usePolicies();
   const [viewerPath, setViewerPath] = useState<string | null>(null);
   const [viewerPolicy, setViewerPolicy] = useState<Application | null>(null);
+  const claimsShown = useClaimsAvailable();
+  const reportClaim = useCallback(
+    (policy: Application) => navigation.navigate('ReportClaim', { policyId: policy._id ?? '' }),
+    [navigation],
+  );
   // One busy flag for every card: the action in flight blocks any other.
   const { busy, submit } = useSubmit(useCallback((action: () => Promise<void>) => action(), []));
 
@@ -184,6 +189,7 @@ export function PoliciesScreen({ navigation }: Props) {
         onView={view}
         onDownload={download}
         onRenew={renew}
+        onReportClaim={claimsShown ? reportClaim : undefined}
         onContactSupport={contactSupport}
       />
     );
@@ -192,12 +198,23 @@ export function PoliciesScreen({ navigation }: Props) {
   return (
     <>
       <Screen scroll={false}>{body}</Screen>
-      {viewerPath !== null ? <PolicyViewer
+      {viewerPath !== null ? (
+        <PolicyViewer
           path={viewerPath}
           policy={viewerPolicy}
           onRenew={renew}
           onClose={closeViewer}
-        /> : null}
+          onReportClaim={
+            claimsShown && viewerPolicy?._id
+              ? () => {
+                  const policyId = viewerPolicy._id ?? '';
+                  closeViewer();
+                  navigation.navigate('ReportClaim', { policyId });
+                }
+              : undefined
+          }
+        />
+      ) : null}
     </>
   );
 }
@@ -212,6 +229,7 @@ type ListProps = {
   onView: (policy: Application) => void;
   onDownload: (policy: Application) => void;
   onRenew: (policy: Application) => void;
+  onReportClaim?: (policy: Application) => void;
   onContactSupport: () => void;
 };
 
@@ -225,6 +243,7 @@ function PolicyList({
   onView,
   onDownload,
   onRenew,
+  onReportClaim,
   onContactSupport,
 }: ListProps) {
   const t = useT();
@@ -267,6 +286,7 @@ function PolicyList({
                 onView={onView}
                 onDownload={onDownload}
                 onRenew={onRenew}
+                onReportClaim={onReportClaim}
               />
             </View>
           );
@@ -284,7 +304,7 @@ function PolicyList({
           );
       }
     },
-    [busy, onView, onDownload, onRenew, t],
+    [busy, onView, onDownload, onRenew, onReportClaim, t],
   );
 
   return (

@@ -15,6 +15,8 @@ type Props = {
   onView: (policy: Application) => void;
   onDownload: (policy: Application) => void;
   onRenew?: (policy: Application) => void;
+  /** Left out when the backend has no claims. */
+  onReportClaim?: (policy: Application) => void;
 };
 
 const NONE = '—';
@@ -25,6 +27,7 @@ export const PolicyCard = memo(function PolicyCardRow({
   onView,
   onDownload,
   onRenew,
+  onReportClaim,
 }: Props) {
   const t = useT();
   const locale = useLocale();
@@ -91,6 +94,15 @@ export const PolicyCard = memo(function PolicyCardRow({
             fadeWhenDisabled
             onPress={() => onDownload(policy)}
             disabled={busy}
+          />
+        ) : null}
+        {onReportClaim ? (
+          <ActionButton
+            title={t('claims.report')}
+            variant="outline"
+            icon="pencil"
+            iconPosition="before"
+            onPress={() => onReportClaim(policy)}
           />
         ) : null}
       </View>

@@ -16,13 +16,15 @@ type Props = {
   policy?: Application | null;
   onRenew?: (policy: Application) => void;
   onClose: () => void;
+  /** Left out when the backend has no claims. */
+  onReportClaim?: () => void;
 };
 
 /**
  * The policy PDF over the whole screen, all pages in one vertical scroll. It is modal: it takes
  * focus, keeps it, and closes on Escape and the back button.
  */
-export function PolicyViewer({ path, policy, onRenew, onClose }: Props) {
+export function PolicyViewer({ path, policy, onRenew, onClose, onReportClaim }: Props) {
   const t = useT();
   const insets = useSafeAreaInsets();
   // The tab bar lies over the lower edge; the last page must scroll clear of it.
@@ -64,7 +66,21 @@ export function PolicyViewer({ path, policy, onRenew, onClose }: Props) {
         >
           {t('policies.viewerTitle')}
         </Text>
-        <View style={styles.close} />
+        {onReportClaim ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('claims.report')}
+            onPress={onReportClaim}
+            hitSlop={8}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text weight="bold" tone="onBrand" align="right">
+              {t('claims.report')}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.close} />
+        )}
       </View>
       {policy ? (
         <View style={styles.standing}>

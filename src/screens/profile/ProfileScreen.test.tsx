@@ -160,6 +160,8 @@ describe('leaving the account', () => {
     expect(app.navigation.canGoBack()).toBe(false);
     expect(fakePush.tokenDeletions()).toBe(1);
     expect(backend.requests().map(request => request.route)).toEqual([
+      // The claims entries ask whether the backend has claims.
+      'GET /customer/claims',
       'GET /auth/me',
       'POST /auth/logout',
     ]);

@@ -33,6 +33,7 @@ import type { IconName } from '../../ui';
 import { AccountCard } from './AccountCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { LanguageSection } from './LanguageSection';
+import { ClaimsMenuSection } from '../claims/ClaimsMenuSection';
 import { PROFILE_MENU } from './profileMenu';
 import type { MenuAction } from './profileMenu';
 
@@ -145,6 +146,8 @@ export function ProfileScreen({ navigation }: Props) {
               <View key={section.title}>
                 {/* The language comes right after the account, where a customer looks first. */}
                 {sectionIndex === 1 ? <LanguageSection /> : null}
+                {/* Claims follow the customer's services. */}
+                {sectionIndex === 3 ? <ClaimsMenuSection /> : null}
                 <SectionTitle title={t(section.title)} />
                 <View style={styles.card}>
                   {section.entries.map((entry, index) => (
