@@ -32,6 +32,7 @@ import { firRefusal } from './claimRules';
 import { formatClaimAmount, formatClaimDate, formatClaimTime } from './claimTexts';
 import { helplineLink } from './helpline';
 import { useFilePicker } from './useFilePicker';
+import { RaiseComplaintButton } from '../rights/RaiseComplaintButton';
 
 type Props = MainScreenProps<'ClaimDetails'>;
 
@@ -382,7 +383,7 @@ function Actions({ claim }: { claim: Claim }) {
     }, [withdraw]),
   );
   return (
-    // The row for the actions on a claim; a complaint about it takes its place here too.
+    // The row for the actions on a claim, a complaint about it among them.
     <View style={styles.actions}>
       {claim.status === 'REPORTED' ? (
         <ActionButton
@@ -397,6 +398,9 @@ function Actions({ claim }: { claim: Claim }) {
           }}
         />
       ) : null}
+      <RaiseComplaintButton
+        subject={{ kind: 'claim', id: claim._id, label: claim.vehicleNumber ?? undefined }}
+      />
     </View>
   );
 }

@@ -224,6 +224,18 @@ describe('claim details', () => {
     expect(screen.queryByRole('button', { name: 'Withdraw' })).toBeNull();
     expect(backend.requests('PATCH /customer/claims/claim-1/withdraw')).toHaveLength(1);
   });
+  it('offers a complaint about the claim, with the claim filled in', async () => {
+    backend.reply('GET /customer/complaints', { body: envelope({ complaints: [] }) });
+    backend.reply('GET /customer/claims/claim-1', {
+      body: envelope({ claim: aClaim({ _id: 'claim-1', vehicleNumber: 'KA01AB1234' }) }),
+    });
+    await renderMainRoute('ClaimDetails', { claimId: 'claim-1' });
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: /Raise a complaint/ })),
+    );
+    expect(await screen.findByText(/KA01AB1234/)).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /Claim/, checked: true })).toBeOnTheScreen();
+  });
 });
 
 describe('a backend without claims', () => {
