@@ -79,13 +79,19 @@ const VEHICLE_LABELS_HI: Record<string, string> = {
   commercial: 'कमर्शियल वाहन',
 };
 
+/** How a customer's text names a vehicle, as in "car MH12AB1234" or "कार MH12AB1234". */
+export function vehicleLabel(type: string, number: string, language: Language): string {
+  const kind =
+    language === 'hi' ? VEHICLE_LABELS_HI[type] ?? 'वाहन' : VEHICLE_LABELS[type] ?? 'vehicle';
+  return `${kind} ${number}`;
+}
+
 /** The push and inbox texts of a status, in the language the customer reads. */
 function statusMessage(row: ApplicationRow, language: Language): { title: string; body: string } {
-  const kind =
-    language === 'hi'
-      ? VEHICLE_LABELS_HI[row.vehicle_type] ?? 'वाहन'
-      : VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle';
-  const values = { vehicle: `${kind} ${row.vehicle_number}`, reason: row.rejection_reason ?? '' };
+  const values = {
+    vehicle: vehicleLabel(row.vehicle_type, row.vehicle_number, language),
+    reason: row.rejection_reason ?? '',
+  };
   const message = (title: MessageCode, body: MessageCode) => ({
     title: say(title, language),
     body: say(body, language, values),

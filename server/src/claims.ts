@@ -1,6 +1,7 @@
-import { VEHICLE_LABELS } from './applications';
+import { vehicleLabel } from './applications';
 import { isoNow, type Context } from './context';
 import { HttpError, badRequest, conflict, conflictWith, notFound } from './errors';
+import { customerLanguage, type Language } from './messages';
 import { notifyCustomer, type Message } from './notify';
 import {
   fileUrl,
@@ -92,58 +93,118 @@ const DATE = new Intl.DateTimeFormat('en-IN', {
 });
 const RUPEES = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 const rupees = (amount: number) => `₹${RUPEES.format(amount)}`;
+// Hindi reads "31 मार्च 2027" and "31 मार्च 2027 को 10:30 बजे".
+const DATE_TIME_HI = new Intl.DateTimeFormat('hi-IN', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: 'Asia/Kolkata',
+});
+const DATE_HI = new Intl.DateTimeFormat('hi-IN', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'Asia/Kolkata',
+});
+const DATES: Record<Language, { dateTime: Intl.DateTimeFormat; date: Intl.DateTimeFormat }> = {
+  en: { dateTime: DATE_TIME, date: DATE },
+  hi: { dateTime: DATE_TIME_HI, date: DATE_HI },
+};
 
 /** The customer's texts of this module, by a code that stays when the wording changes. */
 export const CLAIM_TEXTS = {
-  CLAIM_WITH_INSURER: (v: { vehicle: string; number: string }): Message => ({
-    title: 'Claim registered with the insurer',
-    body: `Your claim for your ${v.vehicle} is registered with the insurer. Claim number: ${v.number}.`,
-  }),
-  CLAIM_SURVEY_SCHEDULED: (v: { vehicle: string; at: string }): Message => ({
-    title: 'Survey scheduled',
-    body: `A surveyor will inspect your ${v.vehicle} on ${v.at}.`,
-  }),
-  CLAIM_APPROVED: (v: { vehicle: string; amount: string }): Message => ({
-    title: 'Claim approved',
-    body: `Your claim for your ${v.vehicle} is approved for ${v.amount}.`,
-  }),
-  CLAIM_SETTLED: (v: { vehicle: string; amount: string; on: string }): Message => ({
-    title: 'Claim settled',
-    body: `Your claim for your ${v.vehicle} is settled: ${v.amount} paid on ${v.on}.`,
-  }),
-  CLAIM_REJECTED: (v: { vehicle: string; reason: string }): Message => ({
-    title: 'Claim not approved',
-    body: `Your claim for your ${v.vehicle} was not approved. Reason: ${v.reason}`,
-  }),
-} as const;
+  CLAIM_WITH_INSURER: {
+    en: (v: { vehicle: string; number: string }): Message => ({
+      title: 'Claim registered with the insurer',
+      body: `Your claim for your ${v.vehicle} is registered with the insurer. Claim number: ${v.number}.`,
+    }),
+    hi: (v: { vehicle: string; number: string }): Message => ({
+      title: 'क्लेम बीमा कंपनी में दर्ज हो गया',
+      body: `${v.vehicle} का क्लेम बीमा कंपनी में दर्ज हो गया है। क्लेम नंबर: ${v.number}`,
+    }),
+  },
+  CLAIM_SURVEY_SCHEDULED: {
+    en: (v: { vehicle: string; at: string }): Message => ({
+      title: 'Survey scheduled',
+      body: `A surveyor will inspect your ${v.vehicle} on ${v.at}.`,
+    }),
+    hi: (v: { vehicle: string; at: string }): Message => ({
+      title: 'सर्वे का समय तय हो गया',
+      body: `सर्वेयर ${v.at} ${v.vehicle} की जाँच करेंगे।`,
+    }),
+  },
+  CLAIM_APPROVED: {
+    en: (v: { vehicle: string; amount: string }): Message => ({
+      title: 'Claim approved',
+      body: `Your claim for your ${v.vehicle} is approved for ${v.amount}.`,
+    }),
+    hi: (v: { vehicle: string; amount: string }): Message => ({
+      title: 'क्लेम मंज़ूर हो गया',
+      body: `${v.vehicle} का क्लेम ${v.amount} के लिए मंज़ूर हो गया है।`,
+    }),
+  },
+  CLAIM_SETTLED: {
+    en: (v: { vehicle: string; amount: string; on: string }): Message => ({
+      title: 'Claim settled',
+      body: `Your claim for your ${v.vehicle} is settled: ${v.amount} paid on ${v.on}.`,
+    }),
+    hi: (v: { vehicle: string; amount: string; on: string }): Message => ({
+      title: 'क्लेम का भुगतान हो गया',
+      body: `${v.vehicle} के क्लेम का भुगतान हो गया है। ${v.on} को ${v.amount} दिए गए।`,
+    }),
+  },
+  CLAIM_REJECTED: {
+    en: (v: { vehicle: string; reason: string }): Message => ({
+      title: 'Claim not approved',
+      body: `Your claim for your ${v.vehicle} was not approved. Reason: ${v.reason}`,
+    }),
+    hi: (v: { vehicle: string; reason: string }): Message => ({
+      title: 'क्लेम मंज़ूर नहीं हुआ',
+      body: `${v.vehicle} का क्लेम मंज़ूर नहीं हुआ। कारण: ${v.reason}`,
+    }),
+  },
+} as const satisfies Record<string, Record<Language, (v: never) => Message>>;
 
-function claimVehicle(ctx: Context, claim: ClaimRow): string {
+function claimVehicle(ctx: Context, claim: ClaimRow, language: Language): string {
   const policy = ctx.db
     .prepare('SELECT vehicle_type FROM applications WHERE id = ?')
     .get(claim.policy_id) as { vehicle_type: string } | undefined;
-  return `${VEHICLE_LABELS[policy?.vehicle_type ?? ''] ?? 'vehicle'} ${claim.vehicle_number}`;
+  return vehicleLabel(policy?.vehicle_type ?? '', claim.vehicle_number, language);
 }
 
-function statusMessage(ctx: Context, claim: ClaimRow): Message | undefined {
-  const vehicle = claimVehicle(ctx, claim);
+function statusMessage(ctx: Context, claim: ClaimRow, language: Language): Message | undefined {
+  const vehicle = claimVehicle(ctx, claim, language);
+  const { dateTime, date } = DATES[language];
   switch (claim.status) {
     case 'WITH_INSURER':
-      return CLAIM_TEXTS.CLAIM_WITH_INSURER({ vehicle, number: claim.insurer_claim_number ?? '' });
-    case 'SURVEY_SCHEDULED':
-      return CLAIM_TEXTS.CLAIM_SURVEY_SCHEDULED({
+      return CLAIM_TEXTS.CLAIM_WITH_INSURER[language]({
         vehicle,
-        at: DATE_TIME.format(new Date(claim.survey_at ?? claim.status_at)),
+        number: claim.insurer_claim_number ?? '',
+      });
+    case 'SURVEY_SCHEDULED':
+      return CLAIM_TEXTS.CLAIM_SURVEY_SCHEDULED[language]({
+        vehicle,
+        at: dateTime.format(new Date(claim.survey_at ?? claim.status_at)),
       });
     case 'APPROVED':
-      return CLAIM_TEXTS.CLAIM_APPROVED({ vehicle, amount: rupees(claim.approved_amount ?? 0) });
+      return CLAIM_TEXTS.CLAIM_APPROVED[language]({
+        vehicle,
+        amount: rupees(claim.approved_amount ?? 0),
+      });
     case 'SETTLED':
-      return CLAIM_TEXTS.CLAIM_SETTLED({
+      return CLAIM_TEXTS.CLAIM_SETTLED[language]({
         vehicle,
         amount: rupees(claim.settled_amount ?? 0),
-        on: DATE.format(new Date(claim.settled_at ?? claim.status_at)),
+        on: date.format(new Date(claim.settled_at ?? claim.status_at)),
       });
     case 'REJECTED':
-      return CLAIM_TEXTS.CLAIM_REJECTED({ vehicle, reason: claim.rejection_reason ?? '' });
+      return CLAIM_TEXTS.CLAIM_REJECTED[language]({
+        vehicle,
+        reason: claim.rejection_reason ?? '',
+      });
     default:
       return undefined;
   }
@@ -170,7 +231,10 @@ export const claimParent = (ctx: Context, row: ClaimRow): RequestParent => ({
   on: 'claim',
   id: row.id,
   userId: row.user_id,
-  subject: `your claim for your ${claimVehicle(ctx, row)}`,
+  subject: {
+    en: `your claim for your ${claimVehicle(ctx, row, 'en')}`,
+    hi: `${claimVehicle(ctx, row, 'hi')} के क्लेम`,
+  },
   open: OPEN_CLAIM_STATUSES.includes(row.status),
 });
 
@@ -544,7 +608,7 @@ export function moveClaimByStaff(ctx: Context, claim: ClaimRow, body: Body): Cla
     throw conflict(`This claim cannot move to ${status} while its status is ${claim.status}.`);
   }
   const moved = moveClaim(ctx, claim, status as ClaimStatus, columns, note ?? null);
-  const message = statusMessage(ctx, moved);
+  const message = statusMessage(ctx, moved, customerLanguage(ctx.db, moved.user_id));
   if (message) {
     notifyCustomer(ctx, moved.user_id, message, {
       type: 'CLAIM',

@@ -1,5 +1,6 @@
 import { isoNow, type Context } from './context';
 import { HttpError, badRequest, conflict, notFound } from './errors';
+import { customerLanguage, type Language } from './messages';
 import { notifyCustomer, type Message } from './notify';
 import { newId } from './security';
 import { isObject, text, type Body, type TextRule } from './validate';
@@ -29,11 +30,17 @@ const REPLY_RULE: TextRule = { label: 'The reply', max: 2000, multiline: true };
 
 /** The customer's texts of this module, by a code that stays when the wording changes. */
 export const COMPLAINT_TEXTS = {
-  COMPLAINT_REPLIED: (v: { reference: string }): Message => ({
-    title: 'Reply to your complaint',
-    body: `Our team has replied to your complaint ${v.reference}. Open it to read the reply.`,
-  }),
-} as const;
+  COMPLAINT_REPLIED: {
+    en: (v: { reference: string }): Message => ({
+      title: 'Reply to your complaint',
+      body: `Our team has replied to your complaint ${v.reference}. Open it to read the reply.`,
+    }),
+    hi: (v: { reference: string }): Message => ({
+      title: 'आपकी शिकायत का जवाब',
+      body: `हमारी टीम ने आपकी शिकायत ${v.reference} का जवाब दिया है। जवाब पढ़ने के लिए शिकायत खोलें।`,
+    }),
+  },
+} as const satisfies Record<string, Record<Language, (v: never) => Message>>;
 
 export interface ComplaintRow {
   id: string;
@@ -196,7 +203,9 @@ export function replyToComplaint(ctx: Context, complaint: ComplaintRow, body: Bo
   notifyCustomer(
     ctx,
     updated.user_id,
-    COMPLAINT_TEXTS.COMPLAINT_REPLIED({ reference: complaintReference(updated.id) }),
+    COMPLAINT_TEXTS.COMPLAINT_REPLIED[customerLanguage(ctx.db, updated.user_id)]({
+      reference: complaintReference(updated.id),
+    }),
     { type: 'COMPLAINT', complaintId: updated.id, status: updated.status },
   );
   return updated;

@@ -1,5 +1,6 @@
-import { VEHICLE_LABELS } from './applications';
+import { vehicleLabel } from './applications';
 import { isoNow, type Context } from './context';
+import { customerLanguage, type Language } from './messages';
 import { pushToCustomer, storeNotification, type Message } from './notify';
 import type { PushData } from './push';
 
@@ -35,31 +36,69 @@ const DATE = new Intl.DateTimeFormat('en-IN', {
   year: 'numeric',
   timeZone: 'Asia/Kolkata',
 });
-const shown = (time: number) => DATE.format(new Date(time));
+const DATE_HI = new Intl.DateTimeFormat('hi-IN', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'Asia/Kolkata',
+});
+const shown = (time: number, language: Language) =>
+  (language === 'hi' ? DATE_HI : DATE).format(new Date(time));
 
 /** The customer's texts of this module, by a code that stays when the wording changes. */
 export const REMINDER_TEXTS = {
-  RENEW_BEFORE_END: (v: { vehicle: string; ends: string; days: number }): Message => ({
-    title: 'Time to renew',
-    body: `The cover of your ${v.vehicle} ends in ${v.days} days, on ${v.ends}. Renew now in a tap.`,
-  }),
-  RENEW_BY_TOMORROW: (v: { vehicle: string }): Message => ({
-    title: 'Renew by tomorrow',
-    body: `The cover of your ${v.vehicle} ends tomorrow. Renew now to stay covered.`,
-  }),
-  COVER_ENDS_TODAY: (v: { vehicle: string }): Message => ({
-    title: 'Cover ends today',
-    body: `The cover of your ${v.vehicle} ends today. Renew now to stay covered.`,
-  }),
-  COVER_ENDED: (v: { vehicle: string; ended: string; bonusBy: string }): Message => ({
-    title: 'Your cover has ended',
-    body: `The cover of your ${v.vehicle} ended on ${v.ended}. Renew by ${v.bonusBy} to keep your no-claim bonus.`,
-  }),
-  BONUS_ENDING: (v: { vehicle: string; bonusBy: string; days: number }): Message => ({
-    title: 'Keep your no-claim bonus',
-    body: `Only ${v.days} days left to keep your no-claim bonus: renew your ${v.vehicle} by ${v.bonusBy}.`,
-  }),
-} as const;
+  RENEW_BEFORE_END: {
+    en: (v: { vehicle: string; ends: string; days: number }): Message => ({
+      title: 'Time to renew',
+      body: `The cover of your ${v.vehicle} ends in ${v.days} days, on ${v.ends}. Renew now in a tap.`,
+    }),
+    hi: (v: { vehicle: string; ends: string; days: number }): Message => ({
+      title: 'रिन्यू करने का समय',
+      body: `${v.vehicle} का कवर ${v.days} दिन में, ${v.ends} को समाप्त हो रहा है। अभी एक टैप में रिन्यू करें।`,
+    }),
+  },
+  RENEW_BY_TOMORROW: {
+    en: (v: { vehicle: string }): Message => ({
+      title: 'Renew by tomorrow',
+      body: `The cover of your ${v.vehicle} ends tomorrow. Renew now to stay covered.`,
+    }),
+    hi: (v: { vehicle: string }): Message => ({
+      title: 'कल तक रिन्यू करें',
+      body: `${v.vehicle} का कवर कल समाप्त हो रहा है। कवर बनाए रखने के लिए अभी रिन्यू करें।`,
+    }),
+  },
+  COVER_ENDS_TODAY: {
+    en: (v: { vehicle: string }): Message => ({
+      title: 'Cover ends today',
+      body: `The cover of your ${v.vehicle} ends today. Renew now to stay covered.`,
+    }),
+    hi: (v: { vehicle: string }): Message => ({
+      title: 'कवर आज समाप्त हो रहा है',
+      body: `${v.vehicle} का कवर आज समाप्त हो रहा है। कवर बनाए रखने के लिए अभी रिन्यू करें।`,
+    }),
+  },
+  COVER_ENDED: {
+    en: (v: { vehicle: string; ended: string; bonusBy: string }): Message => ({
+      title: 'Your cover has ended',
+      body: `The cover of your ${v.vehicle} ended on ${v.ended}. Renew by ${v.bonusBy} to keep your no-claim bonus.`,
+    }),
+    hi: (v: { vehicle: string; ended: string; bonusBy: string }): Message => ({
+      title: 'आपका कवर समाप्त हो गया',
+      body: `${v.vehicle} का कवर ${v.ended} को समाप्त हो गया। अपना नो क्लेम बोनस (NCB) बचाने के लिए ${v.bonusBy} तक रिन्यू करें।`,
+    }),
+  },
+  // "{days} दिन का समय" reads right for 0, 1 and more days.
+  BONUS_ENDING: {
+    en: (v: { vehicle: string; bonusBy: string; days: number }): Message => ({
+      title: 'Keep your no-claim bonus',
+      body: `Only ${v.days} days left to keep your no-claim bonus: renew your ${v.vehicle} by ${v.bonusBy}.`,
+    }),
+    hi: (v: { vehicle: string; bonusBy: string; days: number }): Message => ({
+      title: 'अपना नो क्लेम बोनस बचाएँ',
+      body: `नो क्लेम बोनस (NCB) बचाने के लिए ${v.bonusBy} तक ${v.vehicle} का बीमा रिन्यू करें। अब सिर्फ़ ${v.days} दिन का समय है।`,
+    }),
+  },
+} as const satisfies Record<string, Record<Language, (v: never) => Message>>;
 
 interface DuePolicy {
   id: string;
@@ -69,25 +108,42 @@ interface DuePolicy {
   valid_until: string;
 }
 
-export function reminderMessage(policy: DuePolicy, kind: ReminderKind, today: number): Message {
+export function reminderMessage(
+  policy: DuePolicy,
+  kind: ReminderKind,
+  today: number,
+  language: Language = 'en',
+): Message {
   const end = Date.parse(policy.valid_until);
   const endDay = indiaDay(end);
   const daysLeft = endDay - today;
-  const vehicle = `${VEHICLE_LABELS[policy.vehicle_type] ?? 'vehicle'} ${policy.vehicle_number}`;
+  const vehicle = vehicleLabel(policy.vehicle_type, policy.vehicle_number, language);
   // The last day that keeps the bonus.
-  const bonusBy = shown(indiaDayStart(endDay + BONUS_DAYS));
+  const bonusBy = shown(indiaDayStart(endDay + BONUS_DAYS), language);
   switch (kind) {
     case 'BEFORE_30':
     case 'BEFORE_7':
-      return REMINDER_TEXTS.RENEW_BEFORE_END({ vehicle, ends: shown(end), days: daysLeft });
+      return REMINDER_TEXTS.RENEW_BEFORE_END[language]({
+        vehicle,
+        ends: shown(end, language),
+        days: daysLeft,
+      });
     case 'BEFORE_1':
       return daysLeft >= 1
-        ? REMINDER_TEXTS.RENEW_BY_TOMORROW({ vehicle })
-        : REMINDER_TEXTS.COVER_ENDS_TODAY({ vehicle });
+        ? REMINDER_TEXTS.RENEW_BY_TOMORROW[language]({ vehicle })
+        : REMINDER_TEXTS.COVER_ENDS_TODAY[language]({ vehicle });
     case 'AFTER_1':
-      return REMINDER_TEXTS.COVER_ENDED({ vehicle, ended: shown(end), bonusBy });
+      return REMINDER_TEXTS.COVER_ENDED[language]({
+        vehicle,
+        ended: shown(end, language),
+        bonusBy,
+      });
     case 'AFTER_80':
-      return REMINDER_TEXTS.BONUS_ENDING({ vehicle, bonusBy, days: BONUS_DAYS + daysLeft });
+      return REMINDER_TEXTS.BONUS_ENDING[language]({
+        vehicle,
+        bonusBy,
+        days: BONUS_DAYS + daysLeft,
+      });
   }
 }
 
@@ -125,7 +181,8 @@ export function runReminders(ctx: Context): number {
       }) as DuePolicy[];
       for (const policy of policies) {
         if (claim.run(policy.id, kind, at).changes !== 1) continue;
-        const message = reminderMessage(policy, kind, today);
+        const language = customerLanguage(ctx.db, policy.user_id);
+        const message = reminderMessage(policy, kind, today, language);
         const data: PushData = { type: 'RENEWAL', applicationId: policy.id, kind };
         if (storeNotification(ctx, policy.user_id, message, data)) {
           sent.push({ userId: policy.user_id, message, data });

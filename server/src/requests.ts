@@ -1,6 +1,7 @@
 import { isoNow, type Context } from './context';
 import { documentByUrl } from './documents';
 import { badRequest, conflict, notFound } from './errors';
+import { customerLanguage, type Language } from './messages';
 import { notifyCustomer, type Message } from './notify';
 import type { PushData } from './push';
 import type { RequestRow } from './requestRecords';
@@ -35,29 +36,53 @@ const SLOT_NAMES: Record<Exclude<RequestSlot, 'other'>, string> = {
   previousPolicy: 'Previous Policy',
 };
 
+const SLOT_NAMES_HI: Record<Exclude<RequestSlot, 'other'>, string> = {
+  rcFrontDocument: 'RC (आगे का हिस्सा)',
+  rcBackDocument: 'RC (पीछे का हिस्सा)',
+  aadhaarFrontDocument: 'आधार (आगे का हिस्सा)',
+  aadhaarBackDocument: 'आधार (पीछे का हिस्सा)',
+  previousPolicy: 'पिछली पॉलिसी',
+};
+
 export const MAX_OPEN_REQUESTS = 5;
 export const REQUEST_LABEL_MAX = 60;
 export const REQUEST_REASON_MAX = 300;
 
 /** The customer's texts of this module, by a code that stays when the wording changes. */
 export const REQUEST_TEXTS = {
-  DOCUMENT_REQUESTED: (v: { document: string; subject: string; reason: string }): Message => ({
-    title: 'Document Needed',
-    body: `Our team needs your ${v.document} for ${v.subject}. ${v.reason}`,
-  }),
-  DOCUMENT_RECEIVED: (v: { document: string; subject: string }): Message => ({
-    title: 'Document Received',
-    body: `We have received your ${v.document} for ${v.subject}. Our team will check it.`,
-  }),
-} as const;
+  DOCUMENT_REQUESTED: {
+    en: (v: { document: string; subject: string; reason: string }): Message => ({
+      title: 'Document Needed',
+      body: `Our team needs your ${v.document} for ${v.subject}. ${v.reason}`,
+    }),
+    // "दस्तावेज़: {document}" keeps the sentence right whatever the document's gender.
+    hi: (v: { document: string; subject: string; reason: string }): Message => ({
+      title: 'दस्तावेज़ चाहिए',
+      body: `${v.subject} के लिए हमें यह दस्तावेज़ चाहिए: ${v.document}। ${v.reason}`,
+    }),
+  },
+  DOCUMENT_RECEIVED: {
+    en: (v: { document: string; subject: string }): Message => ({
+      title: 'Document Received',
+      body: `We have received your ${v.document} for ${v.subject}. Our team will check it.`,
+    }),
+    hi: (v: { document: string; subject: string }): Message => ({
+      title: 'दस्तावेज़ मिल गया',
+      body: `${v.subject} के लिए आपका दस्तावेज़ (${v.document}) हमें मिल गया है। हमारी टीम इसकी जाँच करेगी।`,
+    }),
+  },
+} as const satisfies Record<string, Record<Language, (v: never) => Message>>;
 
 /** The record a request belongs to, as the request's rules need it. */
 export interface RequestParent {
   on: 'application' | 'claim';
   id: string;
   userId: string;
-  /** How the customer's texts name the record, as in "your application for your car MH12AB1234". */
-  subject: string;
+  /**
+   * How the customer's texts name the record: "your application for your car MH12AB1234", and in
+   * Hindi the form that takes "के लिए", "कार MH12AB1234 के आवेदन".
+   */
+  subject: Record<Language, string>;
   /** Whether the record still takes answers. */
   open: boolean;
 }
@@ -86,10 +111,10 @@ export function requestInput(body: Body): RequestInput {
   return { slot: slot as RequestSlot, label, reason };
 }
 
-const documentName = (row: { slot: string; label: string | null }) =>
+const documentName = (row: { slot: string; label: string | null }, language: Language) =>
   row.slot === 'other' || !(row.slot in SLOT_NAMES)
-    ? row.label ?? 'document'
-    : SLOT_NAMES[row.slot as keyof typeof SLOT_NAMES];
+    ? row.label ?? (language === 'hi' ? 'दस्तावेज़' : 'document')
+    : (language === 'hi' ? SLOT_NAMES_HI : SLOT_NAMES)[row.slot as keyof typeof SLOT_NAMES];
 
 const pushData = (parent: RequestParent, requestId: string): PushData =>
   parent.on === 'application'
@@ -160,12 +185,13 @@ export function createRequest(
       .run(row);
     touchParent(ctx, parent);
   })();
+  const language = customerLanguage(ctx.db, parent.userId);
   notifyCustomer(
     ctx,
     parent.userId,
-    REQUEST_TEXTS.DOCUMENT_REQUESTED({
-      document: documentName(row),
-      subject: parent.subject,
+    REQUEST_TEXTS.DOCUMENT_REQUESTED[language]({
+      document: documentName(row, language),
+      subject: parent.subject[language],
       reason: row.reason,
     }),
     pushData(parent, row.id),
@@ -285,10 +311,14 @@ export function answerRequest(
       .run(isoNow(ctx), document.id, replaced, row.id);
     return findRequest(ctx, row.id) as RequestRow;
   })();
+  const language = customerLanguage(ctx.db, parent.userId);
   notifyCustomer(
     ctx,
     parent.userId,
-    REQUEST_TEXTS.DOCUMENT_RECEIVED({ document: documentName(answered), subject: parent.subject }),
+    REQUEST_TEXTS.DOCUMENT_RECEIVED[language]({
+      document: documentName(answered, language),
+      subject: parent.subject[language],
+    }),
     pushData(parent, answered.id),
   );
   return answered;

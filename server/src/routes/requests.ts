@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  VEHICLE_LABELS,
   applicationAnswer,
   customerApplication,
   requireStatus,
   staffApplication,
+  vehicleLabel,
 } from '../applications';
 import { signedIn, type Context } from '../context';
 import { CLOSED_STATUSES, type ApplicationRow, type ApplicationStatus } from '../records';
@@ -30,9 +30,10 @@ export const applicationParent = (row: ApplicationRow): RequestParent => ({
   on: 'application',
   id: row.id,
   userId: row.user_id,
-  subject: `your application for your ${VEHICLE_LABELS[row.vehicle_type] ?? 'vehicle'} ${
-    row.vehicle_number
-  }`,
+  subject: {
+    en: `your application for your ${vehicleLabel(row.vehicle_type, row.vehicle_number, 'en')}`,
+    hi: `${vehicleLabel(row.vehicle_type, row.vehicle_number, 'hi')} के आवेदन`,
+  },
   open: !CLOSED_STATUSES.includes(row.status),
 });
 
