@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { VehicleDetailsScreen } from '../screens/insurance/VehicleDetailsScreen';
 import { CustomerDetailsScreen } from '../screens/insurance/CustomerDetailsScreen';
 import { DocumentsScreen } from '../screens/insurance/DocumentsScreen';
 import { ApplicationSuccessScreen } from '../screens/insurance/ApplicationSuccessScreen';
 import { QuotesScreen } from '../screens/insurance/QuotesScreen';
+import { heldPolicy } from '../screens/renewal/heldPolicy';
+import { renewalParams } from '../screens/renewal/renewalParams';
 import {
   DOCUMENT_SLOTS,
   isInsuranceType,
@@ -57,10 +60,29 @@ type Props = MainScreenProps<'Insurance'>;
 
 // The wizard's entries live beside its stack: kept while the customer moves between the steps,
 // gone once the wizard is left.
-export function InsuranceNavigator({ route }: Props) {
-  const vehicleType = wizardVehicleType(route.params);
+export function InsuranceNavigator({ route, navigation }: Props) {
+  const client = useQueryClient();
+  const renewalOf = textOf(member(route.params, 'renewalOf'));
+  // Read once: the held policy may be refetched while the customer is in the wizard.
+  const [params] = useState(() => {
+    if (!renewalOf) {
+      return route.params;
+    }
+    const policy = heldPolicy(client, renewalOf);
+    return policy ? renewalParams(policy) : null;
+  });
+  useEffect(() => {
+    // A policy that is not held is opened instead; its details carry "Renew".
+    if (!params && renewalOf) {
+      navigation.replace('ApplicationDetails', { applicationId: renewalOf });
+    }
+  }, [navigation, params, renewalOf]);
+  if (!params) {
+    return null;
+  }
+  const vehicleType = wizardVehicleType(params);
   return (
-    <WizardProvider initial={wizardPrefill(route.params)}>
+    <WizardProvider initial={wizardPrefill(params)}>
       <Stack.Navigator initialRouteName="VehicleDetails" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="VehicleDetails"

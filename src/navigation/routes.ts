@@ -58,7 +58,12 @@ export type WizardPrefill = {
  * fill in), or a nested screen such as "Quotes".
  */
 export type InsuranceRouteParams =
-  | ({ vehicleType?: VehicleTypeParam; prefill?: WizardPrefill } & Partial<
+  | ({
+      vehicleType?: VehicleTypeParam;
+      prefill?: WizardPrefill;
+      /** A reminder's tap: the policy's application `_id`; the prefill comes from the held policy. */
+      renewalOf?: string;
+    } & Partial<
       NavigatorScreenParams<InsuranceStackParamList>
     >)
   | undefined;

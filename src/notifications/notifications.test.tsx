@@ -1,12 +1,13 @@
 import React from 'react';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend } from '../../test/fakeBackend';
-import { aUser, envelope } from '../../test/fixtures';
+import { aPolicy, aQuote, aUser, envelope } from '../../test/fixtures';
 import { App } from '../app/App';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakePush } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { fakeSecureStore } from '../platform/secureStore/fake';
+import { endIn } from '../screens/renewal/testDates';
 import {
   initializeNotifications,
   routeNotificationTap,
@@ -55,6 +56,7 @@ async function startApp({
 describe('tap router', () => {
   it.each<[string, PushMessage | null, boolean]>([
     ['a status message with an id', STATUS_MESSAGE, true],
+    // Of a policy not held: its details, which carry "Renew".
     ['a renewal reminder', { data: { type: 'RENEWAL', applicationId: 'app-7', kind: 'D7' } }, true],
     ['another type', { data: { type: 'PROMOTION', applicationId: 'app-7' } }, false],
     ['no type', { data: { applicationId: 'app-7' } }, false],
@@ -90,6 +92,26 @@ describe('tap router', () => {
     expect(currentRoute()).toEqual(
       params ? { name: 'ApplicationDetails', params } : { name: 'Home', params: undefined },
     );
+  });
+
+  it("a renewal reminder of a held policy opens that policy's renewal, prefilled", async () => {
+    const policy = aPolicy({
+      _id: 'policy-9',
+      vehicleType: 'bike',
+      vehicleNumber: 'KA05RN2468',
+      selectedQuote: aQuote({ validUntil: endIn(7) }),
+    });
+    backend.reply('GET /customer/home', {
+      body: envelope({ user: { name: 'Asha Rao' }, policies: [policy] }),
+    });
+    await startApp({ signedIn: true });
+    expect(await screen.findByText('Renew in 7 days')).toBeOnTheScreen();
+    await act(() =>
+      routeNotificationTap({ data: { type: 'RENEWAL', applicationId: 'policy-9', kind: 'D7' } }),
+    );
+    expect(currentRoute().name).toBe('VehicleDetails');
+    expect(screen.getByText('Renew Bike Insurance')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Vehicle Registration Number')).toHaveDisplayValue('KA05RN2468');
   });
 
   it('drops a tap while navigation is not ready, and does not keep it for later', async () => {

@@ -6,7 +6,7 @@ import type { PushMessage, Unsubscribe } from '../platform/push/types';
 
 export const APPLICATION_STATUS = 'APPLICATION_STATUS';
 export const DOCUMENT_REQUEST = 'DOCUMENT_REQUEST';
-/** A renewal reminder: `applicationId` is the policy's, whose details carry "Renew". */
+/** A renewal reminder: `applicationId` is the policy's; the tap opens its renewal. */
 export const RENEWAL = 'RENEWAL';
 const ROUTED_TYPES: readonly unknown[] = [APPLICATION_STATUS, DOCUMENT_REQUEST, RENEWAL];
 export const CLAIM = 'CLAIM';
@@ -41,6 +41,18 @@ export function openClaimDetails(claimId: string): boolean {
   return true;
 }
 
+/**
+ * Opens the renewal wizard of the policy above the tabs; the wizard opens the policy's details
+ * instead when the policy is not held. False (nothing done) when it cannot be shown.
+ */
+export function openRenewal(policyId: string): boolean {
+  if (!signedInScreensShown()) {
+    return false;
+  }
+  navigationRef.navigate('Main', { screen: 'Insurance', params: { renewalOf: policyId } });
+  return true;
+}
+
 /** One tapped system notification; a tap that cannot be routed now is dropped, not kept. */
 export function routeNotificationTap(message: PushMessage | null | undefined): void {
   const data = message?.data;
@@ -56,6 +68,10 @@ export function routeNotificationTap(message: PushMessage | null | undefined): v
   }
   debugLog('QUILLOFIN APPLICATION ID FROM NOTIFICATION:', applicationId);
   debugLog('QUILLOFIN APPLICATION STATUS FROM NOTIFICATION:', data?.status);
+  if (data?.type === RENEWAL) {
+    openRenewal(applicationId);
+    return;
+  }
   const requestId = data?.type === DOCUMENT_REQUEST ? data.requestId : undefined;
   openApplicationDetails(applicationId, requestId || undefined);
 }
