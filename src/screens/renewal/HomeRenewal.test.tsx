@@ -98,4 +98,18 @@ describe("Home's renewal card", () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: '+1 और पॉलिसी रिन्यू करनी है' })).toBeOnTheScreen();
   });
+
+  it('tells the status of an applied renewal in Hindi too', async () => {
+    await act(() => chooseLanguage('hi'));
+    await openHome({
+      policies: [policy('p-near', 'MH01NEAR002', endIn(1))],
+      activeApplication: anApplication({
+        _id: 'renewal-1',
+        vehicleNumber: 'MH01NEAR002',
+        status: 'UNDER_REVIEW',
+        renewalOf: 'p-near',
+      }),
+    });
+    expect(screen.queryAllByText('Under Review')).toHaveLength(0);
+  });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { statusLabel, vehicleTypeIcon } from '../../domain';
 import type { Application } from '../../domain';
-import { localeOf, useLanguage, useT } from '../../i18n';
+import { localeOf, useFromEnglish, useLanguage, useT } from '../../i18n';
 import { ActionButton, Badge, RoundIcon, Text, TextLink, colors, radius, spacing } from '../../ui';
 import type { HomeRenewal } from './homeRenewal';
 import { renewalLine } from './renewalLine';
@@ -17,13 +17,14 @@ type Props = {
 /** Home's first card: the renewal that matters most, or, once applied for, how that one stands. */
 export function RenewalCard({ renewal, onRenew, onOpenApplication, onMore }: Props) {
   const t = useT();
+  const say = useFromEnglish();
   const language = useLanguage();
   const { policy, standing, more } = renewal;
   const vehicle = policy.vehicleNumber || '—';
   const line = renewalLine(standing, t, localeOf(language));
   const applied = renewal.renewal;
   const appliedId = applied?._id;
-  const status = applied ? statusLabel(applied.status) : '';
+  const status = applied ? say(statusLabel(applied.status)) : '';
   return (
     <View style={styles.card}>
       <Pressable
