@@ -64,20 +64,22 @@ export function InsuranceNavigator({ route, navigation }: Props) {
   const client = useQueryClient();
   const renewalOf = textOf(member(route.params, 'renewalOf'));
   // Read once: the held policy may be refetched while the customer is in the wizard.
-  const [params] = useState(() => {
+  // Null only for a renewal whose policy is not held; a wizard opened without params has none.
+  const [params] = useState<unknown>(() => {
     if (!renewalOf) {
       return route.params;
     }
     const policy = heldPolicy(client, renewalOf);
     return policy ? renewalParams(policy) : null;
   });
+  const notHeld = renewalOf !== null && renewalOf !== undefined && renewalOf !== '' && !params;
   useEffect(() => {
     // A policy that is not held is opened instead; its details carry "Renew".
-    if (!params && renewalOf) {
+    if (notHeld) {
       navigation.replace('ApplicationDetails', { applicationId: renewalOf });
     }
-  }, [navigation, params, renewalOf]);
-  if (!params) {
+  }, [navigation, notHeld, renewalOf]);
+  if (notHeld) {
     return null;
   }
   const vehicleType = wizardVehicleType(params);
